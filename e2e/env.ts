@@ -1,0 +1,16 @@
+// The journeys run their own build and platform on this port, apart from `npm start`'s 8080.
+export const E2E_PORT = 8091;
+export const E2E_URL = `http://localhost:${E2E_PORT}/`;
+export const E2E_DIST = '.e2e-dist';
+
+/** The build settings of the journeys' build: every address on the journeys' platform. */
+export function e2eBuildEnv(origin = `http://localhost:${E2E_PORT}`): Record<string, string> {
+  return {
+    CORVINA_API_URL_BASE: `${origin}/api/v2/`,
+    CORVINA_FEED_URL: `${origin}/blog/rss/`,
+    CORVINA_SITE_URL: origin,
+    CORVINA_GRAPH_URL: `${origin}/graph/`,
+    CORVINA_FONTS_URL: `${origin}/fonts/`,
+    CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
+  };
+}

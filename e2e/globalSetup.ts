@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { E2E_DIST, e2eBuildEnv } from './env';
+
+// One browser build for all journeys, pointed at the journeys' own platform.
+export default function globalSetup() {
+  const root = path.resolve(__dirname, '..');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+    cwd: root,
+    env: { ...process.env, ...e2eBuildEnv(), CI: '1' },
+    stdio: 'inherit',
+  });
+}

@@ -1,0 +1,49 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const vendorModules = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'react-native-webview',
+  'react-native-fbsdk-next',
+  '@react-native-picker/picker',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'bench/floor/*', '.data/*', 'docs/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      // The compiler-oriented checks forbid the imperative handles and refs the screens are built on.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/globals': 'off',
+      'react-hooks/use-memo': 'off',
+      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: vendorModules.map((name) => ({
+            name,
+            message: 'Vendor modules are used only inside their adapter in src/platform.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // Adapters wrap the vendor modules; the platform stand-in, scripts and tests talk to the console.
+    files: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['dev-platform/**', 'e2e/**', 'bench/**', 'scripts/**', '*.js', '*.ts'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

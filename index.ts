@@ -1,0 +1,17 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { installCrashReportingHook } from './src/app/crashReportingHook';
+import { errorManager, globalErrorUtils } from './src/platform/errorManager';
+import { Main } from './src/app/Main';
+
+// The hook must be in place before the root view exists.
+installCrashReportingHook(errorManager, globalErrorUtils);
+
+AppRegistry.registerComponent('Corvina', () => Main);
+// The Expo native shell starts the component registered as "main".
+AppRegistry.registerComponent('main', () => Main);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication('Corvina', { rootTag });
+}

@@ -1,0 +1,57 @@
+import Constants from 'expo-constants';
+
+import { DEFAULT_SETTINGS, VENUE_ID, type SettingName } from './defaultSettings';
+
+type BuiltSettings = Partial<Record<SettingName, string | undefined>>;
+
+function builtSettings(): BuiltSettings {
+  const extra = Constants.expoConfig?.extra as { settings?: BuiltSettings } | undefined;
+  return extra?.settings ?? {};
+}
+
+function pick(built: BuiltSettings, name: SettingName): string {
+  const value = built[name];
+  return typeof value === 'string' ? value : (DEFAULT_SETTINGS[name] ?? '');
+}
+
+export interface AppConfigShape {
+  API_URL_BASE: string;
+  FEED_URL: string;
+  SITE_URL: string;
+  MAPS_URL: string;
+  VENUE_ID: number;
+  API_KEY: string;
+  MAIN_COLOR: string;
+  /** Set (even to an empty text) means the Facebook page feeds the news. */
+  FACEBOOK_NEWS_FEED_ID: string | undefined;
+  FACEBOOK_NEWS_APP_ID: string;
+  FACEBOOK_NEWS_APP_SECRET: string;
+  GRAPH_URL: string;
+  FONTS_URL: string;
+  ERROR_REPORT_URL: string;
+  /** The signed-in user's platform token; the only value that changes at run time. */
+  AUTH_TOKEN: string | undefined;
+}
+
+export function makeAppConfig(built: BuiltSettings = builtSettings()): AppConfigShape {
+  const feedId = built.FACEBOOK_NEWS_FEED_ID;
+  return {
+    API_URL_BASE: pick(built, 'API_URL_BASE'),
+    FEED_URL: pick(built, 'FEED_URL'),
+    SITE_URL: pick(built, 'SITE_URL'),
+    MAPS_URL: pick(built, 'MAPS_URL'),
+    VENUE_ID,
+    API_KEY: pick(built, 'API_KEY'),
+    MAIN_COLOR: pick(built, 'MAIN_COLOR'),
+    FACEBOOK_NEWS_FEED_ID: typeof feedId === 'string' ? feedId : undefined,
+    FACEBOOK_NEWS_APP_ID: pick(built, 'FACEBOOK_NEWS_APP_ID'),
+    FACEBOOK_NEWS_APP_SECRET: pick(built, 'FACEBOOK_NEWS_APP_SECRET'),
+    GRAPH_URL: pick(built, 'GRAPH_URL'),
+    FONTS_URL: pick(built, 'FONTS_URL'),
+    ERROR_REPORT_URL: pick(built, 'ERROR_REPORT_URL'),
+    AUTH_TOKEN: undefined,
+  };
+}
+
+/** The app's one settings record, fixed at build time but for AUTH_TOKEN. */
+export const AppConfig: AppConfigShape = makeAppConfig();

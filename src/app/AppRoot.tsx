@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { cleanupVenueTreatments } from '../api/PlatformApi';
+import type { AuthRecord } from '../api/session';
+import type { Venue, VenueTreatment } from '../api/types';
+import { BookingPanel, type BookingPanelHandle } from '../booking/BookingPanel';
+import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
+import { Home } from '../venue/Home';
+import { createBus } from '../ui/bus';
+import { LoadingLayer } from '../ui/LoadingLayer';
+import { useServices } from '../ui/Services';
+import { makeStack, pop, type Route, type Stack } from '../ui/stack';
+import { StackView } from '../ui/StackView';
+import { Toast, type ToastHandle } from '../ui/Toast';
+import { Drawer, type DrawerHandle } from './Drawer';
+import { isValidAuth } from './startup';
+
+export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
+export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
+
+const HOME_ROUTE: Route = { id: 'Home', title: 'Home', index: 0 };
+
+/** The one root view: bus, start-up, main stack, both panels, loader and toast. */
+export function AppRoot() {
+  const services = useServices();
+  const { api, store, alerts, config } = services;
+  const emitter = useRef(createBus()).current;
+
+  const [loading, setLoading] = useState(true);
+  const [venue, setVenue] = useState<Venue | undefined>(undefined);
+  const [venueTreatments, setVenueTreatments] = useState<VenueTreatment[]>([]);
+  const loggedIn = useRef(false);
+  const [stack, setStack] = useState<Stack>(() => makeStack(HOME_ROUTE));
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+
+  const toast = useRef<ToastHandle>(null);
+  const drawer = useRef<DrawerHandle>(null);
+  const bookingPanel = useRef<BookingPanelHandle>(null);
+  const welcomePanel = useRef<WelcomePanelHandle>(null);
+
+  const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
+
+  const handleAPIError = useCallback(
+    (retry: () => void) => {
+      alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [{ text: 'Riprova', onPress: retry }]);
+    },
+    [alerts],
+  );
+
+  // Start-up, one step after another; see startup.ts for the rules a test needs to reach.
+  const setVenueAndCheckLogin = useCallback(
+    async (fetched: Venue) => {
+      const record = await store.getItem<AuthRecord>('auth').catch(() => undefined);
+      if (record) config.AUTH_TOKEN = record.token;
+      try {
+        await api.profile();
+      } catch (error) {
+        const status = (error as { response?: Response }).response?.status;
+        if (status === 401) {
+          config.AUTH_TOKEN = undefined;
+          setVenue(fetched);
+          setLoading(false);
+          setTimeout(() => welcomePanel.current?.show(), 0);
+        }
+        return;
+      }
+      setTimeout(() => {
+        setVenue(fetched);
+        setLoading(false);
+        setTimeout(() => {
+          if (record) emitter.emit('loginSuccess', record, true);
+        }, 0);
+      }, 10);
+    },
+    [api, config, emitter, store],
+  );
+
+  const load = useCallback(async (): Promise<void> => {
+    const retry = () => void load();
+    let record: AuthRecord | undefined;
+    try {
+      record = await store.getItem<AuthRecord>('auth');
+    } catch {
+      record = undefined;
+    }
+    if (isValidAuth(record, config.API_URL_BASE)) config.AUTH_TOKEN = record.token;
+    let fetched: Venue;
+    try {
+      setVenueTreatments(cleanupVenueTreatments(await api.venueTreatments()));
+      fetched = await api.venue();
+    } catch {
+      handleAPIError(retry);
+      return;
+    }
+    setLoading(false);
+    try {
+      await store.setItem('venue', fetched);
+    } catch {
+      // The cached copy is never read back; the sign-in check goes on without it.
+    }
+    await setVenueAndCheckLogin(fetched);
+  }, [api, config, handleAPIError, setVenueAndCheckLogin, store]);
+
+  const reloadVenueTreatments = useCallback(async (): Promise<void> => {
+    setLoading(true);
+    try {
+      const list = cleanupVenueTreatments(await api.venueTreatments());
+      setVenueTreatments(list);
+      bookingPanel.current?.reloadVenueTreatments(list);
+      setLoading(false);
+    } catch {
+      handleAPIError(() => void reloadVenueTreatments());
+    }
+  }, [api, handleAPIError]);
+
+  useEffect(() => {
+    const offs = [
+      emitter.on('openMenu', () => drawer.current?.open()),
+      emitter.on('closeMenu', () => drawer.current?.close()),
+      emitter.on('back', () => setStack((s) => pop(s))),
+      emitter.on('login', () => welcomePanel.current?.show()),
+      emitter.on('showLoader', () => setLoading(true)),
+      emitter.on('hideLoader', () => setLoading(false)),
+      emitter.on('booking', () => bookingPanel.current?.show()),
+      emitter.on('showToast', (message) => callToast(message)),
+      emitter.on('loginSuccess', (_record, fromStartUp) => {
+        if (fromStartUp !== true) void reloadVenueTreatments();
+        loggedIn.current = true;
+      }),
+      emitter.on('logoutSuccess', () => {
+        loggedIn.current = false;
+      }),
+    ];
+    void load();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (bookingPanel.current?.isVisible) {
+        bookingPanel.current.close();
+        return true;
+      }
+      if (stackRef.current.length > 1) {
+        setStack((s) => pop(s));
+        return true;
+      }
+      return false;
+    });
+    // The root lives as long as the program; this clean-up only serves tests that unmount it.
+    return () => {
+      offs.forEach((off) => off());
+      back.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when first shown
+  }, []);
+
+  const renderScene = (route: Route) => {
+    switch (route.id) {
+      case 'Home':
+        return <Home venue={venue} emitter={emitter} navigate={() => undefined} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <Drawer ref={drawer} menu={null}>
+        <StackView stack={stack} renderScene={renderScene} />
+      </Drawer>
+      <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} />
+      <BookingPanel ref={bookingPanel} venue={venue} emitter={emitter} />
+      <LoadingLayer loading={loading} />
+      <Toast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

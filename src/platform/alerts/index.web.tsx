@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertHostComponent, Alerts } from './types';
+
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+// react-native-web's Alert does nothing, so alerts queue here and AlertHost draws them.
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<(q: PendingAlert[]) => void>();
+const publish = () => listeners.forEach((l) => l(queue));
+
+export const alerts = {
+  alert(title, message, buttons) {
+    queue = [
+      ...queue,
+      { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
+    ];
+    publish();
+  },
+} satisfies Alerts;
+
+export const AlertHost: AlertHostComponent = () => {
+  const [pending, setPending] = useState(queue);
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    listeners.add(setPending);
+    setPending(queue);
+    return () => {
+      listeners.delete(setPending);
+    };
+  }, []);
+  const current = pending[0];
+  useEffect(() => {
+    // Keyboard users land on the first choice.
+    if (current) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [current]);
+  if (!current) return null;
+  const press = (button: AlertButton) => {
+    queue = queue.filter((a) => a.id !== current.id);
+    publish();
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.backdrop}>
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={`alert-title-${current.id}`}
+        aria-describedby={current.message ? `alert-message-${current.id}` : undefined}
+      >
+        <Text style={styles.title} nativeID={`alert-title-${current.id}`} role="heading">
+          {current.title}
+        </Text>
+        {current.message ? (
+          <Text style={styles.message} nativeID={`alert-message-${current.id}`}>
+            {current.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              ref={i === 0 ? firstButton : undefined}
+              accessibilityRole="button"
+              onPress={() => press(b)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 30000,
+  },
+  box: {
+    width: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingTop: 18,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: '#000000',
+    paddingHorizontal: 16,
+  },
+  message: { fontSize: 13, textAlign: 'center', color: '#000000', padding: 16, paddingTop: 6 },
+  buttons: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  button: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: '#E5E5EA' },
+  buttonText: { fontSize: 17, color: '#007AFF' },
+});

@@ -1,0 +1,25 @@
+import { sinkErrorManager } from './sinkManager';
+import type { ErrorManager } from './types';
+
+export const errorManager: ErrorManager | undefined = sinkErrorManager;
+
+errorManager satisfies ErrorManager | undefined;
+
+import type { GlobalErrorHandler, GlobalErrorUtils } from './types';
+
+// Browsers have no ErrorUtils: uncaught errors and rejections reach a replaceable handler here.
+let handler: GlobalErrorHandler = (error) => {
+  // eslint-disable-next-line no-console -- the browser's own handling of an uncaught error
+  console.error(error);
+};
+if (typeof window !== 'undefined') {
+  window.addEventListener('error', (e) => handler(e.error ?? e.message, true));
+  window.addEventListener('unhandledrejection', (e) => handler(e.reason, false));
+}
+
+export const globalErrorUtils: GlobalErrorUtils | undefined = {
+  getGlobalHandler: () => handler,
+  setGlobalHandler: (h) => {
+    handler = h;
+  },
+};

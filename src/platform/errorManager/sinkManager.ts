@@ -1,0 +1,21 @@
+import { AppConfig } from '../../api/AppConfig';
+import { postReport } from '../errorReporting/post';
+import type { ErrorManager } from './types';
+
+/** Sends crash reports to the report address; calls back once the request has settled. */
+export const sinkErrorManager: ErrorManager = {
+  reportException(message, stack, reportId, details, onDone) {
+    const url = AppConfig.ERROR_REPORT_URL;
+    if (!url) {
+      onDone();
+      return;
+    }
+    fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message, stack, reportId, details }),
+    })
+      .catch(() => undefined)
+      .finally(onDone);
+  },
+};

@@ -1,0 +1,4 @@
+export interface Log {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+}

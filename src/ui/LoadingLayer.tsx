@@ -1,0 +1,40 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Spinner } from './Spinner';
+
+interface Props {
+  loading: boolean;
+  /** 0.8 on most screens, 0.4 on the calendar and summary steps. */
+  opacity?: number;
+  zIndex?: number;
+}
+
+/** A translucent white layer with the spinner; moved out of view, not removed, when cleared. */
+export function LoadingLayer({ loading, opacity = 0.8, zIndex }: Props) {
+  return (
+    <View
+      testID="loading-layer"
+      pointerEvents={loading ? 'auto' : 'none'}
+      accessibilityElementsHidden={!loading}
+      importantForAccessibility={loading ? 'auto' : 'no-hide-descendants'}
+      {...(Platform.OS === 'web' && !loading ? { 'aria-hidden': true } : null)}
+      style={[
+        styles.layer,
+        { backgroundColor: `rgba(255,255,255,${opacity})` },
+        loading ? null : styles.away,
+        zIndex ? { zIndex } : null,
+      ]}
+    >
+      {loading ? <Spinner size={70} color="#27282D" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  away: { transform: [{ translateX: -100000 }] },
+});

@@ -1,0 +1,44 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AppConfigShape } from '../api/AppConfig';
+import type { PlatformApi } from '../api/PlatformApi';
+import type { Alerts } from '../platform/alerts/types';
+import type { ErrorReporter } from '../platform/errorReporting/types';
+import type { FacebookPort } from '../platform/facebook/types';
+import type { KeyboardPort } from '../platform/keyboard/types';
+import type { LinkOpener } from '../platform/linking/types';
+import type { Log } from '../platform/log/types';
+import type { Store } from '../platform/store/types';
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Everything that touches the world, made once in the entry; tests pass fakes. */
+export interface Services {
+  config: AppConfigShape;
+  api: PlatformApi;
+  store: Store;
+  alerts: Alerts;
+  linking: LinkOpener;
+  log: Log;
+  reporter: ErrorReporter;
+  keyboard: KeyboardPort;
+  facebook: FacebookPort;
+  /** Plain HTTP for the news sources. */
+  fetch: FetchLike;
+  /** The clock, so rules that depend on it can be tested. */
+  now: () => Date;
+  /** The platform's name, for the few places that differ by platform. */
+  os: 'ios' | 'android' | 'web';
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

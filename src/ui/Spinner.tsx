@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+/** Three dots bouncing in turn. */
+export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color?: string }) {
+  const dots = useRef([0, 1, 2].map(() => new Animated.Value(0))).current;
+  useEffect(() => {
+    const bounce = (v: Animated.Value, delay: number) =>
+      Animated.sequence([
+        Animated.delay(delay),
+        Animated.timing(v, { toValue: 1, duration: 300, easing: Easing.out(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(v, { toValue: 0, duration: 300, easing: Easing.in(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.delay(300 - delay),
+      ]);
+    const loop = Animated.loop(Animated.parallel(dots.map((d, i) => bounce(d, i * 150))));
+    loop.start();
+    return () => loop.stop();
+  }, [dots]);
+  const dot = size / 4;
+  return (
+    <View
+      style={[styles.row, { width: size, height: size }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Caricamento"
+    >
+      {dots.map((d, i) => (
+        <Animated.View
+          key={i}
+          style={{
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: color,
+            transform: [{ translateY: d.interpolate({ inputRange: [0, 1], outputRange: [0, -dot] }) }],
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

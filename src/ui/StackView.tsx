@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Route, Stack } from './stack';
+
+export const STACK_SLIDE_MS = 350;
+
+interface Entry {
+  route: Route;
+  progress: Animated.Value; // 0 off screen, 1 in place
+  leaving: boolean;
+}
+
+interface Props {
+  stack: Stack;
+  renderScene: (route: Route, index: number) => ReactNode;
+  /** Called when a transition has ended, with the stack on screen. */
+  onSettled?: (stack: Stack) => void;
+}
+
+/**
+ * Renders every entry of the stack, mounted, with the top one on screen. A pushed entry slides
+ * in from the right (or floats up for "Modal"); a popped one slides out before it is dropped.
+ */
+export function StackView({ stack, renderScene, onSettled }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [entries, setEntries] = useState<Entry[]>(() =>
+    stack.map((route) => ({ route, progress: new Animated.Value(1), leaving: false })),
+  );
+  const [busy, setBusy] = useState(false);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+
+  useEffect(() => {
+    const current = entriesRef.current;
+    const wanted = new Set(stack.map((r) => r.key));
+    const byKey = new Map(current.map((e) => [e.route.key, e]));
+    const next: Entry[] = [];
+    const animations: Animated.CompositeAnimation[] = [];
+    stack.forEach((route, i) => {
+      const existing = byKey.get(route.key);
+      if (existing && !existing.leaving) {
+        next.push({ ...existing, route });
+        return;
+      }
+      const progress = new Animated.Value(i === 0 || current.length === 0 ? 1 : 0);
+      next.push({ route, progress, leaving: false });
+      if (i > 0 && current.length > 0) animations.push(slide(progress, 1));
+    });
+    // Popped entries stay on top while they slide away.
+    const leaving = current.filter((e) => !wanted.has(e.route.key));
+    for (const e of leaving) {
+      next.push({ ...e, leaving: true });
+      animations.push(slide(e.progress, 0));
+    }
+    if (animations.length === 0 && next.length === current.length) {
+      setEntries(next);
+      return;
+    }
+    setEntries(next);
+    setBusy(true);
+    Animated.parallel(animations).start(() => {
+      setEntries((now) => now.filter((e) => !leaving.some((l) => l.route.key === e.route.key)));
+      setBusy(false);
+      settled.current?.(stack);
+    });
+  }, [stack]);
+
+  const active = entries.filter((e) => !e.leaving);
+  const topKey = active[active.length - 1]?.route.key;
+
+  return (
+    <View style={styles.container}>
+      {entries.map((entry) => {
+        const isTop = entry.route.key === topKey;
+        // Between transitions only the top entry is drawn; the others stay mounted.
+        const onScreen = isTop || busy;
+        const modal = entry.route.type === 'Modal';
+        const offset = entry.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [modal ? height : width, 0],
+        });
+        const transform = modal ? [{ translateY: offset }] : [{ translateX: offset }];
+        const hidden = !isTop;
+        return (
+          <Animated.View
+            key={entry.route.key}
+            style={[
+              styles.scene,
+              { transform },
+              onScreen ? null : styles.parked,
+            ]}
+            pointerEvents={hidden ? 'none' : 'auto'}
+            accessibilityElementsHidden={hidden}
+            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+            {...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true } : null)}
+          >
+            {renderScene(entry.route, stack.findIndex((r) => r.key === entry.route.key))}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+function slide(value: Animated.Value, toValue: number) {
+  return Animated.timing(value, {
+    toValue,
+    duration: STACK_SLIDE_MS,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver: Platform.OS !== 'web',
+  });
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  parked: { display: 'none' },
+});

@@ -1,0 +1,91 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+
+export const TOAST_SLIDE_MS = 350;
+export const TOAST_SHOWN_MS = 2000;
+export const TOAST_HEIGHT = 70;
+
+export interface ToastHandle {
+  /** Shows the message, unless a toast is already on screen: then the message is dropped. */
+  callToast(message: string): void;
+  closeToast(): void;
+  /** Makes the bar fully transparent until the next accepted call. */
+  makeTransparent(): void;
+  /** The slide's progress, 0 out of sight to 1 in place. */
+  readonly progress: Animated.Value;
+}
+
+/** The yellow message bar of the root and of both panels. */
+export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast({ zIndex }, ref) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const shown = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [message, setMessage] = useState('');
+  const [, setToastShowned] = useState(false);
+
+  const slide = (toValue: number) =>
+    Animated.timing(progress, {
+      toValue,
+      duration: TOAST_SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+
+  const closeToast = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      shown.current = false;
+      setToastShowned(false);
+      slide(0);
+    }, TOAST_SHOWN_MS);
+  };
+
+  useImperativeHandle(ref, () => ({
+    callToast(text: string) {
+      if (shown.current) return;
+      opacity.setValue(1);
+      shown.current = true;
+      setToastShowned(true);
+      setMessage(text);
+      slide(1);
+      closeToast();
+    },
+    closeToast,
+    makeTransparent() {
+      opacity.setValue(0);
+    },
+    progress,
+  }));
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const translateY = progress.interpolate({
+    inputRange: [0, 0.3, 1],
+    outputRange: [-TOAST_HEIGHT, -10, 0],
+  });
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.bar, { opacity, transform: [{ translateY }] }, zIndex ? { zIndex } : null]}
+      accessibilityLiveRegion="polite"
+      {...(Platform.OS === 'web' ? { role: 'status' as const } : null)}
+    >
+      <Text style={styles.text} numberOfLines={1}>
+        {message}
+      </Text>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: TOAST_HEIGHT,
+    backgroundColor: '#F8F398',
+    justifyContent: 'center',
+  },
+  text: { marginLeft: 10, color: '#27282D', fontSize: 11 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+
+import { AppConfig } from '../api/AppConfig';
+
+export const NAV_BAR_HEIGHT = 64;
+
+export const SharedStyles = StyleSheet.create({
+  sceneWrapper: {
+    position: 'absolute',
+    top: NAV_BAR_HEIGHT,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+  },
+  scene: { flex: 1 },
+  navBar: { backgroundColor: '#FFFFFF' },
+  navBarText: { color: '#454553', fontSize: 16, marginVertical: 10 },
+  navBarTitleText: { color: '#454553', fontSize: 16, marginVertical: 10 },
+});
+
+export const HighlightStyles = StyleSheet.create({
+  mainHighlightTextColor: { color: AppConfig.MAIN_COLOR },
+  mainHighlightBackgroundColor: { backgroundColor: AppConfig.MAIN_COLOR },
+  mainHighlightBorderColor: { borderColor: AppConfig.MAIN_COLOR },
+});
+
+/** Font faces by the names the screens use; the SF UI Text faces fall back to the system's. */
+export const Fonts = {
+  regular: 'Lato-Regular',
+  bold: 'Lato-Bold',
+  lightItalic: 'Lato-LightItalic',
+  sfLight: undefined,
+  sfLightItalic: undefined,
+  sfRegular: undefined,
+  sfSemibold: undefined,
+  sfBold: undefined,
+} as const;

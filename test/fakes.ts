@@ -1,0 +1,130 @@
+import { makeAppConfig } from '../src/api/AppConfig';
+import type { PlatformApi } from '../src/api/PlatformApi';
+import type { AlertButton } from '../src/platform/alerts/types';
+import type { KeyboardEventName, KeyboardMetrics } from '../src/platform/keyboard/types';
+import type { Services } from '../src/ui/Services';
+
+const pending = () => new Promise<never>(() => undefined);
+
+/** Every operation pends for ever unless the test says otherwise. */
+export function fakeApi(overrides: Partial<PlatformApi> = {}): jest.Mocked<PlatformApi> {
+  const ops: (keyof PlatformApi)[] = [
+    'sessions',
+    'facebook_connections',
+    'registrations',
+    'venue',
+    'venueTreatments',
+    'venueDailyOpenings',
+    'getSlots',
+    'getBookingConfirmationToken',
+    'book',
+    'appointments',
+    'profile',
+    'updateProfile',
+  ];
+  const api = {} as Record<string, jest.Mock>;
+  for (const op of ops) api[op] = jest.fn((overrides[op] as never) ?? pending);
+  return api as unknown as jest.Mocked<PlatformApi>;
+}
+
+export function fakeStore(initial: Record<string, unknown> = {}) {
+  const data = new Map<string, unknown>(Object.entries(initial));
+  const calls: [op: string, key: string, value?: unknown][] = [];
+  return {
+    data,
+    calls,
+    getItem: jest.fn(async (key: string) => {
+      calls.push(['get', key]);
+      return data.has(key) ? structuredClone(data.get(key)) : undefined;
+    }),
+    setItem: jest.fn(async (key: string, value: unknown) => {
+      calls.push(['set', key, value]);
+      data.set(key, structuredClone(value));
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      calls.push(['remove', key]);
+      data.delete(key);
+    }),
+  };
+}
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+export function fakeAlerts() {
+  const shown: ShownAlert[] = [];
+  return {
+    shown,
+    alert: jest.fn((title: string, message?: string, buttons?: AlertButton[]) => {
+      shown.push({ title, message, buttons: buttons ?? [{ text: 'OK' }] });
+    }),
+    /** Presses a button of the latest alert, by its text. */
+    press(text: string) {
+      const last = shown[shown.length - 1];
+      const button = last?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no alert button "${text}"`);
+      button.onPress?.();
+    },
+  };
+}
+
+export function fakeKeyboard(announces = true) {
+  const listeners = new Map<KeyboardEventName, Set<(e: KeyboardMetrics) => void>>();
+  return {
+    announces,
+    dismiss: jest.fn(),
+    addListener: jest.fn((event: KeyboardEventName, listener: (e: KeyboardMetrics) => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }),
+    emit(event: KeyboardEventName, metrics: KeyboardMetrics = { endCoordinates: { screenY: 400, height: 300 } }) {
+      for (const l of [...(listeners.get(event) ?? [])]) l(metrics);
+    },
+    count: (event: KeyboardEventName) => listeners.get(event)?.size ?? 0,
+  };
+}
+
+export function fakeFacebook() {
+  return {
+    logInWithPermissions: jest.fn(pending),
+    getCurrentAccessToken: jest.fn(pending),
+    graphRequest: jest.fn(),
+  };
+}
+
+export const FIXED_NOW = new Date('2026-03-07T09:00:00+01:00');
+
+export type FakeServices = Services & {
+  api: jest.Mocked<PlatformApi>;
+  store: ReturnType<typeof fakeStore>;
+  alerts: ReturnType<typeof fakeAlerts>;
+  keyboard: ReturnType<typeof fakeKeyboard>;
+  facebook: ReturnType<typeof fakeFacebook>;
+  linking: { openURL: jest.Mock };
+  reporter: { report: jest.Mock };
+  log: { log: jest.Mock; warn: jest.Mock };
+  fetch: jest.Mock;
+};
+
+export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
+  return {
+    config: makeAppConfig({}),
+    api: fakeApi(),
+    store: fakeStore(),
+    alerts: fakeAlerts(),
+    linking: { openURL: jest.fn(async () => undefined) },
+    log: { log: jest.fn(), warn: jest.fn() },
+    reporter: { report: jest.fn() },
+    keyboard: fakeKeyboard(),
+    facebook: fakeFacebook(),
+    fetch: jest.fn(pending),
+    now: () => FIXED_NOW,
+    os: 'ios',
+    ...overrides,
+  } as FakeServices;
+}
