@@ -1,10 +1,12 @@
-// The journeys run their own build and platform on this port, apart from `npm start`'s 8080.
-export const E2E_PORT = 8091;
-export const E2E_URL = `http://localhost:${E2E_PORT}/`;
-export const E2E_DIST = '.e2e-dist';
+// The journeys run their own build and platform, apart from `npm start`'s 8080.
+// E2E_PORT lets two runs on one machine keep out of each other's way.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8091);
+export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
+export const E2E_URL = `${E2E_ORIGIN}/`;
+export const E2E_DIST = `.e2e-dist/${E2E_PORT}`;
 
 /** The build settings of the journeys' build: every address on the journeys' platform. */
-export function e2eBuildEnv(origin = `http://localhost:${E2E_PORT}`): Record<string, string> {
+export function e2eBuildEnv(origin = E2E_ORIGIN): Record<string, string> {
   return {
     CORVINA_API_URL_BASE: `${origin}/api/v2/`,
     CORVINA_FEED_URL: `${origin}/blog/rss/`,

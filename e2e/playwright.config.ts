@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-import { E2E_PORT, E2E_URL } from './env';
+import { E2E_DIST, E2E_PORT, E2E_URL } from './env';
 
 function systemChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -45,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx dev-platform/main.ts --memory --test-controls --port ${E2E_PORT} --dist .e2e-dist`,
+    command: `npx tsx dev-platform/main.ts --memory --test-controls --port ${E2E_PORT} --dist ${E2E_DIST}`,
     url: `${E2E_URL}reports`,
     cwd: '..',
     reuseExistingServer: false,
