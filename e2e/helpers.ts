@@ -13,3 +13,34 @@ export async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
 }
+
+export const DEMO = { email: 'cliente@corvina.test', password: 'prenota123' };
+export const UNCONFIRMED = { email: 'daconfermare@corvina.test', password: 'prenota123' };
+
+const CLIENT_KEY = '5f1e0c7a9b3d4e2f8a6c1b0d9e7f3a2c';
+
+/**
+ * Starts the app already signed in: asks the platform for a session and stores the record
+ * the app keeps after a sign-in, before the page loads.
+ */
+export async function openAppSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  account: { email: string; password: string } = DEMO,
+) {
+  const res = await request.post(`${E2E_URL}api/v2/sessions.json`, {
+    headers: { 'X-Client-Auth': CLIENT_KEY, 'Content-Type': 'application/json', Accept: 'application/json' },
+    data: { user: account },
+  });
+  expect(res.ok()).toBeTruthy();
+  const reply = (await res.json()) as { user: unknown; auth_token: string };
+  const record = JSON.stringify({ user: reply.user, token: reply.auth_token, API_URL_BASE: `${E2E_URL}api/v2/` });
+  // Once per tab: a later reload must see what the app itself left in the store.
+  await page.addInitScript((value) => {
+    if (window.sessionStorage.getItem('corvina-seeded')) return;
+    window.sessionStorage.setItem('corvina-seeded', '1');
+    window.localStorage.setItem('auth', value);
+  }, record);
+  await openApp(page);
+  return reply;
+}
