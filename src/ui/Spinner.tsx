@@ -20,6 +20,7 @@ export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color
   return (
     <View
       style={[styles.row, { width: size, height: size }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Caricamento"
     >

@@ -1,0 +1,233 @@
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { ApiError } from '../api/ApiError';
+import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
+import { fakeServices, fakeStore } from '../../test/fakes';
+import { jsonResponse, renderWithServices } from '../../test/render';
+import type { Bus } from '../ui/bus';
+import { AppRoot } from './AppRoot';
+
+// The mockPanels are stand-ins here: these tests are about the root's own start-up and rules.
+const mockPanels = {
+  welcome: { show: jest.fn(), close: jest.fn(), callToast: jest.fn() },
+  booking: {
+    show: jest.fn(),
+    close: jest.fn(),
+    isVisible: false,
+    reloadVenueTreatments: jest.fn(),
+  },
+  emitter: undefined as Bus | undefined,
+};
+
+jest.mock('../account/WelcomePanel', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WelcomePanel: forwardRef(function WelcomePanel(props: { emitter: Bus }, ref) {
+      mockPanels.emitter = props.emitter;
+      useImperativeHandle(ref, () => mockPanels.welcome);
+      return null;
+    }),
+  };
+});
+jest.mock('../booking/BookingPanel', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    BookingPanel: forwardRef(function BookingPanel(_props, ref) {
+      useImperativeHandle(ref, () => mockPanels.booking);
+      return null;
+    }),
+  };
+});
+
+const BASE = 'http://localhost:8080/api/v2/';
+const unauthorized = () =>
+  new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'));
+const stored = (token: string, base = BASE) => ({ user: fakeProfile(), token, API_URL_BASE: base });
+
+let backHandler: () => boolean | null | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockPanels.booking.isVisible = false;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandler = handler;
+    return { remove: jest.fn() };
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets pending promises and the timers up to `ms` run. */
+async function flush(ms = 0) {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+  if (ms) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await flush();
+  }
+}
+
+function start(storedAuth?: unknown) {
+  const services = fakeServices({ store: fakeStore(storedAuth ? { auth: storedAuth } : {}) });
+  const tokens: Record<string, string | undefined> = {};
+  services.api.venueTreatments.mockImplementation(async () => {
+    tokens.treatments = services.config.AUTH_TOKEN;
+    return [fakeTreatment({ name: 'Piega' }), fakeTreatment({ name: 'Senza staff', staff_members: [] })];
+  });
+  services.api.venue.mockResolvedValue(fakeVenue());
+  services.api.profile.mockImplementation(async () => {
+    tokens.profile = services.config.AUTH_TOKEN;
+    return fakeProfile();
+  });
+  const utils = renderWithServices(<AppRoot />, services);
+  return { ...utils, services, tokens };
+}
+
+const loaderShown = () => screen.queryByRole('progressbar') !== null;
+
+describe('start-up', () => {
+  test('first start: no token anywhere, the 401 brings up the sign-in panel', async () => {
+    const { services, tokens } = start();
+    services.api.profile.mockImplementation(async () => {
+      tokens.profile = services.config.AUTH_TOKEN;
+      throw unauthorized();
+    });
+    expect(loaderShown()).toBe(true);
+    await flush();
+    expect(tokens).toEqual({ treatments: undefined, profile: undefined });
+    expect(services.store.data.get('venue')).toEqual(fakeVenue());
+    // The venue is stored before the sign-in check.
+    const order = services.store.calls.map(([op, key]) => `${op} ${key}`);
+    expect(order).toEqual(['get auth', 'set venue', 'get auth']);
+    expect(loaderShown()).toBe(false);
+    expect(mockPanels.welcome.show).not.toHaveBeenCalled();
+    await flush(1);
+    expect(mockPanels.welcome.show).toHaveBeenCalledTimes(1);
+    expect(services.alerts.shown).toEqual([]);
+  });
+
+  test('a record of another platform lends its token only to the sign-in check', async () => {
+    const { services, tokens } = start(stored('old-token', 'http://elsewhere.test/api/v2/'));
+    const events: unknown[][] = [];
+    await flush();
+    mockPanels.emitter!.on('loginSuccess', (...args) => events.push(args));
+    expect(tokens).toEqual({ treatments: undefined, profile: 'old-token' });
+    await flush(10);
+    expect(events).toEqual([]);
+    await flush(1);
+    expect(events).toEqual([[stored('old-token', 'http://elsewhere.test/api/v2/'), true]]);
+    // The start-up's own sign-in spares a second treatment load.
+    expect(services.api.venueTreatments).toHaveBeenCalledTimes(1);
+    expect(mockPanels.welcome.show).not.toHaveBeenCalled();
+  });
+
+  test('a valid record signs the user in silently with its token', async () => {
+    const { services, tokens } = start(stored('good'));
+    await flush(20);
+    expect(tokens).toEqual({ treatments: 'good', profile: 'good' });
+    expect(services.api.venueTreatments).toHaveBeenCalledTimes(1);
+    expect(mockPanels.booking.reloadVenueTreatments).not.toHaveBeenCalled();
+  });
+
+  test('another failure of the sign-in check is ignored', async () => {
+    const { services } = start(stored('good'));
+    services.api.profile.mockRejectedValue(
+      new ApiError('Server Error', jsonResponse({}, 500, 'Server Error')),
+    );
+    await flush(50);
+    expect(mockPanels.welcome.show).not.toHaveBeenCalled();
+    expect(services.alerts.shown).toEqual([]);
+    expect(services.config.AUTH_TOKEN).toBe('good');
+  });
+
+  test.each([
+    ['the treatment list', 'venueTreatments'],
+    ['the venue record', 'venue'],
+  ] as const)(
+    '%s not obtained: the alert, whose "Riprova" repeats the start-up',
+    async (_name, op) => {
+      const { services } = start();
+      services.api[op].mockRejectedValueOnce(new ApiError('Network request failed'));
+      await flush();
+      expect(services.alerts.shown).toEqual([
+        {
+          title: 'Problemi di comunicazione con il server.',
+          message: 'Verifica di essere connesso e riprova',
+          buttons: [expect.objectContaining({ text: 'Riprova' })],
+        },
+      ]);
+      expect(loaderShown()).toBe(true);
+      services.alerts.press('Riprova');
+      await flush();
+      expect(services.api.venue).toHaveBeenCalledTimes(op === 'venue' ? 2 : 1);
+      expect(services.api.venueTreatments).toHaveBeenCalledTimes(2);
+      expect(services.store.data.get('venue')).toEqual(fakeVenue());
+    },
+  );
+
+  test('a malformed venue answer ends in the alert, not a crash', async () => {
+    const { services } = start();
+    services.api.venue.mockRejectedValueOnce(new ApiError('Risposta del server non valida'));
+    await flush();
+    expect(services.alerts.shown).toHaveLength(1);
+  });
+});
+
+describe('after a sign-in from the panel', () => {
+  test('the treatments are reloaded under the loader; a failure has its own "Riprova"', async () => {
+    const { services } = start();
+    services.api.profile.mockRejectedValue(unauthorized());
+    await flush(1);
+    const fresh = [fakeTreatment({ name: 'Colore' })];
+    services.api.venueTreatments.mockRejectedValueOnce(new ApiError('Network request failed'));
+    act(() => mockPanels.emitter!.emit('loginSuccess', { user: fakeProfile(), token: 't' }));
+    expect(loaderShown()).toBe(true);
+    await flush();
+    expect(services.alerts.shown).toHaveLength(1);
+    expect(loaderShown()).toBe(true);
+    services.api.venueTreatments.mockResolvedValueOnce(fresh);
+    services.alerts.press('Riprova');
+    await flush();
+    expect(services.api.venue).toHaveBeenCalledTimes(1);
+    expect(mockPanels.booking.reloadVenueTreatments).toHaveBeenCalledWith(fresh);
+    expect(loaderShown()).toBe(false);
+  });
+});
+
+describe('the root toast', () => {
+  test('slides in over 350 ms, stays until 2000 ms, drops a call made meanwhile', async () => {
+    start();
+    await flush();
+    act(() => mockPanels.emitter!.emit('showToast', 'Primo messaggio'));
+    act(() => jest.advanceTimersByTime(500));
+    act(() => mockPanels.emitter!.emit('showToast', 'Secondo messaggio'));
+    expect(screen.getByText('Primo messaggio')).toBeTruthy();
+    expect(screen.queryByText('Secondo messaggio')).toBeNull();
+    act(() => jest.advanceTimersByTime(1500 + 350));
+    // Once hidden, a new call is accepted again.
+    act(() => mockPanels.emitter!.emit('showToast', 'Terzo messaggio'));
+    expect(screen.getByText('Terzo messaggio')).toBeTruthy();
+  });
+});
+
+describe('hardware back button', () => {
+  test('closes a visible booking panel first, leaving the stack alone', async () => {
+    start();
+    await flush();
+    mockPanels.booking.isVisible = true;
+    expect(backHandler()).toBe(true);
+    expect(mockPanels.booking.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('with Home alone and no panel, the press goes to the platform', async () => {
+    start();
+    await flush();
+    expect(backHandler()).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Toast, type ToastHandle } from './Toast';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup() {
+  const ref = createRef<ToastHandle>();
+  render(<Toast ref={ref} />);
+  const toast = ref.current!;
+  const value = () => (toast.progress as unknown as { __getValue(): number }).__getValue();
+  const offset = () => {
+    const bar = screen.getByRole('text', { hidden: true }).parent!.parent!;
+    const style = StyleSheet.flatten(bar.props.style) as { transform?: { translateY: number }[] };
+    return style.transform?.[0]?.translateY;
+  };
+  const at = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  return { toast, value, offset, at };
+}
+
+test('in place from 350 ms to 2000 ms, out of sight 350 ms later', () => {
+  const { toast, value, at } = setup();
+  act(() => toast.callToast('Ciao'));
+  at(350);
+  expect(value()).toBe(1);
+  at(1649);
+  expect(value()).toBe(1);
+  at(1 + 350);
+  expect(value()).toBe(0);
+});
+
+test('a call while one is shown is dropped; one during the slide-out is taken', () => {
+  const { toast, at } = setup();
+  act(() => toast.callToast('Primo'));
+  at(500);
+  act(() => toast.callToast('Secondo'));
+  expect(screen.getByText('Primo')).toBeTruthy();
+  at(1500 + 100);
+  act(() => toast.callToast('Terzo'));
+  expect(screen.getByText('Terzo')).toBeTruthy();
+});
+
+test.each([
+  [0, -70],
+  [0.3, -10],
+  [0.65, -5],
+  [1, 0],
+])('progress %p puts the bar at %p', (p, y) => {
+  const { toast, offset } = setup();
+  act(() => toast.progress.setValue(p));
+  expect(offset()).toBeCloseTo(y);
+});
