@@ -94,7 +94,11 @@ function checkName(m: Messages, field: string, value: string): void {
 
 function checkPhone(m: Messages, value: string): void {
   if (value === '') m.add('phone', BLANK);
-  else if (!/^\+?[0-9 ().\/-]+$/.test(value) || (value.match(/\d/g) ?? []).length < 6 || value.length > 20)
+  else if (
+    !/^\+?[0-9 ().\/-]+$/.test(value) ||
+    (value.match(/\d/g) ?? []).length < 6 ||
+    value.length > 20
+  )
     m.add('phone', INVALID);
 }
 

@@ -152,7 +152,8 @@ function jsonName(file: string): string {
 }
 
 function ourVenue(segment: string): void {
-  if (pathNumber(segment, 'Identificativo del salone') !== VENUE_ID) throw refuse(404, 'Salone non trovato');
+  if (pathNumber(segment, 'Identificativo del salone') !== VENUE_ID)
+    throw refuse(404, 'Salone non trovato');
 }
 
 function bookingToken(file: string): string {
@@ -213,7 +214,12 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
       const user = email ? findByEmail(store.state, email) : undefined;
       const ok = await verifyPassword(password ?? '', user?.passwordHash ?? null);
       if (!user || !ok) throw refuse(401, BAD_CREDENTIALS);
-      return store.mutate((s) => startSession(s, s.users.find((u) => u.id === user.id)!));
+      return store.mutate((s) =>
+        startSession(
+          s,
+          s.users.find((u) => u.id === user.id)!,
+        ),
+      );
     },
   );
 
@@ -224,9 +230,11 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
       const now = clock.now();
       return store.mutate((s) => {
         const issued = s.facebookTokens[request.body.token];
-        if (!issued || issued.expiresAt <= now) throw refuse(401, 'Accesso con Facebook non riuscito: token non valido');
+        if (!issued || issued.expiresAt <= now)
+          throw refuse(401, 'Accesso con Facebook non riuscito: token non valido');
         let user =
-          s.users.find((u) => u.facebookId === issued.facebookId) ?? findByEmail(s, FACEBOOK_DEMO.email);
+          s.users.find((u) => u.facebookId === issued.facebookId) ??
+          findByEmail(s, FACEBOOK_DEMO.email);
         if (user) user.facebookId = issued.facebookId;
         else
           user = createUser(
@@ -298,7 +306,8 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
       const year = /^\d{4}$/.test(request.params.year) ? Number(request.params.year) : NaN;
       const monthText = jsonName(request.params.file);
       const month = /^\d{1,2}$/.test(monthText) ? Number(monthText) : NaN;
-      if (!(year >= 2000 && year <= 2100)) throw refuse(400, `Anno non valido: ${request.params.year}`);
+      if (!(year >= 2000 && year <= 2100))
+        throw refuse(400, `Anno non valido: ${request.params.year}`);
       if (!(month >= 1 && month <= 12)) throw refuse(400, `Mese non valido: ${monthText}`);
       const days = daysInMonth(year, month);
       const mm = String(month).padStart(2, '0');
@@ -312,17 +321,21 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
   api.post<{
     Params: { venueId: string };
     Body: { date: string; from_time?: string | null; treatments: RequestedTreatment[] };
-  }>('/venues/:venueId/availability_requests.json', { schema: availabilitySchema }, async (request) => {
-    ourVenue(request.params.venueId);
-    const { date, from_time, treatments } = request.body;
-    if (!isValidDate(date)) throw refuse(400, `Data non valida: ${date}`);
-    let from: number | null = null;
-    if (from_time !== null && from_time !== undefined) {
-      from = parseTimeOfDay(from_time);
-      if (from === null) throw refuse(400, `Orario non valido: ${from_time}`);
-    }
-    return availableSlots(store.state, clock.now(), date, from, treatments);
-  });
+  }>(
+    '/venues/:venueId/availability_requests.json',
+    { schema: availabilitySchema },
+    async (request) => {
+      ourVenue(request.params.venueId);
+      const { date, from_time, treatments } = request.body;
+      if (!isValidDate(date)) throw refuse(400, `Data non valida: ${date}`);
+      let from: number | null = null;
+      if (from_time !== null && from_time !== undefined) {
+        from = parseTimeOfDay(from_time);
+        if (from === null) throw refuse(400, `Orario non valido: ${from_time}`);
+      }
+      return availableSlots(store.state, clock.now(), date, from, treatments);
+    },
+  );
 
   api.post<{ Body: { appointments: HoldInput[] } }>(
     '/bookings.json',
@@ -355,7 +368,9 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
 
   api.delete<{ Params: { file: string } }>('/bookings/:file', async (request) => {
     const token = bookingToken(request.params.file);
-    const booking = store.mutate((s) => cancelBooking(s, requireUser(s, request.headers.authorization), token));
+    const booking = store.mutate((s) =>
+      cancelBooking(s, requireUser(s, request.headers.authorization), token),
+    );
     return bookingJson(booking);
   });
 
@@ -364,13 +379,19 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
     return appointmentGroups(store.state, user, clock.now());
   });
 
-  api.get('/account/profile.json', async (request) => profileOf(auth(request.headers.authorization)));
+  api.get('/account/profile.json', async (request) =>
+    profileOf(auth(request.headers.authorization)),
+  );
 
-  api.put<{ Body: ProfileInput }>('/account/profile.json', { schema: profileSchema }, async (request) => {
-    const updated = store.mutate((s) => {
-      const user = requireUser(s, request.headers.authorization);
-      return updateProfile(s, user, request.body);
-    });
-    return profileOf(updated);
-  });
+  api.put<{ Body: ProfileInput }>(
+    '/account/profile.json',
+    { schema: profileSchema },
+    async (request) => {
+      const updated = store.mutate((s) => {
+        const user = requireUser(s, request.headers.authorization);
+        return updateProfile(s, user, request.body);
+      });
+      return profileOf(updated);
+    },
+  );
 }

@@ -38,7 +38,7 @@ export function visitDate(offset: number, today: string): string {
   if (offset === 0) return today;
   const step = offset > 0 ? 1 : -1;
   let date = today;
-  for (let left = Math.abs(offset); left > 0; ) {
+  for (let left = Math.abs(offset); left > 0;) {
     date = addDays(date, step);
     if (isOpen(date)) left--;
   }
@@ -66,7 +66,8 @@ export function agendaOf(
   for (const v of state.visits) {
     if (v.venue_id !== VENUE_ID || visitDate(v.openDayOffset, today) !== date) continue;
     for (const a of v.appointments) {
-      if (a.state === 'booked' || a.state === 'checked_in') addToAgenda(agenda, a.staff_member_id, a);
+      if (a.state === 'booked' || a.state === 'checked_in')
+        addToAgenda(agenda, a.staff_member_id, a);
     }
   }
   return agenda;
@@ -129,7 +130,12 @@ export interface HoldInput {
  * Holds the appointments for the user. Checking the agenda and writing the hold happen in one
  * synchronous step, so two requests for the same staff and time cannot both pass.
  */
-export function holdBooking(state: State, user: UserRecord, now: number, input: HoldInput[]): BookingRecord {
+export function holdBooking(
+  state: State,
+  user: UserRecord,
+  now: number,
+  input: HoldInput[],
+): BookingRecord {
   let date: string | null = null;
   const appointments = input.map((a) => {
     const [{ treatment }] = wantedTreatments([a]) as [WantedTreatment];
@@ -190,18 +196,28 @@ export function findOwnBooking(state: State, user: UserRecord, token: string): B
   return booking;
 }
 
-export function confirmBooking(state: State, user: UserRecord, now: number, token: string): BookingRecord {
+export function confirmBooking(
+  state: State,
+  user: UserRecord,
+  now: number,
+  token: string,
+): BookingRecord {
   const booking = findOwnBooking(state, user, token);
   if (booking.status === 'confirmed') return booking;
   if (booking.status === 'canceled') throw refuse(409, 'Questa prenotazione è stata annullata');
   if (!user.confirmed) {
     throw new HttpError(403, {
-      error: 'Conferma il tuo indirizzo e-mail: ti abbiamo inviato un link per completare la prenotazione',
+      error:
+        'Conferma il tuo indirizzo e-mail: ti abbiamo inviato un link per completare la prenotazione',
     });
   }
-  if (booking.expiresAt <= now) throw refuse(410, 'La prenotazione è scaduta: scegli di nuovo l’orario');
+  if (booking.expiresAt <= now)
+    throw refuse(410, 'La prenotazione è scaduta: scegli di nuovo l’orario');
   // Only confirmed bookings can beat an unexpired hold; check them again in this same step.
-  const agenda = agendaOf(state, booking.date, now, { only: 'confirmed', skipToken: booking.token });
+  const agenda = agendaOf(state, booking.date, now, {
+    only: 'confirmed',
+    skipToken: booking.token,
+  });
   for (const a of booking.appointments) {
     if (!isFree(agenda, a.staff_member_id, a.start, a.end)) throw refuse(422, SLOT_TAKEN);
   }
@@ -357,14 +373,22 @@ export function appointmentGroups(state: State, user: UserRecord, now: number) {
     if (v.userId !== user.id) continue;
     const date = visitDate(v.openDayOffset, today);
     const lines = visitLines(v);
-    groups.push({ sortKey: sortKey(date, lines), json: groupJson(String(v.id), v.venue_id, date, today, lines) });
+    groups.push({
+      sortKey: sortKey(date, lines),
+      json: groupJson(String(v.id), v.venue_id, date, today, lines),
+    });
   }
   for (const b of state.bookings) {
     if (b.userId !== user.id || b.status === 'pending' || b.confirmedAt === undefined) continue;
     const lines = bookingLines(b);
-    groups.push({ sortKey: sortKey(b.date, lines), json: groupJson(b.token, VENUE_ID, b.date, today, lines) });
+    groups.push({
+      sortKey: sortKey(b.date, lines),
+      json: groupJson(b.token, VENUE_ID, b.date, today, lines),
+    });
   }
-  return groups.sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0)).map((g) => g.json);
+  return groups
+    .sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0))
+    .map((g) => g.json);
 }
 
 function sortKey(date: string, lines: GroupLine[]): string {

@@ -28,7 +28,11 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let i = 0;
   for (let y = 0; y < height; y++) {
@@ -84,12 +88,36 @@ function logo(): Buffer {
 }
 
 const PALETTES: [Rgb, Rgb, Rgb][] = [
-  [[94, 52, 72], [236, 182, 160], [255, 240, 226]],
-  [[28, 64, 84], [122, 186, 196], [236, 248, 246]],
-  [[110, 74, 30], [226, 190, 112], [252, 244, 222]],
-  [[48, 72, 48], [150, 196, 140], [238, 248, 232]],
-  [[70, 48, 104], [188, 160, 226], [246, 240, 252]],
-  [[120, 40, 40], [236, 140, 120], [254, 236, 230]],
+  [
+    [94, 52, 72],
+    [236, 182, 160],
+    [255, 240, 226],
+  ],
+  [
+    [28, 64, 84],
+    [122, 186, 196],
+    [236, 248, 246],
+  ],
+  [
+    [110, 74, 30],
+    [226, 190, 112],
+    [252, 244, 222],
+  ],
+  [
+    [48, 72, 48],
+    [150, 196, 140],
+    [238, 248, 232],
+  ],
+  [
+    [70, 48, 104],
+    [188, 160, 226],
+    [246, 240, 252],
+  ],
+  [
+    [120, 40, 40],
+    [236, 140, 120],
+    [254, 236, 230],
+  ],
 ];
 
 /** Blog picture n: a gradient with a few discs, different for each post. */

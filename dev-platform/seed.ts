@@ -1,6 +1,13 @@
 // The salon as the platform knows it, and the state a fresh platform starts from.
 import { VENUE_ID } from '../src/api/defaultSettings';
-import type { SeededVisit, StaffMember, State, TimeTableEntry, Treatment, UserRecord } from './model';
+import type {
+  SeededVisit,
+  StaffMember,
+  State,
+  TimeTableEntry,
+  Treatment,
+  UserRecord,
+} from './model';
 import { hashPasswordSync } from './passwords';
 
 export { VENUE_ID };

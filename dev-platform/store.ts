@@ -111,7 +111,9 @@ function readState(file: string): State {
     typeof s.sessions !== 'object' ||
     typeof s.facebookTokens !== 'object'
   ) {
-    throw new Error(`${file} does not hold platform state of version 1; start with --reset to replace it`);
+    throw new Error(
+      `${file} does not hold platform state of version 1; start with --reset to replace it`,
+    );
   }
   return s as State;
 }

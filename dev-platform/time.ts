@@ -25,29 +25,46 @@ export interface WallClock {
   offset: number;
 }
 
-export function wallClock(ms: number): WallClock {
+function offsetFromIntl(ms: number): number {
   const p: Record<string, number> = {};
   for (const part of partsFormat.formatToParts(new Date(ms))) {
     if (part.type !== 'literal') p[part.type] = Number(part.value);
   }
-  const year = p.year ?? 1970;
-  const month = p.month ?? 1;
-  const day = p.day ?? 1;
-  const hour = p.hour ?? 0;
-  const minute = p.minute ?? 0;
-  const second = p.second ?? 0;
-  const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
-  const wholeSeconds = Math.floor(ms / 1000) * 1000;
-  return {
-    date: `${pad(year, 4)}-${pad(month)}-${pad(day)}`,
-    minutes: hour * 60 + minute,
-    seconds: second,
-    offset: Math.round((asUtc - wholeSeconds) / MINUTE),
-  };
+  const asUtc = Date.UTC(
+    p.year ?? 1970,
+    (p.month ?? 1) - 1,
+    p.day ?? 1,
+    p.hour ?? 0,
+    p.minute ?? 0,
+    p.second ?? 0,
+  );
+  return Math.round((asUtc - Math.floor(ms / 1000) * 1000) / MINUTE);
 }
 
+// Rome changes offset only on whole UTC hours, so one look-up per UTC hour is exact; Intl is slow.
+const offsetCache = new Map<number, number>();
+
+/** Minutes ahead of UTC on the salon's clock at that instant. */
 export function offsetAt(ms: number): number {
-  return wallClock(ms).offset;
+  const hour = Math.floor(ms / 3_600_000);
+  let offset = offsetCache.get(hour);
+  if (offset === undefined) {
+    offset = offsetFromIntl(ms);
+    if (offsetCache.size > 50_000) offsetCache.clear();
+    offsetCache.set(hour, offset);
+  }
+  return offset;
+}
+
+export function wallClock(ms: number): WallClock {
+  const offset = offsetAt(ms);
+  const t = new Date(ms + offset * MINUTE);
+  return {
+    date: `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`,
+    minutes: t.getUTCHours() * 60 + t.getUTCMinutes(),
+    seconds: t.getUTCSeconds(),
+    offset,
+  };
 }
 
 /** The instant at which the salon's clock shows `minutes` after midnight of `date`. */
@@ -70,9 +87,10 @@ export function isoInSalon(ms: number): string {
 
 /** ISO 8601 date-time with an explicit offset or Z; anything else is refused. */
 export function parseIsoInstant(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})$/.exec(
-    text,
-  );
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})$/.exec(
+      text,
+    );
   if (!m) return null;
   const date = `${m[1]}-${m[2]}-${m[3]}`;
   if (!isValidDate(date)) return null;
@@ -84,7 +102,9 @@ export function parseIsoInstant(text: string): number | null {
   let offset = 0;
   if (zone !== 'Z') {
     const digits = zone.replace(':', '');
-    offset = (zone.startsWith('-') ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+    offset =
+      (zone.startsWith('-') ? -1 : 1) *
+      (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
   }
   const [y, mo, d] = dateParts(date);
   return Date.UTC(y, mo - 1, d, hour, minute, second) - offset * MINUTE;
@@ -154,7 +174,20 @@ export function italianLongDate(date: string): string {
 }
 
 const RFC822_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const RFC822_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const RFC822_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** "Tue, 22 Dec 2026 09:30:00 +0100", in the salon's time. */
 export function rfc822InSalon(ms: number): string {

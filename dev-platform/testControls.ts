@@ -1,0 +1,149 @@
+// Controls for tests and browser journeys: injected failures, the platform clock, a reset.
+// Registered only with --test-controls.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from './context';
+import { refuse } from './errors';
+import { parseIsoInstant } from './time';
+
+export interface FailRule {
+  method: string | null;
+  pattern: string;
+  regex: RegExp;
+  status: number;
+  error: string;
+  timesLeft: number;
+}
+
+/**
+ * "bookings/:token.json" → /^\/api\/v2\/bookings\/[^/]+?\.json$/. A pattern that starts with "/"
+ * is a whole path ("/blog/rss/"); ":name" stands for one path segment or part of one, "*" for anything.
+ */
+export function pathPattern(pattern: string): RegExp {
+  const full = pattern.startsWith('/') ? pattern : `/api/v2/${pattern}`;
+  let source = '';
+  for (let i = 0; i < full.length;) {
+    const rest = full.slice(i);
+    const param = /^:[A-Za-z_][A-Za-z0-9_]*/.exec(rest);
+    if (param) {
+      source += '[^/]+?';
+      i += param[0].length;
+    } else if (rest[0] === '*') {
+      source += '.*';
+      i++;
+    } else {
+      source += rest[0]!.replace(/[.+?^${}()|[\]\\/]/g, '\\$&');
+      i++;
+    }
+  }
+  return new RegExp(`^${source}$`);
+}
+
+export class FailureInjector {
+  rules: FailRule[] = [];
+
+  /** The rule that takes this request, used up by one; null when none matches. */
+  take(request: FastifyRequest): FailRule | null {
+    const path = request.url.split('?')[0] ?? '';
+    const rule = this.rules.find(
+      (r) => (r.method === null || r.method === request.method) && r.regex.test(path),
+    );
+    if (!rule) return null;
+    rule.timesLeft--;
+    if (rule.timesLeft <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    return rule;
+  }
+}
+
+const failSchema = {
+  body: {
+    type: 'object',
+    required: ['path', 'status'],
+    properties: {
+      method: { enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
+      path: { type: 'string', minLength: 1, maxLength: 300 },
+      status: { type: 'integer', minimum: 400, maximum: 599 },
+      times: { type: 'integer', minimum: 1, maximum: 1000 },
+      error: { type: 'string', maxLength: 500 },
+    },
+  },
+} as const;
+
+const clockSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      now: { type: 'string', maxLength: 40 },
+      advanceMinutes: { type: 'number' },
+      real: { type: 'boolean' },
+    },
+  },
+} as const;
+
+export async function testControlRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  injector: FailureInjector,
+  reset: () => void,
+): Promise<void> {
+  const clockJson = () => ({
+    now: new Date(ctx.clock.now()).toISOString(),
+    fixed: ctx.clock.isFixed,
+  });
+
+  app.post<{
+    Body: { method?: string; path: string; status: number; times?: number; error?: string };
+  }>('/__test/fail', { schema: failSchema }, async (request, reply) => {
+    const b = request.body;
+    const rule: FailRule = {
+      method: b.method ? b.method.toUpperCase() : null,
+      pattern: b.path,
+      regex: pathPattern(b.path),
+      status: b.status,
+      error: b.error ?? `Errore simulato (${b.status})`,
+      timesLeft: b.times ?? 1,
+    };
+    injector.rules.push(rule);
+    return reply.code(201).send(describe(rule));
+  });
+
+  app.get('/__test/fail', async () => injector.rules.map(describe));
+
+  app.delete('/__test/fail', async () => {
+    injector.rules = [];
+    return { rules: [] };
+  });
+
+  app.post<{ Body: { now?: string; advanceMinutes?: number; real?: boolean } }>(
+    '/__test/clock',
+    { schema: clockSchema },
+    async (request) => {
+      const { now, advanceMinutes, real } = request.body;
+      if (real) ctx.clock.set(null);
+      if (now !== undefined) {
+        const ms = parseIsoInstant(now);
+        if (ms === null) throw refuse(400, `now non è una data ISO 8601 con fuso: ${now}`);
+        ctx.clock.set(ms);
+      }
+      if (advanceMinutes !== undefined) ctx.clock.advance(advanceMinutes);
+      return clockJson();
+    },
+  );
+
+  app.get('/__test/clock', async () => clockJson());
+
+  app.post('/__test/reset', async () => {
+    reset();
+    return { reset: true, ...clockJson() };
+  });
+}
+
+function describe(r: FailRule) {
+  return {
+    method: r.method,
+    path: r.pattern,
+    status: r.status,
+    error: r.error,
+    timesLeft: r.timesLeft,
+  };
+}

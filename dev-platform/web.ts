@@ -1,0 +1,218 @@
+// Everything on the platform's origin that is not the REST service: the blog, pictures, fonts,
+// the small pages the articles link to, and the browser build with its single-page fallback.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { baseUrl, type Context, escapeHtml } from './context';
+import { refuse } from './errors';
+import { linksFor, page, POSTS, postPage, rssFeed } from './feed';
+import { picture } from './images';
+import { VENUE_INFO } from './seed';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** The three faces the app asks for, as files of @expo-google-fonts/lato. */
+const LATO_FACES = [
+  { file: 'Lato_400Regular', style: 'normal', weight: 400 },
+  { file: 'Lato_700Bold', style: 'normal', weight: 700 },
+  { file: 'Lato_300Light_Italic', style: 'italic', weight: 300 },
+];
+
+export interface WebOptions {
+  fontsDir: string;
+}
+
+function sendPng(reply: FastifyReply, name: string) {
+  const png = picture(name);
+  if (!png) throw refuse(404, 'Immagine non trovata');
+  return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+}
+
+/** The file under `root` that `urlPath` names, or null; never a file outside `root`. */
+async function fileUnder(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    throw refuse(400, 'Percorso non valido');
+  }
+  if (decoded.includes('\0')) throw refuse(400, 'Percorso non valido');
+  const target = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  if (target !== root && !target.startsWith(root + sep)) return null;
+  try {
+    let found = target;
+    let info = await stat(found);
+    if (info.isDirectory()) {
+      found = join(found, 'index.html');
+      info = await stat(found);
+    }
+    if (!info.isFile()) return null;
+    // A link inside the build must not lead out of it either.
+    const real = await realpath(found);
+    const realRoot = await realpath(root);
+    if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+    return real;
+  } catch {
+    return null;
+  }
+}
+
+async function sendFile(reply: FastifyReply, file: string, cache: string) {
+  const info = await stat(file);
+  return reply
+    .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('content-length', info.size)
+    .header('cache-control', cache)
+    .send(createReadStream(file));
+}
+
+const NO_BUILD = `Corvina: la build web non c'è ancora.
+
+Esegui  npm run build:web  nella cartella del progetto e ricarica la pagina.
+(No web build found: run "npm run build:web", then reload.)
+`;
+
+export async function webRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  opts: WebOptions,
+): Promise<void> {
+  const feed = async (request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .type('application/rss+xml; charset=utf-8')
+      .send(rssFeed(linksFor(baseUrl(ctx, request), ctx.origin()), ctx.clock.now()));
+  app.get('/blog/rss/', feed);
+  app.get('/blog/rss', feed);
+
+  app.get<{ Params: { slug: string } }>('/blog/:slug/', async (request, reply) => {
+    const post = POSTS.find((p) => p.slug === request.params.slug);
+    if (!post) throw refuse(404, 'Articolo non trovato');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(postPage(post, linksFor(baseUrl(ctx, request), ctx.origin())));
+  });
+
+  app.get<{ Params: { file: string } }>('/blog/images/:file', async (request, reply) => {
+    const m = /^([1-6])\.png$/.exec(request.params.file);
+    if (!m) throw refuse(404, 'Immagine non trovata');
+    return sendPng(reply, `blog-${m[1]}`);
+  });
+
+  app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
+    const m = /^(header|logo)\.png$/.exec(request.params.file);
+    if (!m?.[1]) throw refuse(404, 'Immagine non trovata');
+    return sendPng(reply, m[1]);
+  });
+
+  app.get('/salone', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        'Il salone Corvina',
+        `<h1>Il salone Corvina</h1><p>${escapeHtml(VENUE_INFO.description)}</p>
+<p>${escapeHtml(VENUE_INFO.address)}, ${escapeHtml(VENUE_INFO.zip)} ${escapeHtml(VENUE_INFO.city)} · Tel. ${escapeHtml(VENUE_INFO.phone)}</p>
+<p>Dal martedì al sabato, su appuntamento.</p>`,
+      ),
+    ),
+  );
+
+  app.get('/esterno', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Una pagina esterna',
+          '<h1>Una pagina esterna</h1><p>Questa pagina sta fuori dal sito del salone: l’app la apre nel browser.</p>',
+        ),
+      ),
+  );
+
+  app.get<{ Querystring: { daddr?: string } }>('/maps/', async (request, reply) => {
+    const to = request.query.daddr ?? '';
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Indicazioni',
+          `<h1>Indicazioni stradali</h1><p>Destinazione: <strong>${escapeHtml(to)}</strong></p>`,
+        ),
+      );
+  });
+
+  app.get<{ Querystring: { family?: string } }>('/fonts/css', async (request, reply) => {
+    const family = request.query.family ?? '';
+    if (!/^Lato(:.*)?$/.test(family))
+      throw refuse(400, `Famiglia di caratteri non disponibile: ${family}`);
+    const base = baseUrl(ctx, request);
+    const css = LATO_FACES.map(
+      (f) => `@font-face {
+  font-family: 'Lato';
+  font-style: ${f.style};
+  font-weight: ${f.weight};
+  font-display: swap;
+  src: url(${base}/fonts/files/${f.file}.ttf) format('truetype');
+}`,
+    ).join('\n');
+    return reply
+      .type('text/css; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .send(`${css}\n`);
+  });
+
+  app.get<{ Params: { file: string } }>('/fonts/files/:file', async (request, reply) => {
+    const m = /^(Lato_[0-9A-Za-z_]+)\.ttf$/.exec(request.params.file);
+    const face = m && LATO_FACES.find((f) => f.file === m[1]);
+    if (!face) throw refuse(404, 'Carattere non trovato');
+    const file = join(opts.fontsDir, face.file.replace(/^Lato_/, ''), `${face.file}.ttf`);
+    try {
+      return await sendFile(reply, file, 'public, max-age=86400');
+    } catch {
+      throw refuse(
+        404,
+        `Carattere non installato: ${face.file}.ttf (manca node_modules/@expo-google-fonts/lato?)`,
+      );
+    }
+  });
+}
+
+/** The browser build, with unknown page addresses falling back to the app's index page. */
+export function buildHandler(distDir: string) {
+  const distRoot = resolve(distDir);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const file = await fileUnder(distRoot, urlPath);
+    if (file) {
+      const isIndex = file.endsWith(`${sep}index.html`);
+      return sendFile(reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
+    }
+    const index = await fileUnder(distRoot, '/index.html');
+    if (!index) return reply.code(503).type('text/plain; charset=utf-8').send(NO_BUILD);
+    // Missing assets stay missing; only page addresses get the app.
+    const wantsPage =
+      extname(urlPath) === '' || (request.headers.accept ?? '').includes('text/html');
+    if (!wantsPage) throw refuse(404, 'File non trovato');
+    return sendFile(reply, index, 'no-cache');
+  };
+}
