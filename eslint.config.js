@@ -13,7 +13,7 @@ const vendorModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/floor/*', '.data/*', 'docs/*'],
+    ignores: ['dist/*', '.e2e-dist/*', 'node_modules/*', 'bench/floor/*', 'bench/out/*', '.data/*', 'docs/*', 'test-results/*'],
   },
   {
     rules: {
@@ -24,7 +24,6 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/globals': 'off',
       'react-hooks/use-memo': 'off',
-      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
@@ -38,6 +37,12 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
     // Adapters wrap the vendor modules; the platform stand-in, scripts and tests talk to the console.
     files: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
@@ -45,5 +50,9 @@ module.exports = defineConfig([
   {
     files: ['dev-platform/**', 'e2e/**', 'bench/**', 'scripts/**', '*.js', '*.ts'],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['bench/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
 ]);

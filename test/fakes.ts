@@ -36,7 +36,7 @@ export function fakeStore(initial: Record<string, unknown> = {}) {
     getItem: jest.fn(async (key: string) => {
       calls.push(['get', key]);
       return data.has(key) ? structuredClone(data.get(key)) : undefined;
-    }),
+    }) as jest.Mock & (<T = unknown>(key: string) => Promise<T | undefined>),
     setItem: jest.fn(async (key: string, value: unknown) => {
       calls.push(['set', key, value]);
       data.set(key, structuredClone(value));

@@ -1,9 +1,16 @@
-// Stand-in until the sign-in panel lands: the handle and props the root relies on.
-import { forwardRef, useImperativeHandle, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
-import type { Venue } from '../api/types';
+import { makeAuthRecord, AUTH_KEY } from '../api/session';
+import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
+import { LoadingLayer } from '../ui/LoadingLayer';
+import { useServices } from '../ui/Services';
+import { findIndexById, makeStack, popTo, push, type Route, type Stack } from '../ui/stack';
+import { StackView } from '../ui/StackView';
+import { Toast, type ToastHandle } from '../ui/Toast';
+import { SignIn, type SignInHandle } from './SignIn';
+import { SignUp } from './SignUp';
 
 export interface WelcomePanelHandle {
   show(): void;
@@ -16,19 +23,117 @@ export interface WelcomePanelProps {
   emitter: Bus;
 }
 
-export const WelcomePanel = forwardRef<WelcomePanelHandle, WelcomePanelProps>(
-  function WelcomePanel(_props, ref) {
-    const [shown, setShown] = useState(false);
-    useImperativeHandle(ref, () => ({
-      show: () => setShown(true),
-      close: () => setShown(false),
-      callToast: () => undefined,
-    }));
-    if (!shown) return null;
-    return (
-      <View style={StyleSheet.absoluteFill}>
-        <Text>Accedi</Text>
-      </View>
-    );
-  },
-);
+/** Offset of the panel's top edge while hidden. */
+export const HIDDEN_OFFSET = 1000;
+export const FOCUS_DELAY_MS = 1500;
+export const PANEL_TOAST_Z = 10000;
+
+const SIGN_IN: Route = { id: 'SignIn', title: 'SignIn' };
+const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
+
+/** The modal panel through which a customer signs in or registers; only a success takes it away. */
+export const WelcomePanel = forwardRef<WelcomePanelHandle, WelcomePanelProps>(function WelcomePanel(
+  { venue, emitter },
+  ref,
+) {
+  const { store, config, log } = useServices();
+  const bounceValue = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const [shown, setShown] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [stack, setStack] = useState<Stack>(() => makeStack(SIGN_IN));
+  const toast = useRef<ToastHandle>(null);
+  const signIn = useRef<SignInHandle>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  const slide = useCallback(
+    (toValue: number) =>
+      // The top edge moves, which the native driver cannot animate.
+      Animated.timing(bounceValue, { toValue, useNativeDriver: false }).start(),
+    [bounceValue],
+  );
+
+  const show = useCallback(() => {
+    toast.current?.makeTransparent();
+    setShown(true);
+    slide(0);
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => signIn.current?.focus(), FOCUS_DELAY_MS);
+  }, [slide]);
+
+  const close = useCallback(() => {
+    toast.current?.makeTransparent();
+    setShown(false);
+    slide(HIDDEN_OFFSET);
+  }, [slide]);
+
+  const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
+
+  useImperativeHandle(ref, () => ({ show, close, callToast }), [show, close, callToast]);
+
+  const showLoader = useCallback(() => setLoading(true), []);
+
+  const onError = useCallback(
+    (message: string) => {
+      setLoading(false);
+      callToast(message);
+    },
+    [callToast],
+  );
+
+  const onSuccess = useCallback(
+    async (user: AccountProfile, token: string) => {
+      try {
+        await store.setItem(AUTH_KEY, makeAuthRecord(user, token, config.API_URL_BASE));
+      } catch (error) {
+        // The platform has accepted the user: go on signed in for this run; the next start asks again.
+        log.warn('WelcomePanel: the sign-in record was not saved', String(error));
+      }
+      emitter.emit('loginSuccess', { user, token });
+      setLoading(false);
+      close();
+    },
+    [close, config, emitter, log, store],
+  );
+
+  const navigateFrom = useCallback(
+    (from: string) => (id: string) => {
+      if (from === 'SignIn' && id === 'SignUp') setStack((s) => push(s, SIGN_UP));
+      if (from === 'SignUp' && id === 'SignIn') {
+        setStack((s) => popTo(s, Math.max(0, findIndexById(s, 'SignIn'))));
+      }
+    },
+    [],
+  );
+
+  const renderScene = (route: Route) => {
+    const props = {
+      venue,
+      showLoader,
+      onError,
+      onSuccess: (user: AccountProfile, token: string) => void onSuccess(user, token),
+    };
+    if (route.id === 'SignIn') return <SignIn ref={signIn} {...props} navigate={navigateFrom('SignIn')} />;
+    if (route.id === 'SignUp') return <SignUp {...props} navigate={navigateFrom('SignUp')} />;
+    return null;
+  };
+
+  return (
+    <Animated.View
+      style={[styles.panel, { top: bounceValue }]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      {...(Platform.OS === 'web' && !shown ? { 'aria-hidden': true } : null)}
+    >
+      <StackView stack={stack} renderScene={renderScene} />
+      <LoadingLayer loading={loading} />
+      <Toast ref={toast} zIndex={PANEL_TOAST_Z} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: '#27282D' },
+});

@@ -2,29 +2,38 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
-import type { AuthRecord } from '../api/session';
-import type { Venue, VenueTreatment } from '../api/types';
+import { makeAuthRecord, type AuthRecord } from '../api/session';
+import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import { BookingPanel, type BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
-import { Home } from '../venue/Home';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
-import { makeStack, pop, type Route, type Stack } from '../ui/stack';
+import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
+import type { FeedEntry } from '../venue/feed';
 import { Drawer, type DrawerHandle } from './Drawer';
+import { NavBar } from './NavBar';
+import {
+  callUrl,
+  directionsUrl,
+  HOME_ROUTE,
+  homeAction,
+  menuAction,
+  type NavAction,
+} from './routes';
+import { renderScene, type SceneContext } from './Scenes';
+import { SideMenu } from './SideMenu';
 import { isValidAuth } from './startup';
 
 export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
 export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
 
-const HOME_ROUTE: Route = { id: 'Home', title: 'Home', index: 0 };
-
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot() {
   const services = useServices();
-  const { api, store, alerts, config } = services;
+  const { api, store, alerts, config, linking, log } = services;
   const emitter = useRef(createBus()).current;
 
   const [loading, setLoading] = useState(true);
@@ -44,7 +53,9 @@ export function AppRoot() {
 
   const handleAPIError = useCallback(
     (retry: () => void) => {
-      alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [{ text: 'Riprova', onPress: retry }]);
+      alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [
+        { text: 'Riprova', onPress: retry },
+      ]);
     },
     [alerts],
   );
@@ -153,19 +164,86 @@ export function AppRoot() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when first shown
   }, []);
 
-  const renderScene = (route: Route) => {
-    switch (route.id) {
-      case 'Home':
-        return <Home venue={venue} emitter={emitter} navigate={() => undefined} />;
-      default:
-        return null;
+  const closeMenu = () => drawer.current?.close();
+
+  const openLink = (url: string | undefined) => {
+    // Without the salon's record there is nowhere to call or go to yet.
+    if (url === undefined) return;
+    linking.openURL(url).catch((error: unknown) => log.log('An error occurred', error));
+  };
+
+  const run = (action: NavAction) => {
+    switch (action.kind) {
+      case 'none':
+        return;
+      case 'close':
+        closeMenu();
+        return;
+      case 'directions':
+        openLink(venue && directionsUrl(config.MAPS_URL, venue));
+        return;
+      case 'call':
+        openLink(venue && callUrl(venue.phone));
+        return;
+      case 'booking':
+        bookingPanel.current?.show();
+        return;
+      case 'popTo':
+        setStack((s) => popTo(s, action.index));
+        closeMenu();
+        return;
+      case 'pushProfile':
+        void store
+          .getItem<AuthRecord>('auth')
+          .catch(() => undefined)
+          .then((record) => {
+            setStack((s) => push(s, { id: 'Profile', title: record?.user?.first_name ?? '' }));
+            closeMenu();
+          });
+        return;
+      case 'push':
+        setStack((s) => push(s, action.route));
+        closeMenu();
+        return;
     }
   };
 
+  const sceneContext: SceneContext = {
+    venue,
+    venueTreatments,
+    emitter,
+    navigate: (label) => run(homeAction(label, loggedIn.current)),
+    requestFeedDetail: (entry: FeedEntry) =>
+      setStack((s) => push(s, { id: 'NewsDetail', title: entry.title, passProps: { entry } })),
+    onLogout: () => {
+      emitter.emit('logoutSuccess');
+      setStack((s) => popToTop(s));
+      welcomePanel.current?.show();
+    },
+    onProfileUpdate: (user: AccountProfile) => {
+      void store
+        .setItem('auth', makeAuthRecord(user, config.AUTH_TOKEN ?? '', config.API_URL_BASE))
+        .catch(() => undefined);
+    },
+  };
+  const _renderScene = (route: Route) => renderScene(route, sceneContext);
+
   return (
     <View style={styles.root}>
-      <Drawer ref={drawer} menu={null}>
-        <StackView stack={stack} renderScene={renderScene} />
+      <Drawer
+        ref={drawer}
+        menu={
+          <SideMenu
+            navigate={(label) => run(menuAction(label, loggedIn.current, stackRef.current))}
+          />
+        }
+      >
+        <StackView stack={stack} renderScene={_renderScene} />
+        <NavBar
+          route={top(stack)}
+          onMenu={() => emitter.emit('openMenu')}
+          onBack={() => setStack((s) => pop(s))}
+        />
       </Drawer>
       <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} />
       <BookingPanel ref={bookingPanel} venue={venue} emitter={emitter} />

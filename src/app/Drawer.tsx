@@ -1,6 +1,18 @@
-// Stand-in until the side drawer lands.
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
+
+export const DRAWER_MS = 270;
+/** A drag must start this close to the left edge to pull the menu in. */
+export const EDGE_WIDTH = 15;
 
 export interface DrawerHandle {
   open(): void;
@@ -8,19 +20,102 @@ export interface DrawerHandle {
   readonly isOpen: boolean;
 }
 
-export const Drawer = forwardRef<DrawerHandle, { menu: ReactNode; children: ReactNode }>(
-  function Drawer({ menu, children }, ref) {
-    const [open, setOpen] = useState(false);
-    useImperativeHandle(ref, () => ({
-      open: () => setOpen(true),
-      close: () => setOpen(false),
-      isOpen: open,
-    }));
-    return (
-      <View style={{ flex: 1 }}>
+interface Props {
+  menu: ReactNode;
+  children: ReactNode;
+}
+
+const isEdgeSwipe = (g: PanResponderGestureState) =>
+  g.x0 <= EDGE_WIDTH && g.dx > 0 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
+
+/**
+ * An overlay drawer on the left: the menu slides in over the content, which stays put. While
+ * closed the menu is out of view and out of the accessibility tree.
+ */
+export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, children }, ref) {
+  const { width } = useWindowDimensions();
+  const progress = useRef(new Animated.Value(0)).current; // 0 closed, 1 open
+  const openRef = useRef(false);
+  // Whether the menu is laid out at all: from the start of an opening to the end of a closing.
+  const [shown, setShown] = useState(false);
+  // While the menu is open it covers the screen, so the screen leaves the accessibility tree.
+  const [open, setOpen] = useState(false);
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  const animateTo = (open: boolean) => {
+    openRef.current = open;
+    setOpen(open);
+    if (open) setShown(true);
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DRAWER_MS,
+      easing: Easing.out(Easing.sin),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (finished && !openRef.current) setShown(false);
+    });
+  };
+  const animate = useRef(animateTo);
+  animate.current = animateTo;
+
+  useImperativeHandle(ref, () => ({
+    open: () => animate.current(true),
+    close: () => animate.current(false),
+    get isOpen() {
+      return openRef.current;
+    },
+  }));
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Only horizontal drags from the edge; vertical scrolling is left to the screen.
+        onMoveShouldSetPanResponderCapture: (_e, g) => !openRef.current && isEdgeSwipe(g),
+        onPanResponderGrant: () => {
+          progress.stopAnimation();
+          setShown(true);
+        },
+        onPanResponderMove: (_e, g) => {
+          progress.setValue(Math.max(0, Math.min(1, g.dx / widthRef.current)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          animate.current(g.dx > widthRef.current * 0.3 || g.vx > 0.3);
+        },
+        onPanResponderTerminate: () => animate.current(false),
+      }),
+    [progress],
+  );
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const hidden = !shown;
+
+  return (
+    <View style={styles.container} {...pan.panHandlers}>
+      <View
+        style={styles.content}
+        accessibilityElementsHidden={open}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        {...(Platform.OS === 'web' && open ? { 'aria-hidden': true } : null)}
+      >
         {children}
-        {open ? menu : null}
       </View>
-    );
-  },
-);
+      <Animated.View
+        style={[styles.menu, { transform: [{ translateX }] }, hidden ? styles.away : null]}
+        pointerEvents={hidden ? 'none' : 'auto'}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        {...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true } : null)}
+      >
+        {menu}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { flex: 1 },
+  menu: { ...StyleSheet.absoluteFill },
+  away: { display: 'none' },
+});

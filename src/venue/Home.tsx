@@ -1,8 +1,25 @@
-// Stand-in until the home screen lands.
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import type { Venue } from '../api/types';
+import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
+import { useServices } from '../ui/Services';
+import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
+
+export const HOME_FADE_MS = 350;
+const ANDROID_STATUS_BAR = 24;
+const LINE = '#D5D5DB';
 
 export interface HomeProps {
   venue: Venue | undefined;
@@ -10,6 +27,160 @@ export interface HomeProps {
   navigate: (label: string) => void;
 }
 
-export function Home(_props: HomeProps) {
-  return <View style={{ flex: 1 }} />;
+interface TileSpec {
+  title: string;
+  icon: ImageSourcePropType;
+  pressedIcon: ImageSourcePropType;
+  width: number;
 }
+
+const TILES: Record<'Prenota' | 'Orari' | 'News' | 'Raggiungi', TileSpec> = {
+  Prenota: {
+    title: 'Prenota',
+    icon: require('../../images/home/prenota.png'),
+    pressedIcon: require('../../settings/home/prenota.png'),
+    width: 30,
+  },
+  Orari: {
+    title: 'Orari',
+    icon: require('../../images/home/orari.png'),
+    pressedIcon: require('../../settings/home/orari.png'),
+    width: 32,
+  },
+  News: {
+    title: 'News',
+    icon: require('../../images/home/news.png'),
+    pressedIcon: require('../../settings/home/news.png'),
+    width: 32,
+  },
+  Raggiungi: {
+    title: 'Raggiungi',
+    icon: require('../../images/home/raggiungi.png'),
+    pressedIcon: require('../../settings/home/raggiungi.png'),
+    width: 32,
+  },
+};
+
+function Tile({ spec, onPress }: { spec: TileSpec; onPress: () => void }) {
+  return (
+    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button">
+      {({ pressed }) => (
+        <>
+          <Image
+            source={pressed ? spec.pressedIcon : spec.icon}
+            style={{ width: spec.width, height: 32 }}
+          />
+          <Text style={styles.buttonTitle}>{spec.title}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The first screen: the greeting over the blurred picture and the four tiles. */
+export function Home({ venue, emitter, navigate }: HomeProps) {
+  const { os } = useServices();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const [user, setUser] = useState<Partial<AccountProfile>>({});
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const showUserInfo = () => {
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: HOME_FADE_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    };
+    const offs = [
+      emitter.on('loginSuccess', (record) => {
+        setUser(record.user);
+        showUserInfo();
+      }),
+      emitter.on('loginFailed', () => setUser({})),
+    ];
+    // Home is never taken off the stack; this only serves tests that unmount it.
+    return () => offs.forEach((off) => off());
+  }, [emitter, fade]);
+
+  const height = windowHeight - NAV_BAR_HEIGHT - (os === 'android' ? ANDROID_STATUS_BAR : 0);
+  const welcomeHeight = 0.38 * (windowHeight - NAV_BAR_HEIGHT);
+
+  const _renderUserWelcome = () => (
+    <Animated.View style={[styles.welcome, { opacity: fade }]}>
+      <ImageBackground
+        source={require('../../settings/background-blur.png')}
+        style={{ width, height: welcomeHeight }}
+        resizeMode="cover"
+      >
+        <Text style={styles.hello}>{`Ciao, ${user.first_name ?? ''}.`}</Text>
+        <Text style={styles.venue}>{`Benvenuto in ${venue?.name ?? ' .... '}!`}</Text>
+        <Text style={styles.question}>Cosa vuoi fare oggi?</Text>
+      </ImageBackground>
+    </Animated.View>
+  );
+
+  return (
+    <View style={[SharedStyles.sceneWrapper, styles.transparent]}>
+      <View style={{ width, height }}>
+        {_renderUserWelcome()}
+        <Animated.View style={[styles.tiles, { opacity: fade }]}>
+          <View style={styles.tileRow}>
+            <Tile spec={TILES.Prenota} onPress={() => emitter.emit('booking', BOOKING_REQUEST)} />
+            <View style={styles.vLine} />
+            <Tile spec={TILES.Orari} onPress={() => navigate('TimeTable')} />
+          </View>
+          <View style={styles.hLine} />
+          <View style={styles.tileRow}>
+            <Tile spec={TILES.News} onPress={() => navigate('News')} />
+            <View style={styles.vLine} />
+            <Tile spec={TILES.Raggiungi} onPress={() => navigate('Raggiungi')} />
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+// The booking panel reports nothing back to Home.
+const BOOKING_REQUEST = { success: () => undefined, error: () => undefined };
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  welcome: {
+    flex: 38,
+    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LINE,
+  },
+  hello: {
+    position: 'absolute',
+    left: 20,
+    top: 38,
+    color: '#FFFFFF',
+    fontSize: 32,
+    fontFamily: Fonts.bold,
+  },
+  venue: {
+    position: 'absolute',
+    left: 20,
+    top: 84,
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: Fonts.regular,
+  },
+  question: {
+    position: 'absolute',
+    left: 20,
+    bottom: 35,
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontFamily: Fonts.regular,
+  },
+  tiles: { flex: 62, backgroundColor: '#FFFFFF' },
+  tileRow: { flex: 1, flexDirection: 'row' },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  buttonTitle: { marginTop: 10, color: '#454553', fontSize: 13, fontFamily: Fonts.regular },
+  hLine: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  vLine: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
+});

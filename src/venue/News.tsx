@@ -1,12 +1,195 @@
-// Stand-in until the news screen lands.
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import type { FeedEntry } from './feed';
+import { FadeInImage } from '../ui/FadeInImage';
+import { LoadingLayer } from '../ui/LoadingLayer';
+import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
+import {
+  entriesFromGraph,
+  FeedFormatError,
+  graphFeedUrl,
+  graphTokenUrl,
+  parseFeedRSS,
+  readFeedXml,
+  tokenFromReply,
+  type FeedEntry,
+} from './feed';
 
 export interface NewsProps {
   requestFeedDetail: (entry: FeedEntry) => void;
 }
 
-export function News(_props: NewsProps) {
-  return <View style={{ flex: 1 }} />;
+export const COVER_HEIGHT = 275;
+export const UNREADABLE_FEED_TEXT = 'Non è stato possibile leggere le notizie. Riprova più tardi.';
+const TOKEN_REPORT = 'News - get fb token auth';
+const FEED_REPORT = 'News - get fb feed';
+const GRAPH_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+// Shared by every news screen: once one has read the Facebook page, no entry opens, for good.
+let feedsCanOpen = true;
+
+class FetchFailed extends Error {}
+
+async function okResponse(response: Response): Promise<Response> {
+  if (!response.ok) throw new FetchFailed(`HTTP ${response.status} ${response.statusText}`);
+  return response;
 }
+
+/** The salon's news: the blog's RSS feed, or the Facebook page when one is configured. */
+export function News({ requestFeedDetail }: NewsProps) {
+  const { config, fetch, reporter, log } = useServices();
+  const { width, height } = useWindowDimensions();
+  const [feeds, setFeeds] = useState<FeedEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [unreadable, setUnreadable] = useState(false);
+  const mounted = useRef(true);
+  const fromFacebook = config.FACEBOOK_NEWS_FEED_ID !== undefined;
+
+  const show = useCallback((entries: FeedEntry[]) => {
+    if (!mounted.current) return;
+    setFeeds(entries);
+    setLoading(false);
+  }, []);
+
+  const _fetchRSS = useCallback(async () => {
+    let text: string;
+    try {
+      const response = await okResponse(await fetch(config.FEED_URL));
+      text = await response.text();
+    } catch (error) {
+      // No answer: nothing to show and nothing to report; the loading layer stays.
+      log.log('News._fetchRSS', String(error));
+      return;
+    }
+    try {
+      show(parseFeedRSS(readFeedXml(text)));
+    } catch (error) {
+      if (!(error instanceof FeedFormatError)) throw error;
+      // An answer that is no feed: say so rather than spin for ever.
+      reporter.report('News - read feed', error.message, { error: error.message });
+      if (!mounted.current) return;
+      setUnreadable(true);
+      setLoading(false);
+    }
+  }, [fetch, config.FEED_URL, log, reporter, show]);
+
+  const _load = _fetchRSS;
+
+  const _loadFromFacebook = useCallback(async () => {
+    feedsCanOpen = false;
+    const { GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET, FACEBOOK_NEWS_FEED_ID } = config;
+    let token: string;
+    try {
+      const response = await okResponse(
+        await fetch(graphTokenUrl(GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET), {
+          method: 'GET',
+          headers: GRAPH_HEADERS,
+        }),
+      );
+      token = tokenFromReply(await response.text());
+    } catch {
+      reporter.report(TOKEN_REPORT, TOKEN_REPORT, { error: 'error' });
+      return;
+    }
+    let entries: FeedEntry[];
+    try {
+      const response = await okResponse(
+        await fetch(graphFeedUrl(GRAPH_URL, FACEBOOK_NEWS_FEED_ID ?? '', token), {
+          method: 'GET',
+          headers: GRAPH_HEADERS,
+        }),
+      );
+      entries = entriesFromGraph(await response.json());
+    } catch {
+      reporter.report(FEED_REPORT, FEED_REPORT, { error: 'error' });
+      return;
+    }
+    show(entries);
+  }, [config, fetch, reporter, show]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (fromFacebook) void _loadFromFacebook();
+    else void _load();
+    return () => {
+      mounted.current = false;
+    };
+    // Loads once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _showFeedDetails = (entry: FeedEntry) => {
+    if (feedsCanOpen) requestFeedDetail(entry);
+  };
+
+  const renderItem = ({ item }: { item: FeedEntry }) => {
+    const body = (
+      <>
+        <FadeInImage uri={item.cover} resizeMode="cover" style={{ width, height: COVER_HEIGHT }} />
+        <View style={styles.texts}>
+          <Text style={styles.date}>{item.publishedDate}</Text>
+          {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
+          <Text style={styles.snippet}>{item.contentSnippet}</Text>
+        </View>
+      </>
+    );
+    // Facebook posts do not open: no touchable, so no feedback on a press.
+    if (fromFacebook) return <View style={styles.entry}>{body}</View>;
+    return (
+      <TouchableOpacity
+        style={styles.entry}
+        activeOpacity={0.4}
+        accessibilityRole="button"
+        onPress={() => _showFeedDetails(item)}
+      >
+        {body}
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      {unreadable ? (
+        <Text style={styles.unreadable}>{UNREADABLE_FEED_TEXT}</Text>
+      ) : (
+        <FlatList
+          data={feeds}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderItem}
+        />
+      )}
+      <View
+        pointerEvents="box-none"
+        style={[styles.loadingArea, { height: Math.max(0, height - 112) }]}
+      >
+        <LoadingLayer loading={loading} opacity={0.8} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  entry: { paddingBottom: 24 },
+  texts: { paddingHorizontal: 19, paddingTop: 14 },
+  date: { fontFamily: Fonts.regular, fontSize: 12, color: '#454553', opacity: 0.6 },
+  title: { fontFamily: Fonts.bold, fontSize: 22, color: '#27282D', marginTop: 4 },
+  snippet: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 21, color: '#454553', marginTop: 6 },
+  unreadable: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    color: '#454553',
+    textAlign: 'center',
+    paddingHorizontal: 19,
+    paddingTop: 40,
+  },
+  loadingArea: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

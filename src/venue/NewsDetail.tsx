@@ -1,8 +1,46 @@
-// Stand-in until the article view lands.
-import { View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { WebView } from '../platform/webView';
+import { useServices } from '../ui/Services';
+import { articlePage, stylingScript } from './article';
 import type { FeedEntry } from './feed';
+import { linkTarget } from './linkRule';
 
-export function NewsDetail(_props: { entry: FeedEntry }) {
-  return <View style={{ flex: 1 }} />;
+// Read once, before the first article, and kept for every later one.
+let pageWidth: number | undefined;
+
+/** One blog entry in full, in a web view; links to the salon's site leave for the browser. */
+export function NewsDetail({ entry }: { entry: FeedEntry }) {
+  const { config, linking, log, os } = useServices();
+  pageWidth ??= Dimensions.get('window').width;
+  const width = pageWidth;
+  // Built once, when the screen is created.
+  const [html] = useState(() => articlePage(entry.content ?? '', width));
+  const script = useMemo(() => stylingScript(config.FONTS_URL), [config.FONTS_URL]);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (url: string) => {
+      if (linkTarget(url, config.SITE_URL) === 'view') return true;
+      linking.openURL(url).catch((error: unknown) => log.warn('NewsDetail openURL', url, String(error)));
+      return false;
+    },
+    [config.SITE_URL, linking, log],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <WebView
+        html={html}
+        injectedJavaScript={script}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        scalesPageToFit={os === 'android'}
+        style={styles.screen}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

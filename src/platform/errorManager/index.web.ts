@@ -1,11 +1,10 @@
 import { sinkErrorManager } from './sinkManager';
-import type { ErrorManager } from './types';
+import type { ErrorManager, GlobalErrorHandler, GlobalErrorUtils } from './types';
 
 export const errorManager: ErrorManager | undefined = sinkErrorManager;
 
 errorManager satisfies ErrorManager | undefined;
 
-import type { GlobalErrorHandler, GlobalErrorUtils } from './types';
 
 // Browsers have no ErrorUtils: uncaught errors and rejections reach a replaceable handler here.
 let handler: GlobalErrorHandler = (error) => {

@@ -1,5 +1,4 @@
 import { AppConfig } from '../../api/AppConfig';
-import { postReport } from '../errorReporting/post';
 import type { ErrorManager } from './types';
 
 /** Sends crash reports to the report address; calls back once the request has settled. */

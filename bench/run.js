@@ -1,0 +1,155 @@
+#!/usr/bin/env node
+// `npm run bench`: the app's browser build against a bare Expo app of the same SDK, side by side.
+// Prints figures with their budgets; it asserts nothing.
+const { execFileSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { chromium } = require('playwright-core');
+
+const { serveStatic } = require('./serve-static');
+
+const root = path.resolve(__dirname, '..');
+const out = path.join(__dirname, 'out');
+const APP_PORT = 8095;
+const FLOOR_PORT = 8096;
+const origin = `http://localhost:${APP_PORT}`;
+const RUNS = 5;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+function build(projectDir, outDir, env = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, ...env, CI: '1' },
+    stdio: 'ignore',
+  });
+}
+
+function gzippedJs(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(jsDir, f)), { level: 9 }).length, 0);
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+async function waitFor(url, tries = 100) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Milliseconds from navigation start until `text` is on screen, in a cold browser context. */
+async function coldLoad(browser, url, text) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), text, { polling: 'raf', timeout: 30000 });
+  const at = await page.evaluate(() => performance.now());
+  const api = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/v2/'))
+      .map((e) => e.duration),
+  );
+  await context.close();
+  return { at, api };
+}
+
+async function main() {
+  fs.mkdirSync(out, { recursive: true });
+  const floorDir = path.join(out, 'floor');
+  const appDir = path.join(out, 'app');
+  console.log('Building the floor and the app …');
+  build(path.join(__dirname, 'floor'), floorDir);
+  build(root, appDir, {
+    CORVINA_API_URL_BASE: `${origin}/api/v2/`,
+    CORVINA_FEED_URL: `${origin}/blog/rss/`,
+    CORVINA_SITE_URL: origin,
+    CORVINA_GRAPH_URL: `${origin}/graph/`,
+    CORVINA_FONTS_URL: `${origin}/fonts/`,
+    CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
+  });
+
+  const platform = spawn('npx', ['tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(APP_PORT), '--dist', appDir], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const floorServer = await serveStatic(floorDir, FLOOR_PORT);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const rows = [];
+  try {
+    await waitFor(`${origin}/reports`);
+    const appJs = gzippedJs(appDir);
+    const floorJs = gzippedJs(floorDir);
+    rows.push(['JavaScript, gzipped', kb(appJs), kb(floorJs), `${(appJs / floorJs).toFixed(2)}×`, 'at most 2×']);
+
+    const floorLoads = [];
+    const appLoads = [];
+    const roundTrips = [];
+    for (let i = 0; i < RUNS; i++) {
+      floorLoads.push((await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, 'floor')).at);
+      const app = await coldLoad(browser, `${origin}/`, 'ACCEDI');
+      appLoads.push(app.at);
+      roundTrips.push(app.api.slice(0, 3).reduce((a, b) => a + b, 0));
+    }
+    const floorPaint = median(floorLoads);
+    const appPaint = median(appLoads);
+    const trips = median(roundTrips);
+    rows.push([
+      'first screen, median of 5 cold loads',
+      ms(appPaint),
+      ms(floorPaint),
+      `${(appPaint / floorPaint).toFixed(2)}×`,
+      `at most 1.5× floor + 3 round trips = ${ms(1.5 * floorPaint + trips)}`,
+    ]);
+
+    const journey = await require('./journey').run(browser, origin);
+    rows.push(['"ACCEDI" to Home shown', ms(journey.signIn), '', '', '']);
+    rows.push(['JS heap after a whole booking', journey.heap ? `${(journey.heap / 1048576).toFixed(1)} MiB` : 'n/a', '', '', '']);
+    rows.push(['longest main-thread task on the booking road', journey.longestTask !== undefined ? ms(journey.longestTask) : 'n/a', '', '', 'at most 100 ms']);
+  } finally {
+    await browser.close();
+    floorServer.close();
+    platform.kill();
+  }
+
+  const bookingBench = path.join(__dirname, 'booking.js');
+  if (fs.existsSync(bookingBench)) {
+    try {
+      const text = execFileSync('node', [bookingBench], { cwd: root, encoding: 'utf8' });
+      for (const line of text.trim().split('\n')) rows.push([line, '', '', '', '']);
+    } catch (error) {
+      rows.push(['treatment step bench failed', String(error.message).split('\n')[0], '', '', '']);
+    }
+  }
+
+  const head = ['figure', 'app', 'floor', 'ratio', 'budget'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
+  console.log(`\nCorvina benchmark, ${new Date().toISOString().slice(0, 10)}, ${require('node:os').cpus().length} cores`);
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,109 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, openAppSignedIn, resetPlatform } from './helpers';
+
+test.beforeEach(async ({ request }) => resetPlatform(request));
+
+// The browser hands "https:" links to window.open; record them instead of opening tabs.
+async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Apri il menu' });
+const menuItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const barTitle = (page: Page) => page.getByRole('banner').getByRole('heading');
+
+async function choose(page: Page, item: string) {
+  await menuButton(page).click();
+  await menuItem(page, item).click();
+}
+
+test('signed in: the menu pushes, pops back and hands the salon links to the system', async ({
+  page,
+  request,
+}) => {
+  await recordOpenedLinks(page);
+  // tel: links leave through a navigation that no route sees; the browser reports it asked for one.
+  const dialled: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (e) => {
+    if (e.url.startsWith('tel:')) dialled.push(e.url);
+  });
+  const { user } = (await openAppSignedIn(page, request)) as { user: { first_name: string } };
+  await expect(page.getByText(`Ciao, ${user.first_name}.`)).toBeVisible();
+  await expect(page.getByText('Benvenuto in Corvina!')).toBeVisible();
+
+  // Closed, the menu is out of the accessibility tree.
+  await expect(menuItem(page, 'Listino Prezzi')).toHaveCount(0);
+
+  await choose(page, 'Orari');
+  await expect(barTitle(page)).toHaveText('Orari');
+  await expect(page.getByText('Lunedì')).toBeVisible();
+  await expect(page.getByText('Chiuso').first()).toBeVisible();
+  await expect(menuItem(page, 'Home')).toHaveCount(0);
+
+  await choose(page, 'Listino Prezzi');
+  await expect(barTitle(page)).toHaveText('Listino Prezzi');
+  await expect(page.getByText('da 35,00€', { exact: true })).toBeVisible();
+
+  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+
+  await choose(page, 'Il mio profilo');
+  await expect(barTitle(page)).toHaveText(user.first_name);
+
+  // Orari lies under Prices and Profile: the menu pops back to it.
+  await choose(page, 'Orari');
+  await expect(barTitle(page)).toHaveText('Orari');
+  await expect(page.getByText('da 35,00€', { exact: true })).toHaveCount(0);
+
+  await choose(page, 'News');
+  await expect(barTitle(page)).toHaveText('News');
+
+  await choose(page, 'Home');
+  await expect(barTitle(page)).toHaveCount(0);
+  await expect(page.getByText('Cosa vuoi fare oggi?')).toBeVisible();
+
+  await menuButton(page).click();
+  await menuItem(page, 'Raggiungi').click();
+  await menuItem(page, 'Chiama').click();
+  // Both links leave the drawer open.
+  await expect(menuItem(page, 'Il mio profilo')).toBeVisible();
+  await expect
+    .poll(() => openedLinks(page))
+    .toEqual(['https://maps.apple.com/?daddr=Via%20del%20Pigneto%20143%2CRM']);
+  await expect.poll(() => dialled).toEqual(['tel://0645217789']);
+  await page.getByRole('button', { name: 'Chiudi il menu' }).click();
+  await expect(menuItem(page, 'Il mio profilo')).toHaveCount(0);
+});
+
+test('signed out: the menu only closes and the tiles but "Prenota" do nothing', async ({
+  page,
+}) => {
+  await recordOpenedLinks(page);
+  // A sign-in check that fails without a 401 leaves the app signed out with no panel over it.
+  await page.route('**/account/profile.json', (route) => route.fulfill({ status: 500, body: '' }));
+  await openApp(page);
+  await expect(page.getByText('Benvenuto in  .... !')).toBeAttached();
+  for (const item of ['Orari', 'Listino Prezzi', 'News', 'Raggiungi', 'Chiama', 'Il mio profilo']) {
+    await choose(page, item);
+    await expect(menuItem(page, 'Il mio profilo')).toHaveCount(0);
+    await expect(barTitle(page)).toHaveCount(0);
+  }
+  for (const tile of ['Orari', 'News', 'Raggiungi']) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+  }
+  await expect(barTitle(page)).toHaveCount(0);
+  expect(await openedLinks(page)).toEqual([]);
+});

@@ -1,0 +1,82 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_ORIGIN } from './env';
+import { openAppSignedIn, resetPlatform } from './helpers';
+
+test.beforeEach(async ({ request }) => resetPlatform(request));
+
+// The salon's links leave through window.open; record them instead of opening tabs.
+async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+const ITALIAN_DATE = /^\d{1,2} (gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre) \d{4}$/;
+
+test('the blog: posts with pictures, dates and snippets; an article with its styling and links', async ({
+  page,
+  request,
+}) => {
+  await recordOpenedLinks(page);
+  await openAppSignedIn(page, request);
+  await page.getByRole('button', { name: 'Apri il menu' }).click();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
+
+  const post = (title: string) => page.getByRole('button', { name: new RegExp(title) });
+  await expect(post('I colori dell’inverno')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(post('I colori dell’inverno')).toContainText(
+    'Ramato, cioccolato e biondo miele: ecco le tonalità che vanno di più questa stagione & come mantenerle.',
+  );
+  await expect(post('Cinque consigli per una piega che dura')).toBeVisible();
+  const dates = await page.getByText(ITALIAN_DATE).allTextContents();
+  expect(dates.length).toBeGreaterThanOrEqual(6);
+
+  // The first post's picture is loaded and faded in.
+  const picture = page.locator('img[src$="/blog/images/1.png"]').first();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0))
+    .toBe(true);
+
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+
+  // The post without a picture, with one link to the salon and one elsewhere.
+  await post('Cinque consigli per una piega che dura').click();
+  await expect(page.getByRole('heading')).toHaveText('Cinque consigli per una piega che dura');
+  const article = page.frameLocator('iframe[title="Articolo"]');
+  await expect(article.getByText('Una piega perfetta comincia dallo shampoo')).toBeVisible();
+
+  // The styling script ran inside the page, with the local web font.
+  const salon = article.getByRole('link', { name: 'Prenota la tua piega' });
+  await expect(salon).toHaveCSS('color', 'rgb(69, 69, 83)');
+  await expect(salon).toHaveCSS('display', 'block');
+  await expect(salon).toHaveCSS('text-align', 'center');
+  await expect(article.locator('#container')).toHaveCSS('padding-left', '19px');
+  await expect(article.locator('body')).toHaveCSS('margin', '0px');
+  await expect(article.locator(`link[rel="stylesheet"][href="${E2E_ORIGIN}/fonts/css?family=Lato"]`)).toHaveCount(1);
+
+  // The salon's own site goes to the system browser; the article stays.
+  await salon.click();
+  await expect.poll(() => openedLinks(page)).toEqual([`${E2E_ORIGIN}/salone`]);
+  await expect(article.getByText('Una piega perfetta comincia dallo shampoo')).toBeVisible();
+
+  // Any other site loads in the view, in place of the article.
+  await article.getByRole('link', { name: 'Altri consigli' }).click();
+  await expect(article.getByRole('heading', { name: 'Una pagina esterna' })).toBeVisible();
+  expect(await openedLinks(page)).toHaveLength(1);
+
+  // Back leaves the article view for the list.
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await expect(page.getByRole('heading')).toHaveText('News');
+  await expect(page.locator('iframe[title="Articolo"]')).toHaveCount(0);
+});

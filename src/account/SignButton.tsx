@@ -1,0 +1,34 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Fonts } from '../ui/styles';
+
+const arrow = require('../../images/welcome/forward-arrow.png');
+
+/** The pill-shaped button of the sign-in panel, with the forward arrow near its right end. */
+export function SignButton({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Image source={arrow} style={styles.arrow} accessibilityIgnoresInvertColors />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 48,
+    borderRadius: 24,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  pressed: { opacity: 0.8 },
+  title: { color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.bold, letterSpacing: 1 },
+  arrow: { position: 'absolute', right: 22, width: 18, height: 18 },
+});

@@ -1,0 +1,190 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { Image, InteractionManager, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readErrorBody } from '../api/ApiError';
+import type { GraphCallback } from '../platform/facebook/types';
+import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
+import {
+  FACEBOOK_PERMISSIONS,
+  GRAPH_FAILED,
+  LOGIN_CANCELLED,
+  NO_FACEBOOK_TOKEN,
+  loginFailedMessage,
+  signInFailureMessage,
+  type SignScreenProps,
+} from './signin';
+import { SignButton } from './SignButton';
+import { useSignKeyboardScroll } from './SignKeyboardScroll';
+import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
+
+const background = require('../../settings/background.png');
+
+export const DARK_LAYER = 'rgba(23, 22, 22, 0.7)';
+export const FACEBOOK_BLUE = '#37589B';
+const LINE_COLOR = 'rgba(255,255,255,0.6)';
+
+export interface SignInHandle {
+  focus(): void;
+}
+
+/** The first screen of the sign-in panel: e-mail and password, Facebook, or on to registration. */
+export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
+  { venue, showLoader, onError, onSuccess, navigate },
+  ref,
+) {
+  const { api, config, facebook } = useServices();
+  const username = useRef<UnderlinedInputHandle>(null);
+  const password = useRef<UnderlinedInputHandle>(null);
+  const facebookId = useRef<string | undefined>(undefined);
+  const { scroll, inputFocused, fieldLayout, areaLayout } = useSignKeyboardScroll({
+    gap: 110,
+    delayMs: 50,
+    resetOnHide: true,
+  });
+
+  useImperativeHandle(ref, () => ({ focus: () => username.current?.focus() }));
+
+  const _handleAPIError = useCallback(
+    async (error: unknown) => onError(signInFailureMessage(await readErrorBody(error))),
+    [onError],
+  );
+
+  const _login = useCallback(
+    async (email: string | undefined, pass: string | undefined) => {
+      showLoader();
+      try {
+        const reply = await api.sessions(email ?? null, pass ?? null);
+        config.AUTH_TOKEN = reply.auth_token;
+        onSuccess(reply.user, reply.auth_token);
+      } catch (error) {
+        await _handleAPIError(error);
+      }
+    },
+    [_handleAPIError, api, config, onSuccess, showLoader],
+  );
+
+  const _submitCredentials = useCallback(() => {
+    void _login(username.current?.text, password.current?.text);
+  }, [_login]);
+
+  const _responseInfoCallback: GraphCallback = useCallback(
+    (error) => {
+      if (error) {
+        onError(GRAPH_FAILED);
+        return;
+      }
+      // Only the access token goes to the platform; the e-mail of the answer is not used.
+      void (async () => {
+        try {
+          const reply = await api.facebook_connections(facebookId.current ?? '');
+          config.AUTH_TOKEN = reply.auth_token;
+          onSuccess(reply.user, reply.auth_token);
+        } catch (failure) {
+          await _handleAPIError(failure);
+        }
+      })();
+    },
+    [_handleAPIError, api, config, onError, onSuccess],
+  );
+
+  const _facebook = useCallback(async () => {
+    showLoader();
+    let cancelled: boolean;
+    try {
+      // Called in the same turn as the press, so the browser lets the login window open.
+      cancelled = (await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS)).isCancelled;
+    } catch (error) {
+      onError(loginFailedMessage(error));
+      return;
+    }
+    if (cancelled) {
+      onError(LOGIN_CANCELLED);
+      return;
+    }
+    let token: string | undefined;
+    try {
+      token = (await facebook.getCurrentAccessToken())?.accessToken;
+    } catch (error) {
+      onError(loginFailedMessage(error));
+      return;
+    }
+    if (!token) {
+      onError(NO_FACEBOOK_TOKEN);
+      return;
+    }
+    facebookId.current = token;
+    facebook.graphRequest('/me', { fields: { string: 'email' } }, _responseInfoCallback);
+  }, [_responseInfoCallback, facebook, onError, showLoader]);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={background} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <View style={[styles.fill, { backgroundColor: DARK_LAYER }]} />
+      <ScrollView
+        ref={scroll}
+        onLayout={areaLayout}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {venue?.name ?? '....'}
+        </Text>
+        <UnderlinedInput
+          ref={username}
+          placeholder="Username"
+          keyboardType="email-address"
+          returnKeyType="next"
+          color="#FFFFFF"
+          lineColor={LINE_COLOR}
+          lineColorError={config.MAIN_COLOR}
+          onSubmitEditing={() => password.current?.focus()}
+          onFocus={() => inputFocused('Username')}
+          onLayout={fieldLayout('Username')}
+        />
+        <UnderlinedInput
+          ref={password}
+          placeholder="Password"
+          secureTextEntry
+          returnKeyType="done"
+          color="#FFFFFF"
+          lineColor={LINE_COLOR}
+          lineColorError={config.MAIN_COLOR}
+          onSubmitEditing={() => void InteractionManager.runAfterInteractions(_submitCredentials)}
+          onFocus={() => inputFocused('Password')}
+          onLayout={fieldLayout('Password')}
+        />
+        <View style={styles.buttons}>
+          <SignButton title="ACCEDI" color={config.MAIN_COLOR} onPress={_submitCredentials} />
+          <SignButton title="Accedi con Facebook" color={FACEBOOK_BLUE} onPress={() => void _facebook()} />
+        </View>
+        <Text style={styles.bottomLine}>
+          Non sei ancora iscritto?{' '}
+          <Text style={styles.link} accessibilityRole="button" onPress={() => navigate('SignUp')}>
+            ISCRIVITI
+          </Text>
+        </Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#27282D' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 40 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 32,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 30,
+  },
+  buttons: { marginTop: 30 },
+  bottomLine: { color: '#FFFFFF', fontSize: 13, textAlign: 'center', marginTop: 30, fontFamily: Fonts.regular },
+  link: { fontFamily: Fonts.bold, fontWeight: 'bold' },
+});

@@ -1,0 +1,79 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
+import type { Route } from '../ui/stack';
+
+const STATUS_BAR = 20;
+const ICON_HIT_SLOP = { left: 20, right: 20, top: 17, bottom: 17 };
+
+interface Props {
+  route: Route | undefined;
+  onMenu: () => void;
+  onBack: () => void;
+}
+
+/** Title with a bar title rule per route; back arrow only on an article, the menu icon elsewhere. */
+export function navBarTitle(route: Route | undefined): string | null {
+  if (!route || route.id === 'Home' || route.type === 'Modal') return null;
+  return route.title;
+}
+
+/** The main stack's bar, drawn the iOS way on every platform. */
+export function NavBar({ route, onMenu, onBack }: Props) {
+  const title = navBarTitle(route);
+  const back = route?.id === 'NewsDetail';
+  return (
+    <View style={[SharedStyles.navBar, styles.bar]} role="banner">
+      <View style={styles.content}>
+        {title !== null ? (
+          <Text
+            style={[SharedStyles.navBarText, SharedStyles.navBarTitleText, styles.title]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        ) : null}
+        {back ? (
+          <TouchableOpacity
+            style={styles.left}
+            onPress={onBack}
+            hitSlop={ICON_HIT_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel="Indietro"
+          >
+            <Image source={require('../../images/menu/back.png')} style={styles.backIcon} />
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity
+            style={styles.left}
+            onPress={onMenu}
+            hitSlop={ICON_HIT_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel="Apri il menu"
+          >
+            <Image source={require('../../images/menu/menu.png')} style={styles.menuIcon} />
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: NAV_BAR_HEIGHT,
+    paddingTop: STATUS_BAR,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D5D5DB',
+  },
+  content: { flex: 1, justifyContent: 'center' },
+  title: { position: 'absolute', left: 33, right: 33, textAlign: 'center' },
+  left: { position: 'absolute', left: 15, alignSelf: 'center' },
+  menuIcon: { width: 22, height: 16 },
+  backIcon: { width: 12, height: 21 },
+});

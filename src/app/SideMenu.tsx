@@ -1,0 +1,62 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+interface Props {
+  /** Called with the item's exact text, or "closeMenu" from the cross. */
+  navigate: (label: string) => void;
+}
+
+const CLOSE_HIT_SLOP = { left: 25, right: 25, top: 31, bottom: 31 };
+
+function Item({ label, big, navigate }: { label: string; big?: boolean } & Props) {
+  return (
+    <TouchableOpacity
+      style={big ? styles.bigRow : styles.row}
+      onPress={() => navigate(label)}
+      accessibilityRole="button"
+    >
+      <Text style={big ? styles.bigText : styles.text}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The side menu: main items, then the salon's links, then the profile. */
+export function SideMenu({ navigate }: Props) {
+  return (
+    <View style={styles.menu}>
+      <TouchableOpacity
+        style={styles.close}
+        onPress={() => navigate('closeMenu')}
+        hitSlop={CLOSE_HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel="Chiudi il menu"
+      >
+        <Image source={require('../../images/menu/close.png')} style={styles.closeIcon} />
+      </TouchableOpacity>
+      <View style={styles.items}>
+        <Item label="Home" big navigate={navigate} />
+        <Item label="Prenota" big navigate={navigate} />
+        <Item label="News" big navigate={navigate} />
+        <Item label="Orari" navigate={navigate} />
+        <Item label="Listino Prezzi" navigate={navigate} />
+        <View style={styles.gapLinks} />
+        <Item label="Chiama" navigate={navigate} />
+        <Item label="Raggiungi" navigate={navigate} />
+        <View style={styles.gapProfile} />
+        <Item label="Il mio profilo" navigate={navigate} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: 'rgba(32,32,32,0.9)' },
+  close: { position: 'absolute', top: 31, left: 20, zIndex: 1 },
+  closeIcon: { width: 18, height: 18 },
+  items: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  bigRow: { height: 60, justifyContent: 'center', alignItems: 'center' },
+  row: { height: 44, justifyContent: 'center', alignItems: 'center' },
+  bigText: { color: '#FFFFFF', fontSize: 23, fontFamily: 'Lato-Regular' },
+  text: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Lato-Regular' },
+  gapLinks: { height: 95 },
+  gapProfile: { height: 60 },
+});

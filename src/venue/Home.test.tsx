@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeProfile, fakeVenue } from '../../test/factories';
+import { renderWithServices } from '../../test/render';
+import { createBus } from '../ui/bus';
+import { Home } from './Home';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The opacity the greeting is drawn with: that of its nearest faded ancestor. */
+function opacityOf(text: string): number | undefined {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (opacity !== undefined) return Number(opacity);
+    node = node.parent;
+  }
+  return undefined;
+}
+
+function renderHome(venue = fakeVenue()) {
+  const emitter = createBus();
+  const navigate = jest.fn();
+  const booking = jest.fn();
+  emitter.on('booking', booking);
+  const utils = renderWithServices(<Home venue={venue} emitter={emitter} navigate={navigate} />);
+  const signIn = (first_name?: string) =>
+    act(() => emitter.emit('loginSuccess', { user: fakeProfile({ first_name }), token: 't' }));
+  return { ...utils, emitter, navigate, booking, signIn };
+}
+
+test('transparent until a sign-in, then the greeting fades in over 350 ms', () => {
+  const { signIn } = renderHome();
+  expect(opacityOf('Cosa vuoi fare oggi?')).toBe(0);
+  expect(screen.getByText('Ciao, .')).toBeTruthy();
+  expect(screen.getByText('Benvenuto in Corvina!')).toBeTruthy();
+
+  signIn('Martina');
+  expect(screen.getByText('Ciao, Martina.')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(175));
+  expect(opacityOf('Ciao, Martina.')).toBeGreaterThan(0);
+  expect(opacityOf('Ciao, Martina.')).toBeLessThan(1);
+  act(() => jest.advanceTimersByTime(200));
+  expect(opacityOf('Ciao, Martina.')).toBe(1);
+  expect(opacityOf('Orari')).toBe(1);
+});
+
+test('a later sign-in replaces the name; loginFailed drops it but keeps the content shown', () => {
+  const { signIn, emitter } = renderHome();
+  signIn('Martina');
+  act(() => jest.advanceTimersByTime(400));
+  signIn('Giulia');
+  expect(screen.getByText('Ciao, Giulia.')).toBeTruthy();
+  act(() => emitter.emit('loginFailed'));
+  expect(screen.getByText('Ciao, .')).toBeTruthy();
+  expect(opacityOf('Ciao, .')).toBe(1);
+});
+
+test('without the venue record the salon name reads " .... "', () => {
+  const emitter = createBus();
+  renderWithServices(<Home venue={undefined} emitter={emitter} navigate={jest.fn()} />);
+  expect(screen.getByText('Benvenuto in  .... !')).toBeTruthy();
+});
+
+test('the tiles: "Prenota" asks the root for the booking panel, the others go through navigate', () => {
+  const { navigate, booking } = renderHome();
+  fireEvent.press(screen.getByRole('button', { name: 'Prenota' }));
+  expect(booking).toHaveBeenCalledWith({
+    success: expect.any(Function),
+    error: expect.any(Function),
+  });
+  for (const tile of ['Orari', 'News', 'Raggiungi']) {
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+  }
+  expect(navigate.mock.calls).toEqual([['TimeTable'], ['News'], ['Raggiungi']]);
+});

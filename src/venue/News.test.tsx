@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeAppConfig } from '../api/AppConfig';
+import { renderWithServices } from '../../test/render';
+import { News, UNREADABLE_FEED_TEXT } from './News';
+
+const FEED_URL = 'http://blog.test/blog/rss/';
+
+const FEED = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel>
+  <item>
+    <title>I colori dell’inverno</title>
+    <pubDate>Wed, 04 Mar 2026 09:30:00 +0100</pubDate>
+    <description>&lt;p&gt;Tonalit&amp;agrave; calde&lt;/p&gt;</description>
+    <content:encoded><![CDATA[<p><img src="http://blog.test/1.png"></p><p>Testo</p>]]></content:encoded>
+  </item>
+  <item>
+    <title>Consigli per la piega</title>
+    <pubDate>Sat, 21 Feb 2026 09:30:00 +0100</pubDate>
+    <description>&lt;p&gt;Senza foto&lt;/p&gt;</description>
+    <content:encoded><![CDATA[<p>Solo testo</p>]]></content:encoded>
+  </item>
+</channel></rss>`;
+
+function renderNews(fetch: jest.Mock) {
+  const requestFeedDetail = jest.fn();
+  const utils = renderWithServices(<News requestFeedDetail={requestFeedDetail} />, {
+    config: makeAppConfig({ FEED_URL }),
+    fetch,
+  });
+  return { ...utils, requestFeedDetail };
+}
+
+const loadingShown = () => screen.queryByLabelText('Caricamento') !== null;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('lists the blog entries with pictures, Italian dates and snippets; an entry opens', async () => {
+  const fetch = jest.fn(async () => new Response(FEED));
+  const { requestFeedDetail, services } = renderNews(fetch);
+  expect(loadingShown()).toBe(true);
+
+  await screen.findByText('I colori dell’inverno');
+  expect(fetch).toHaveBeenCalledWith(FEED_URL);
+  expect(screen.getByText('4 marzo 2026')).toBeTruthy();
+  expect(screen.getByText('Tonalità calde')).toBeTruthy();
+  expect(screen.getByText('21 febbraio 2026')).toBeTruthy();
+  expect(loadingShown()).toBe(false);
+
+  // The entry without a picture keeps its grey box and nothing in it.
+  const boxes = screen.getAllByTestId('fade-in-image');
+  expect(boxes).toHaveLength(2);
+  expect(boxes[0]).toHaveStyle({ backgroundColor: '#CCC', height: 275 });
+  const pictures = screen.getAllByTestId('fade-in-image-picture');
+  expect(pictures).toHaveLength(1);
+  expect(pictures[0]).toHaveProp('source', { uri: 'http://blog.test/1.png' });
+  expect(pictures[0]).toHaveProp('resizeMode', 'cover');
+
+  fireEvent.press(screen.getByRole('button', { name: /Consigli per la piega/ }));
+  expect(requestFeedDetail).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Consigli per la piega', content: '<p>Solo testo</p>' }),
+  );
+  expect(services.reporter.report).not.toHaveBeenCalled();
+});
+
+test('a failed request shows nothing and reports nothing; the loading layer stays', async () => {
+  const fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  });
+  const { services } = renderNews(fetch);
+  await act(async () => undefined);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(loadingShown()).toBe(true);
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(services.reporter.report).not.toHaveBeenCalled();
+});
+
+test('an answer that is no feed says so instead of loading for ever', async () => {
+  const fetch = jest.fn(async () => new Response('<html><body>Manutenzione<br></body></html>'));
+  const { services } = renderNews(fetch);
+  await screen.findByText(UNREADABLE_FEED_TEXT);
+  expect(loadingShown()).toBe(false);
+  expect(services.reporter.report).toHaveBeenCalledWith('News - read feed', expect.any(String), expect.any(Object));
+});

@@ -1,0 +1,61 @@
+import { Dimensions } from 'react-native';
+
+import { makeAppConfig } from '../api/AppConfig';
+import type { WebViewProps } from '../platform/webView/types';
+import { renderWithServices } from '../../test/render';
+import { NewsDetail } from './NewsDetail';
+
+// The screen's side of the port: what it hands the web view.
+let shown: WebViewProps | undefined;
+jest.mock('../platform/webView', () => ({
+  WebView: (props: WebViewProps) => {
+    shown = props;
+    return null;
+  },
+}));
+
+const SITE = 'http://salone.test';
+const entry = {
+  publishedDate: '4 marzo 2026',
+  title: 'I colori',
+  contentSnippet: 'x',
+  content: '<p>Testo <a href="http://salone.test/salone">salone</a></p>',
+};
+
+function renderDetail(os: 'ios' | 'android' = 'ios') {
+  return renderWithServices(<NewsDetail entry={entry} />, {
+    config: makeAppConfig({ SITE_URL: SITE, FONTS_URL: 'http://fonts.test/' }),
+    os,
+  });
+}
+
+// First in the file: the screen reads the width once, for good.
+test('shows the entry in the container page with the styling script and the web font', () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+  renderDetail();
+  expect(shown?.html).toBe(
+    '<div id="container" style="padding-left:19px;padding-right:19px;width:390px;box-sizing:border-box;font-family:Lato;">' +
+      `${entry.content}</div>`,
+  );
+  expect(shown?.injectedJavaScript).toContain('"http://fonts.test/css?family=Lato"');
+});
+
+test.each([
+  ['ios', false],
+  ['android', true],
+] as const)('on %s the page scales to fit: %s', (os, scales) => {
+  renderDetail(os);
+  expect(shown?.scalesPageToFit).toBe(scales);
+});
+
+test('links to the salon site go to the system browser; others load in the view', () => {
+  const { services } = renderDetail();
+  const rule = shown!.onShouldStartLoadWithRequest;
+  expect(rule('about:blank')).toBe(true);
+  expect(rule('http://127.0.0.1:8080/esterno')).toBe(true);
+  expect(rule('https://salone.test/salone')).toBe(true);
+  expect(services.linking.openURL).not.toHaveBeenCalled();
+
+  expect(rule(`${SITE}/salone`)).toBe(false);
+  expect(services.linking.openURL.mock.calls).toEqual([[`${SITE}/salone`]]);
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { VenueTreatment } from '../api/types';
+import { formatEuro } from '../ui/euro';
+import { Fonts, SharedStyles } from '../ui/styles';
+
+export interface PricesProps {
+  venueTreatments: VenueTreatment[];
+}
+
+/** Every treatment with its starting price, in the order the list gives. */
+export function Prices(props: PricesProps) {
+  const { width } = useWindowDimensions();
+  // Taken once: a later reload of the root's list does not change a list already on the stack.
+  const [treatments] = useState(() => props.venueTreatments);
+  return (
+    <View style={SharedStyles.sceneWrapper}>
+      <ScrollView>
+        {treatments.map((t) => (
+          // Touch feedback only; a price row leads nowhere.
+          <Pressable
+            key={t.id}
+            accessible
+            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+          >
+            <Text style={[styles.name, { width: width - 130 }]}>{t.name}</Text>
+            <View style={styles.price}>
+              <Text style={styles.priceText}>
+                <Text style={styles.from}>da </Text>
+                {`${formatEuro(t.price)}€`}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 35, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  pressed: { backgroundColor: '#EFEFF2' },
+  name: {
+    marginLeft: 20,
+    paddingVertical: 8,
+    fontSize: 18,
+    color: '#454553',
+    fontFamily: Fonts.regular,
+  },
+  price: { position: 'absolute', right: 20, top: 0, height: 35, justifyContent: 'center' },
+  priceText: { fontSize: 18, color: '#454553', fontFamily: Fonts.regular },
+  from: { fontFamily: Fonts.lightItalic },
+});

@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TimeTableEntry, Venue } from '../api/types';
+import { useServices } from '../ui/Services';
+import { Fonts, HighlightStyles, SharedStyles } from '../ui/styles';
+import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
+
+export interface TimeTableProps {
+  venue: Venue | undefined;
+}
+
+const TEXT_COLOR = '#454553';
+
+/** The salon's weekly hours, Monday first when the record starts on Sunday, today marked. */
+export function TimeTable({ venue }: TimeTableProps) {
+  const { log, now } = useServices();
+  // Fixed once: a later venue record does not reorder a screen already on the stack.
+  const rows = useRef<TimeTableEntry[] | null>(null);
+  if (rows.current === null) {
+    rows.current = orderTimeTable(venue?.time_table);
+    log.log(venue);
+  }
+
+  const renderRow = (entry: TimeTableEntry, i: number) => {
+    // Today is looked up on every draw, so a screen left open past midnight moves its mark.
+    const today = isToday(entry, now());
+    const colour = today ? HighlightStyles.mainHighlightTextColor : styles.plain;
+    const hours = hoursText(entry);
+    return (
+      <View key={i} style={styles.row}>
+        <Text style={[styles.text, styles.day, colour]}>{dayLabel(entry, now())}</Text>
+        <Text style={[styles.text, hours ? styles.hours : styles.closed, colour]}>
+          {hours ?? 'Chiuso'}
+        </Text>
+      </View>
+    );
+  };
+
+  return (
+    <View style={SharedStyles.sceneWrapper}>
+      <ScrollView>
+        <View style={styles.clock}>
+          <Image source={require('../../images/clock.png')} accessibilityIgnoresInvertColors />
+        </View>
+        {rows.current.length > 0 ? (
+          rows.current.map(renderRow)
+        ) : (
+          <Text style={[styles.text, styles.plain, styles.empty]}>
+            Gli orari non sono ancora disponibili.
+          </Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clock: { height: 190, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: 35,
+    marginHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { fontSize: 18 },
+  plain: { color: TEXT_COLOR },
+  day: { fontFamily: Fonts.regular },
+  hours: { fontFamily: Fonts.regular },
+  closed: { fontFamily: Fonts.lightItalic },
+  empty: { marginHorizontal: 20, textAlign: 'center', fontFamily: Fonts.regular },
+});

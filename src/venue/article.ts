@@ -1,0 +1,66 @@
+/** The side padding of the article, inside the page width, in pixels. */
+export const ARTICLE_PADDING = 19;
+export const ARTICLE_TEXT_COLOR = '#454553';
+
+/** The page the article view shows: the entry's HTML, unchanged, in one "container" division. */
+export function articlePage(content: string, width: number): string {
+  return (
+    `<div id="container" style="padding-left:${ARTICLE_PADDING}px;padding-right:${ARTICLE_PADDING}px;` +
+    `width:${width}px;box-sizing:border-box;font-family:Lato;">${content}</div>`
+  );
+}
+
+/** The web-font style sheet for Lato at the font service's address. */
+export function fontsStylesheetUrl(fontsUrl: string): string {
+  return `${fontsUrl}css?family=Lato`;
+}
+
+/** The script run in the page once it has loaded: the web font and the article's styling. */
+export function stylingScript(fontsUrl: string): string {
+  const color = JSON.stringify(ARTICLE_TEXT_COLOR);
+  const pad = JSON.stringify(`${ARTICLE_PADDING}px`);
+  return `(function () {
+  var each = function (selector, style) {
+    var found = document.querySelectorAll(selector);
+    for (var i = 0; i < found.length; i++) style(found[i]);
+  };
+  var link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = ${JSON.stringify(fontsStylesheetUrl(fontsUrl))};
+  document.head.appendChild(link);
+  document.body.style.margin = '0';
+  each('img', function (e) {
+    e.style.display = 'block';
+    e.style.marginLeft = 'auto';
+    e.style.marginRight = 'auto';
+    e.style.width = '100%';
+    e.style.height = 'auto';
+    e.style.verticalAlign = 'middle';
+    e.style.border = '0';
+  });
+  each('a', function (e) {
+    e.style.color = ${color};
+  });
+  each('div > a', function (e) {
+    e.style.color = ${color};
+    // The app's face name first; inside the page the style sheet calls the same face "Lato".
+    e.style.fontFamily = '"Lato-Regular", Lato';
+    e.style.fontSize = '14px';
+    e.style.display = 'block';
+    e.style.textAlign = 'center';
+    e.parentNode.style.width = 'auto';
+    e.parentNode.style.paddingLeft = ${pad};
+    e.parentNode.style.paddingRight = ${pad};
+  });
+  each('p', function (e) {
+    e.style.paddingLeft = '0';
+    e.style.paddingRight = '0';
+    e.style.color = ${color};
+  });
+  each('h2', function (e) {
+    e.style.paddingLeft = '16px';
+    e.style.paddingRight = '16px';
+  });
+})();
+true;`;
+}

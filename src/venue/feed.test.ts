@@ -1,0 +1,150 @@
+import {
+  entriesFromGraph,
+  FeedFormatError,
+  firstImageSrc,
+  formatPublishedDate,
+  graphFeedUrl,
+  graphTokenUrl,
+  parseFeedRSS,
+  parseRfc822,
+  readFeedXml,
+  tokenFromReply,
+} from './feed';
+
+// Two channels (only the first counts), numeric references, an item without a picture
+// and one that lacks most elements.
+const FEED = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+  <channel>
+    <title>Il blog</title>
+    <item>
+      <title>  I colori dell&#8217;inverno  </title>
+      <pubDate>Wed, 04 Mar 2026 09:30:00 +0100</pubDate>
+      <description>&lt;p&gt;Tonalit&amp;agrave; calde &amp;amp; brillanti&lt;/p&gt;</description>
+      <content:encoded><![CDATA[<p>Testo</p><p><img src="http://x.test/1.png"><img src="http://x.test/2.png"></p>]]></content:encoded>
+    </item>
+    <item>
+      <title>2026</title>
+      <pubDate>Sat, 17 Jan 2026 12:00:00 GMT</pubDate>
+      <description>&lt;p&gt;Senza foto&lt;/p&gt;</description>
+      <content:encoded><![CDATA[<p>Solo testo</p>]]></content:encoded>
+    </item>
+    <item>
+      <description>&lt;p&gt;Solo il riassunto&lt;/p&gt;</description>
+    </item>
+  </channel>
+  <channel><item><title>Altro canale</title></item></channel>
+</rss>`;
+
+describe('parseFeedRSS', () => {
+  test('reads the items of the first channel, in order', () => {
+    expect(parseFeedRSS(readFeedXml(FEED))).toEqual([
+      {
+        publishedDate: '4 marzo 2026',
+        title: 'I colori dell’inverno',
+        contentSnippet: 'Tonalità calde & brillanti',
+        content: '<p>Testo</p><p><img src="http://x.test/1.png"><img src="http://x.test/2.png"></p>',
+        cover: 'http://x.test/1.png',
+      },
+      // A title of digits stays text; no picture, no cover.
+      {
+        publishedDate: '17 gennaio 2026',
+        title: '2026',
+        contentSnippet: 'Senza foto',
+        content: '<p>Solo testo</p>',
+        cover: undefined,
+      },
+      // Missing elements read as empty; the description stands in for the content.
+      {
+        publishedDate: '',
+        title: '',
+        contentSnippet: 'Solo il riassunto',
+        content: '<p>Solo il riassunto</p>',
+        cover: undefined,
+      },
+    ]);
+  });
+
+  test('a channel without items gives no entries', () => {
+    expect(parseFeedRSS(readFeedXml('<rss><channel><title>Vuoto</title></channel></rss>'))).toEqual([]);
+  });
+
+  test.each([
+    ['JSON', '{"data": []}'],
+    ['an HTML page', '<!doctype html><html><meta charset=utf-8><body>Errore</body></html>'],
+    ['an empty body', ''],
+    ['an Atom feed', '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>'],
+    ['rss without a channel', '<rss version="2.0"></rss>'],
+  ])('%s is not a feed it can read', (_name, text) => {
+    expect(() => parseFeedRSS(readFeedXml(text))).toThrow(FeedFormatError);
+  });
+});
+
+describe('parseRfc822', () => {
+  test.each([
+    ['Wed, 04 Mar 2026 09:30:00 +0100', '2026-03-04T08:30:00.000Z'],
+    ['Sun, 29 Mar 2026 23:30:00 -0230', '2026-03-30T02:00:00.000Z'],
+    ['4 Mar 2026 09:30 GMT', '2026-03-04T09:30:00.000Z'],
+    ['Wed, 04 Mar 26 09:30:00 EST', '2026-03-04T14:30:00.000Z'],
+    ['Wed, 04 Mar 2026 09:30:00', '2026-03-04T09:30:00.000Z'],
+  ])('%s', (text, iso) => {
+    expect(parseRfc822(text)?.toISOString()).toBe(iso);
+  });
+
+  test.each(['', '2026-03-04T09:30:00Z', 'Wed, 04 Foo 2026 09:30:00 +0100', 'Wed, 04 Mar 2026 09:30:00 XYZ'])(
+    'unreadable: %j',
+    (text) => {
+      expect(parseRfc822(text)).toBeUndefined();
+    },
+  );
+
+  test('dates are written in Italian', () => {
+    expect(formatPublishedDate(new Date(2026, 7, 1, 12))).toBe('1 agosto 2026');
+  });
+});
+
+test('firstImageSrc takes the first img in document order', () => {
+  expect(firstImageSrc('<div><p>a</p><figure><img alt="x" src="one.png"></figure></div><img src="two.png">')).toBe(
+    'one.png',
+  );
+  expect(firstImageSrc('<p>nessuna immagine, solo &lt;img src="finta.png"&gt;</p>')).toBeUndefined();
+});
+
+describe('the Facebook page', () => {
+  test('the token is everything after the first "access_token="', () => {
+    expect(tokenFromReply('access_token=184|abc')).toBe('184|abc');
+    expect(tokenFromReply('x=1&access_token=a&access_token=b')).toBe('a&access_token=b');
+    // No marker: −1 + 13, the reply from its thirteenth character on.
+    expect(tokenFromReply('{"access_token":"184|abc"}')).toBe('en":"184|abc"}');
+    expect(tokenFromReply('short')).toBe('');
+  });
+
+  test('the requests carry the values as the Graph API wants them', () => {
+    expect(graphTokenUrl('https://graph.test/', '184', 'f00d')).toBe(
+      'https://graph.test/oauth/access_token?grant_type=client_credentials&client_id=184&client_secret=f00d',
+    );
+    expect(graphFeedUrl('https://graph.test/', '987', '184|a+b/c=')).toBe(
+      'https://graph.test/v2.8/987/feed?fields=full_picture%2Cmessage%2Ccreated_time&access_token=184%7Ca%2Bb%2Fc%3D',
+    );
+  });
+
+  test('posts become entries without title; a post without message has an empty snippet', () => {
+    expect(
+      entriesFromGraph({
+        data: [
+          { created_time: '2026-03-05T11:00:00+0000', full_picture: 'http://x.test/p.png', message: 'Ciao' },
+          { created_time: '2026-02-01T12:00:00+0000', full_picture: 'http://x.test/q.png' },
+        ],
+      }),
+    ).toEqual([
+      { publishedDate: '5 marzo 2026', cover: 'http://x.test/p.png', title: '', contentSnippet: 'Ciao' },
+      { publishedDate: '1 febbraio 2026', cover: 'http://x.test/q.png', title: '', contentSnippet: '' },
+    ]);
+  });
+
+  test('an empty data list gives no entries; a reply without data is an error', () => {
+    expect(entriesFromGraph({ data: [] })).toEqual([]);
+    expect(() => entriesFromGraph({ error: { message: 'Invalid OAuth access token.' } })).toThrow(FeedFormatError);
+    expect(() => entriesFromGraph(null)).toThrow(FeedFormatError);
+  });
+});
