@@ -103,9 +103,10 @@ test.each([
   ['the posts request fails', async () => new Response('access_token=t'), async () => Promise.reject(new TypeError('offline')), 'News - get fb feed'],
   ['the posts reply is no JSON', async () => new Response('access_token=t'), async () => new Response('<html>'), 'News - get fb feed'],
   ['the posts reply has no data', async () => new Response('access_token=t'), async () => jsonResponse({ error: { code: 190 } }), 'News - get fb feed'],
-])('%s: a report, nothing shown, the loading layer stays', async (_name, token, posts, title) => {
+])('%s: a report, and a word instead of a spinner for ever', async (_name, token, posts, title) => {
   const { services } = renderNews(graph(token, posts));
   await settle();
   expect(services.reporter.report.mock.calls).toEqual([[title, title, { error: 'error' }]]);
-  expect(loadingShown()).toBe(true);
+  expect(loadingShown()).toBe(false);
+  expect(screen.getByText('Non è stato possibile caricare le notizie.')).toBeTruthy();
 });

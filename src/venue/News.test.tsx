@@ -64,16 +64,20 @@ test('lists the blog entries with pictures, Italian dates and snippets; an entry
   expect(services.reporter.report).not.toHaveBeenCalled();
 });
 
-test('a failed request shows nothing and reports nothing; the loading layer stays', async () => {
-  const fetch = jest.fn(async () => {
+test('a failed request reports nothing, says so and offers "Riprova", which asks again', async () => {
+  const fetch = jest.fn(async (): Promise<Response> => {
     throw new TypeError('Network request failed');
   });
   const { services } = renderNews(fetch);
   await act(async () => undefined);
   expect(fetch).toHaveBeenCalledTimes(1);
-  expect(loadingShown()).toBe(true);
-  expect(screen.queryByRole('button')).toBeNull();
+  expect(loadingShown()).toBe(false);
+  expect(screen.getByText('Non è stato possibile caricare le notizie.')).toBeTruthy();
   expect(services.reporter.report).not.toHaveBeenCalled();
+  fetch.mockImplementationOnce(async () => new Response('<html>'));
+  fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+  await act(async () => undefined);
+  expect(fetch).toHaveBeenCalledTimes(2);
 });
 
 test('an answer that is no feed says so instead of loading for ever', async () => {

@@ -11,7 +11,7 @@ import {
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
-import { Fonts } from '../ui/styles';
+import { Fonts, SharedStyles } from '../ui/styles';
 import {
   entriesFromGraph,
   FeedFormatError,
@@ -29,6 +29,7 @@ export interface NewsProps {
 
 export const COVER_HEIGHT = 275;
 export const UNREADABLE_FEED_TEXT = 'Non è stato possibile leggere le notizie. Riprova più tardi.';
+export const UNREACHABLE_FEED_TEXT = 'Non è stato possibile caricare le notizie.';
 const TOKEN_REPORT = 'News - get fb token auth';
 const FEED_REPORT = 'News - get fb feed';
 const GRAPH_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -50,6 +51,13 @@ export function News({ requestFeedDetail }: NewsProps) {
   const [feeds, setFeeds] = useState<FeedEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [unreadable, setUnreadable] = useState(false);
+  // A source that does not answer: a word and a way to try again, not a spinner for ever.
+  const [unreachable, setUnreachable] = useState(false);
+  const fail = useCallback(() => {
+    if (!mounted.current) return;
+    setUnreachable(true);
+    setLoading(false);
+  }, []);
   const mounted = useRef(true);
   const fromFacebook = config.FACEBOOK_NEWS_FEED_ID !== undefined;
 
@@ -65,8 +73,8 @@ export function News({ requestFeedDetail }: NewsProps) {
       const response = await okResponse(await fetch(config.FEED_URL));
       text = await response.text();
     } catch (error) {
-      // No answer: nothing to show and nothing to report; the loading layer stays.
       log.log('News._fetchRSS', String(error));
+      fail();
       return;
     }
     try {
@@ -79,7 +87,7 @@ export function News({ requestFeedDetail }: NewsProps) {
       setUnreadable(true);
       setLoading(false);
     }
-  }, [fetch, config.FEED_URL, log, reporter, show]);
+  }, [fetch, config.FEED_URL, log, reporter, show, fail]);
 
   const _load = _fetchRSS;
 
@@ -97,6 +105,7 @@ export function News({ requestFeedDetail }: NewsProps) {
       token = tokenFromReply(await response.text());
     } catch {
       reporter.report(TOKEN_REPORT, TOKEN_REPORT, { error: 'error' });
+      fail();
       return;
     }
     let entries: FeedEntry[];
@@ -110,15 +119,26 @@ export function News({ requestFeedDetail }: NewsProps) {
       entries = entriesFromGraph(await response.json());
     } catch {
       reporter.report(FEED_REPORT, FEED_REPORT, { error: 'error' });
+      fail();
       return;
     }
     show(entries);
-  }, [config, fetch, reporter, show]);
+  }, [config, fetch, reporter, show, fail]);
+
+  const start = () => {
+    if (fromFacebook) void _loadFromFacebook();
+    else void _load();
+  };
+
+  const _retry = () => {
+    setUnreachable(false);
+    setLoading(true);
+    start();
+  };
 
   useEffect(() => {
     mounted.current = true;
-    if (fromFacebook) void _loadFromFacebook();
-    else void _load();
+    start();
     return () => {
       mounted.current = false;
     };
@@ -156,9 +176,16 @@ export function News({ requestFeedDetail }: NewsProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[SharedStyles.sceneWrapper, styles.screen]}>
       {unreadable ? (
         <Text style={styles.unreadable}>{UNREADABLE_FEED_TEXT}</Text>
+      ) : unreachable ? (
+        <View style={styles.unreachable}>
+          <Text style={styles.unreadable}>{UNREACHABLE_FEED_TEXT}</Text>
+          <TouchableOpacity accessibilityRole="button" onPress={_retry} style={styles.retry}>
+            <Text style={styles.retryText}>Riprova</Text>
+          </TouchableOpacity>
+        </View>
       ) : (
         <FlatList
           data={feeds}
@@ -191,5 +218,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 19,
     paddingTop: 40,
   },
+  unreachable: { alignItems: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: '#454553',
+  },
+  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
   loadingArea: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../platform/webView';
 import { useServices } from '../ui/Services';
+import { SharedStyles } from '../ui/styles';
 import { articlePage, stylingScript } from './article';
 import type { FeedEntry } from './feed';
 import { linkTarget } from './linkRule';
@@ -29,7 +30,7 @@ export function NewsDetail({ entry }: { entry: FeedEntry }) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={SharedStyles.sceneWrapper}>
       <WebView
         html={html}
         injectedJavaScript={script}
