@@ -1,8 +1,12 @@
-// Stand-in until the profile screen lands.
-import { View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountProfile } from '../api/types';
 import type { Bus } from '../ui/bus';
+import { useServices } from '../ui/Services';
+import { Fonts, SharedStyles } from '../ui/styles';
+import { Account } from './Account';
+import { AppointmentList } from './AppointmentList';
 
 export interface ProfileProps {
   emitter: Bus;
@@ -10,6 +14,62 @@ export interface ProfileProps {
   onProfileUpdate: (user: AccountProfile) => void;
 }
 
-export function Profile(_props: ProfileProps) {
-  return <View style={{ flex: 1 }} />;
+type Section = 'appointments' | 'profile';
+
+const TABS: { section: Section; label: string }[] = [
+  { section: 'appointments', label: 'APPUNTAMENTI' },
+  { section: 'profile', label: 'ACCOUNT' },
+];
+
+/** The signed-in customer's own screen: the visits and the account details. */
+export function Profile({ emitter, onLogout, onProfileUpdate }: ProfileProps) {
+  const { config } = useServices();
+  const [sectionShowned, setSectionShowned] = useState<Section>('appointments');
+
+  const _renderSection = () =>
+    // Each switch destroys the section left, so the other one loads afresh.
+    sectionShowned === 'appointments' ? (
+      <AppointmentList />
+    ) : (
+      <Account
+        onLogout={() => {
+          config.AUTH_TOKEN = undefined;
+          onLogout();
+        }}
+        onProfileUpdate={(profile) => onProfileUpdate(profile)}
+        onCallToast={(message) => emitter.emit('showToast', message)}
+      />
+    );
+
+  return (
+    <View style={SharedStyles.sceneWrapper}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map(({ section, label }) => {
+          const selected = section === sectionShowned;
+          return (
+            <Pressable
+              key={section}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setSectionShowned(section)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, { color: selected ? config.MAIN_COLOR : FADED }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {_renderSection()}
+    </View>
+  );
 }
+
+const FADED = 'rgba(69,69,83,0.3)';
+
+const styles = StyleSheet.create({
+  tabBar: { height: 54, flexDirection: 'row', backgroundColor: '#F1F7F7' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1 },
+});

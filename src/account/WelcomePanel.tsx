@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { makeAuthRecord, AUTH_KEY } from '../api/session';
 import type { AccountProfile, Venue } from '../api/types';
@@ -38,6 +38,12 @@ export const WelcomePanel = forwardRef<WelcomePanelHandle, WelcomePanelProps>(fu
 ) {
   const { store, config, log } = useServices();
   const bounceValue = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  // On a window taller than the hidden offset the panel would peek out: scale it to the window.
+  const { height } = useWindowDimensions();
+  const top = bounceValue.interpolate({
+    inputRange: [0, HIDDEN_OFFSET],
+    outputRange: [0, Math.max(HIDDEN_OFFSET, height)],
+  });
   const [shown, setShown] = useState(false);
   const [loading, setLoading] = useState(false);
   const [stack, setStack] = useState<Stack>(() => makeStack(SIGN_IN));
@@ -121,7 +127,7 @@ export const WelcomePanel = forwardRef<WelcomePanelHandle, WelcomePanelProps>(fu
 
   return (
     <Animated.View
-      style={[styles.panel, { top: bounceValue }]}
+      style={[styles.panel, { top }]}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}

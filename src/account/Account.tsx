@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readErrorBody } from '../api/ApiError';
+import type { AccountProfile } from '../api/types';
+import { LoadingLayer } from '../ui/LoadingLayer';
+import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
+import {
+  profileBody,
+  SAVED_MESSAGE,
+  saveOutcome,
+  type FieldName,
+  type SaveOutcome,
+  type SubmittedTexts,
+} from './account';
+import { LabelledField, type LabelledFieldHandle } from './LabelledField';
+
+export interface AccountProps {
+  onProfileUpdate: (profile: AccountProfile) => void;
+  onCallToast: (message: string) => void;
+  onLogout: () => void;
+}
+
+const FIELDS: { name: FieldName; label: string }[] = [
+  { name: 'first_name', label: 'NOME' },
+  { name: 'last_name', label: 'COGNOME' },
+  { name: 'phone', label: 'TELEFONO' },
+  { name: 'email', label: 'EMAIL' },
+  { name: 'address', label: 'INDIRIZZO' },
+];
+
+/** The account details: five fields saved on each keyboard close, and "ESCI". */
+export function Account(props: AccountProps) {
+  const { api, alerts, config, keyboard, log, reporter, store } = useServices();
+  const [loading, setLoading] = useState(true);
+  const [profile, setProfile] = useState<AccountProfile | undefined>(undefined);
+  // The last record the platform confirmed.
+  const _data = useRef<AccountProfile | undefined>(undefined);
+  const shownProfile = useRef<AccountProfile | undefined>(undefined);
+  const submitted = useRef<SubmittedTexts>({});
+  const mounted = useRef(false);
+  const loggedOut = useRef(false);
+  const callbacks = useRef(props);
+  callbacks.current = props;
+
+  const first_name = useRef<LabelledFieldHandle>(null);
+  const last_name = useRef<LabelledFieldHandle>(null);
+  const phone = useRef<LabelledFieldHandle>(null);
+  const email = useRef<LabelledFieldHandle>(null);
+  const address = useRef<LabelledFieldHandle>(null);
+  const fields: Record<FieldName, RefObject<LabelledFieldHandle | null>> = {
+    first_name,
+    last_name,
+    phone,
+    email,
+    address,
+  };
+  const fieldsRef = useRef(fields);
+  fieldsRef.current = fields;
+
+  const showProfile = (next: AccountProfile | undefined) => {
+    shownProfile.current = next;
+    setProfile(next);
+  };
+
+  const _load = useCallback(async (): Promise<void> => {
+    try {
+      const reply = await api.profile();
+      _data.current = { ...reply };
+      if (!mounted.current) return;
+      shownProfile.current = reply;
+      setProfile(reply);
+      setLoading(false);
+    } catch (error) {
+      const status = (error as { status?: number }).status;
+      if (status === 401) {
+        // The title is the platform's own text, as the salon has always shown it.
+        alerts.alert('Devi confermare il tuo accout.', 'Controlla la tua email.', [
+          { text: 'Ok', onPress: () => setLoading(false) },
+        ]);
+        return;
+      }
+      alerts.alert('Problemi di comunicazione con il server.', 'Verifica di essere connesso e riprova', [
+        { text: 'Riprova', onPress: () => void _load() },
+      ]);
+      reporter.report('Account._load - error', 'Account._load - error', {
+        message: (error as Error).message,
+      });
+    }
+  }, [alerts, api, reporter]);
+
+  const _save = async (): Promise<void> => {
+    const current = shownProfile.current;
+    if (!current) return;
+    const f = fieldsRef.current;
+    const texts = {
+      first_name: f.first_name.current?.text ?? '',
+      last_name: f.last_name.current?.text ?? '',
+      phone: f.phone.current?.text ?? '',
+      email: f.email.current?.text ?? '',
+      address: f.address.current?.text ?? '',
+    };
+    const body = profileBody(current.id, texts, submitted.current);
+    submitted.current = {};
+    setLoading(true);
+    showProfile(body);
+
+    let outcome: SaveOutcome;
+    try {
+      outcome = saveOutcome(await api.updateProfile(body), true);
+    } catch (error) {
+      outcome = saveOutcome(await readErrorBody(error), false);
+      if (outcome.kind === 'failed') {
+        reporter.report('Account._save - error', 'Account._save - error', {
+          message: (error as Error).message,
+          status: (error as { status?: number }).status,
+        });
+      }
+    }
+
+    if (outcome.kind === 'saved') {
+      // Stored even when the screen is gone, but not over a sign-out made meanwhile.
+      if (!loggedOut.current) callbacks.current.onProfileUpdate(outcome.profile);
+      if (!mounted.current) return;
+      callbacks.current.onCallToast(SAVED_MESSAGE);
+      _data.current = { ...outcome.profile };
+    } else {
+      if (!mounted.current) return;
+      callbacks.current.onCallToast(outcome.message);
+    }
+    setLoading(false);
+    showProfile(_data.current ? { ..._data.current } : undefined);
+  };
+  const saveRef = useRef(_save);
+  saveRef.current = _save;
+
+  // Browsers announce no keyboard: the focus leaving the form stands for the keyboard closing.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const webFocus = keyboard.announces
+    ? {}
+    : {
+        onFocus: () => clearTimeout(blurTimer.current),
+        onBlur: () => {
+          clearTimeout(blurTimer.current);
+          // The next field, if any, takes the focus right after this blur.
+          blurTimer.current = setTimeout(() => {
+            const f = fieldsRef.current;
+            if (!Object.values(f).some((r) => r.current?.isFocused())) void saveRef.current();
+          }, 0);
+        },
+      };
+
+  useEffect(() => {
+    mounted.current = true;
+    const hide = keyboard.addListener('keyboardDidHide', () => void saveRef.current());
+    void _load();
+    return () => {
+      mounted.current = false;
+      hide.remove();
+      clearTimeout(blurTimer.current);
+    };
+  }, [_load, keyboard]);
+
+  const _logout = () => {
+    store.removeItem('auth').then(
+      () => {
+        loggedOut.current = true;
+        callbacks.current.onLogout();
+      },
+      (error: unknown) => log.warn('Account._logout', error),
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.fields}>
+        {FIELDS.map(({ name, label }) => (
+          <LabelledField
+            key={name}
+            ref={fields[name]}
+            labelValue={label}
+            initValue={profile?.[name] as string | null | undefined}
+            editable={profile !== undefined}
+            returnKeyType="done"
+            onSubmitEditing={(e) => {
+              submitted.current[name] = e.nativeEvent.text;
+            }}
+            {...webFocus}
+          />
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={_logout}
+        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+      >
+        <Text style={[styles.logoutText, { color: config.MAIN_COLOR }]}>ESCI</Text>
+      </Pressable>
+      <LoadingLayer loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  fields: { paddingTop: 10 },
+  logout: {
+    alignSelf: 'center',
+    marginTop: 40,
+    paddingHorizontal: 48,
+    height: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BFC5C5',
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { opacity: 0.6 },
+  logoutText: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1 },
+});

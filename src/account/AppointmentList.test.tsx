@@ -1,0 +1,95 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiError } from '../api/ApiError';
+import type { AppointmentGroup } from '../api/types';
+import { fakeAppointment, fakeGroup } from '../../test/factories';
+import { fakeApi } from '../../test/fakes';
+import { jsonResponse, renderWithServices } from '../../test/render';
+import { AppointmentList } from './AppointmentList';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Api = ReturnType<typeof fakeApi>;
+
+function setup(prepare: (api: Api) => void) {
+  const api = fakeApi();
+  prepare(api);
+  // A local clock, so the day labels hold in any time zone.
+  return renderWithServices(<AppointmentList />, { api, now: () => new Date(2026, 2, 7, 9, 0) });
+}
+
+const treatment = (name: string, price: number, first_name: string, custom_price?: number) =>
+  fakeAppointment({ data: { staff_member_treatment: { name, price }, custom_price, staff_member: { first_name } } });
+
+// Latest first, as the platform sends them.
+const reply: AppointmentGroup[] = [
+  fakeGroup({ time: 'future', date: '2026-03-12', appointments: [treatment('Colore', 45, 'Luca')] }),
+  fakeGroup({
+    time: 'future',
+    date: '2026-03-08',
+    appointments: [
+      fakeAppointment({ ...treatment('Taglio', 30, 'Anna', 24), formatted_start_time: '10:00', formatted_end_time: '10:45' }),
+      fakeAppointment({ ...treatment('Piega', 20, 'Anna'), formatted_start_time: '10:45', formatted_end_time: '11:15' }),
+    ],
+  }),
+  fakeGroup({ time: 'today', date: '2026-03-07', appointments: [treatment('Barba', 12.5, 'Marco')] }),
+  fakeGroup({ venue_id: 999, time: 'past', date: '2026-03-01', appointments: [treatment('Manicure', 28, 'Sara')] }),
+  fakeGroup({ time: 'past', date: '2026-02-24', appointments: [treatment('Trattamento', 35, 'Anna')] }),
+];
+
+// Amounts are told apart by their leading space, so no trimming.
+const raw = { normalizer: (text: string) => text };
+
+test('today, future nearest first, then the past under their header, with labels and totals', async () => {
+  setup((api) => api.appointments.mockResolvedValue(reply));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+
+  const order = screen
+    .getAllByText(/OGGI!|DOMANI!|GIORNI!|APPUNTAMENTI PASSATI|Totale Pagato/)
+    .map((t) => t.props.children);
+  expect(order).toEqual(['OGGI!', 'DOMANI!', 'TRA 4 GIORNI!', 'APPUNTAMENTI PASSATI', 'Totale Pagato']);
+
+  expect(screen.getByText('domenica 08 Mar @ 10:00 (termini alle 10:45)')).toBeTruthy();
+  // The row shows the list price; the total counts the custom one.
+  expect(screen.getByText(' € 30,00', raw)).toBeTruthy();
+  expect(screen.getByText('€ 44,00', raw)).toBeTruthy();
+  expect(screen.getByText('€ 12,50', raw)).toBeTruthy();
+  // A past visit: its total, no amount in its rows; another venue's visit never shows.
+  expect(screen.getByText('€ 35,00', raw)).toBeTruthy();
+  expect(screen.queryByText(' € 35,00', raw)).toBeNull();
+  expect(screen.queryByText(/Manicure/)).toBeNull();
+});
+
+test('a 401 asks to confirm the account; "Ok" leaves an empty list', async () => {
+  const { services } = setup((api) =>
+    api.appointments.mockRejectedValue(new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized'))),
+  );
+  await waitFor(() => expect(services.alerts.shown).toHaveLength(1));
+  expect(services.alerts.shown[0]).toMatchObject({
+    title: 'Devi confermare il tuo account',
+    message: 'Controlla la tua email.',
+  });
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  act(() => services.alerts.press('Ok'));
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByText(/Totale/)).toBeNull();
+});
+
+test('any other failure keeps the overlay under the alert; "Riprova" loads again', async () => {
+  const { services } = setup((api) =>
+    api.appointments
+      .mockRejectedValueOnce(new ApiError('Network request failed'))
+      .mockResolvedValueOnce([fakeGroup({ time: 'today' })]),
+  );
+  await waitFor(() => expect(services.alerts.shown).toHaveLength(1));
+  expect(services.alerts.shown[0]).toMatchObject({
+    title: 'Problemi di comunicazione con il server.',
+    message: 'Verifica di essere connesso e riprova',
+  });
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  act(() => services.alerts.press('Riprova'));
+  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
+  expect(services.api.appointments).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});

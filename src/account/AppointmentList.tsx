@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { AppointmentGroup } from '../api/types';
+import { LoadingLayer } from '../ui/LoadingLayer';
+import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
+import {
+  dateLine,
+  dayLabel,
+  filterGroups,
+  getListData,
+  isHeaderRow,
+  rowAmount,
+  totalAmount,
+  type AppointmentRow,
+} from './appointments';
+
+const PAST_GREY = '#939999';
+
+/** The customer's visits at this salon: today's and future ones first, then the past ones. */
+export function AppointmentList() {
+  const { api, alerts, config, now } = useServices();
+  const [appos, setAppos] = useState<AppointmentRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(false);
+
+  const _load = useCallback(async (): Promise<void> => {
+    try {
+      const reply = await api.appointments();
+      // The tab was switched or the screen left meanwhile.
+      if (!mounted.current) return;
+      setAppos(getListData(filterGroups(reply), config.VENUE_ID));
+      setLoading(false);
+    } catch (error) {
+      const status = (error as { status?: number }).status;
+      if (status === 401) {
+        alerts.alert('Devi confermare il tuo account', 'Controlla la tua email.', [
+          {
+            text: 'Ok',
+            onPress: () => {
+              setAppos([]);
+              setLoading(false);
+            },
+          },
+        ]);
+      } else {
+        alerts.alert('Problemi di comunicazione con il server.', 'Verifica di essere connesso e riprova', [
+          { text: 'Riprova', onPress: () => void _load() },
+        ]);
+      }
+    }
+  }, [alerts, api, config]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_load]);
+
+  const _renderTreatments = (group: AppointmentGroup, past: boolean) =>
+    group.appointments.map((appo, i) => (
+      <View key={i} style={styles.treatmentRow}>
+        <Text style={[styles.treatmentText, past && styles.grey]} numberOfLines={1}>
+          {appo.data.staff_member_treatment.name}
+          <Text style={styles.with}> con </Text>
+          {appo.data.staff_member.first_name}
+        </Text>
+        {past ? null : (
+          <Text style={styles.treatmentPrice} numberOfLines={1}>
+            {rowAmount(appo.data.staff_member_treatment.price)}
+          </Text>
+        )}
+      </View>
+    ));
+
+  const _renderFutureAppo = (group: AppointmentGroup) => (
+    <View style={styles.block}>
+      <View style={[styles.heading, { borderLeftColor: config.MAIN_COLOR }, styles.headingBar]}>
+        <Text style={styles.dayLabel}>{dayLabel(group, now())}</Text>
+        <Text style={styles.dateLine}>{dateLine(group)}</Text>
+      </View>
+      {_renderTreatments(group, false)}
+      <View style={styles.totalLine}>
+        <Text style={styles.totalLabel}>Totale</Text>
+        <Text style={[styles.totalAmount, styles.green]}>{totalAmount(group.totalPrice ?? 0)}</Text>
+      </View>
+    </View>
+  );
+
+  const _renderPastAppo = (group: AppointmentGroup) => (
+    <View style={styles.block}>
+      <View style={styles.heading}>
+        <Text style={[styles.dateLine, styles.grey]}>{dateLine(group)}</Text>
+      </View>
+      {_renderTreatments(group, true)}
+      <View style={styles.totalLine}>
+        <Text style={[styles.totalLabel, styles.grey]}>Totale Pagato</Text>
+        <Text style={[styles.totalAmount, styles.grey]}>{totalAmount(group.totalPrice ?? 0)}</Text>
+      </View>
+    </View>
+  );
+
+  const _renderRow = ({ item }: { item: AppointmentRow }) => {
+    if (isHeaderRow(item)) {
+      return (
+        <View style={styles.header}>
+          <Text style={styles.headerText} accessibilityRole="header">
+            {item.title}
+          </Text>
+        </View>
+      );
+    }
+    return item.time === 'past' ? _renderPastAppo(item) : _renderFutureAppo(item);
+  };
+
+  return (
+    <View style={styles.container}>
+      <FlatList
+        data={appos}
+        renderItem={_renderRow}
+        keyExtractor={(_item, index) => String(index)}
+      />
+      <LoadingLayer loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  block: {
+    paddingTop: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D6DADA',
+  },
+  heading: { paddingHorizontal: 20, paddingVertical: 4, marginBottom: 8 },
+  headingBar: { borderLeftWidth: 5, paddingLeft: 15 },
+  dayLabel: { fontFamily: Fonts.bold, fontSize: 16, color: '#454553' },
+  dateLine: { fontFamily: Fonts.regular, fontSize: 14, color: '#454553', marginTop: 2 },
+  treatmentRow: {
+    height: 45,
+    marginHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D6DADA',
+  },
+  treatmentText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: '#454553' },
+  with: { fontFamily: Fonts.lightItalic },
+  treatmentPrice: { fontFamily: Fonts.regular, fontSize: 14, color: '#454553' },
+  totalLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  totalLabel: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
+  totalAmount: { fontFamily: Fonts.bold, fontSize: 14 },
+  green: { color: '#84CFB1' },
+  grey: { color: PAST_GREY },
+  header: {
+    height: 52,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: '#F1F7F7',
+  },
+  headerText: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
+});

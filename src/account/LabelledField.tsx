@@ -1,0 +1,117 @@
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+  type TextInputSubmitEditingEventData,
+} from 'react-native';
+
+import { Fonts } from '../ui/styles';
+
+export interface LabelledFieldHandle {
+  /** The text shown now, typing included. */
+  readonly text: string;
+  isFocused(): boolean;
+}
+
+export interface LabelledFieldProps {
+  labelValue: string;
+  initValue?: string | null;
+  editable: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  keyboardType?: KeyboardTypeOptions;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  ref?: Ref<LabelledFieldHandle>;
+}
+
+/** One row of the account details: a label on the left, the editable text on the right. */
+export function LabelledField(props: LabelledFieldProps) {
+  const {
+    labelValue,
+    initValue,
+    editable,
+    returnKeyType,
+    onSubmitEditing,
+    autoCapitalize = 'none',
+    keyboardType = 'default',
+    onFocus,
+    onBlur,
+    ref,
+  } = props;
+  const [text, setText] = useState(initValue ?? '');
+  const textRef = useRef(text);
+  const input = useRef<TextInput>(null);
+
+  // Each redraw of the form (a new props record) puts the given value back: unsaved typing
+  // is replaced then. The field's own keystrokes keep the same props record.
+  useLayoutEffect(() => {
+    textRef.current = props.initValue ?? '';
+    setText(props.initValue ?? '');
+  }, [props]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get text() {
+        return textRef.current;
+      },
+      isFocused: () => input.current?.isFocused() ?? false,
+    }),
+    [],
+  );
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} numberOfLines={1}>
+        {labelValue}
+      </Text>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={text}
+        onChangeText={(value) => {
+          textRef.current = value;
+          setText(value);
+        }}
+        editable={editable}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        autoCapitalize={autoCapitalize}
+        keyboardType={keyboardType}
+        autoCorrect={false}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        accessibilityLabel={labelValue}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D6DADA',
+  },
+  label: { fontFamily: Fonts.bold, fontSize: 12, color: '#454553', marginRight: 12 },
+  input: {
+    flex: 1,
+    height: 40,
+    textAlign: 'right',
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: '#454553',
+    padding: 0,
+  },
+});
