@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { E2E_ORIGIN } from './env';
+import { E2E_ORIGIN, E2E_URL } from './env';
 import { openAppSignedIn, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
@@ -20,7 +20,20 @@ async function recordOpenedLinks(page: Page) {
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-const ITALIAN_DATE = /^\d{1,2} (gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre) \d{4}$/;
+/** axe findings of the screen as it stands, iframes included: rule id, impact and where. */
+async function axeFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    where: v.nodes.map((n) => n.target.join(' ')).join(', '),
+  }));
+}
+const serious = (found: Awaited<ReturnType<typeof axeFindings>>) =>
+  found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+
+const ITALIAN_DATE =
+  /^\d{1,2} (gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre) \d{4}$/;
 
 test('the blog: posts with pictures, dates and snippets; an article with its styling and links', async ({
   page,
@@ -47,8 +60,7 @@ test('the blog: posts with pictures, dates and snippets; an article with its sty
     .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0))
     .toBe(true);
 
-  const axe = await new AxeBuilder({ page }).analyze();
-  expect(axe.violations.map((v) => v.id)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   // The post without a picture, with one link to the salon and one elsewhere.
   await post('Cinque consigli per una piega che dura').click();
@@ -63,7 +75,23 @@ test('the blog: posts with pictures, dates and snippets; an article with its sty
   await expect(salon).toHaveCSS('text-align', 'center');
   await expect(article.locator('#container')).toHaveCSS('padding-left', '19px');
   await expect(article.locator('body')).toHaveCSS('margin', '0px');
-  await expect(article.locator(`link[rel="stylesheet"][href="${E2E_ORIGIN}/fonts/css?family=Lato"]`)).toHaveCount(1);
+  await expect(
+    article.locator(`link[rel="stylesheet"][href="${E2E_ORIGIN}/fonts/css?family=Lato"]`),
+  ).toHaveCount(1);
+  // The local font service answered: the page's Lato face is in use, not a fallback.
+  await expect
+    .poll(() =>
+      article
+        .locator('body')
+        .evaluate(() =>
+          Array.from(document.fonts).some(
+            (f) => f.family.replace(/"/g, '') === 'Lato' && f.status === 'loaded',
+          ),
+        ),
+    )
+    .toBe(true);
+  // The article page is one bare division, as the phones show it: axe's "region" note stays.
+  expect(serious(await axeFindings(page))).toEqual([]);
 
   // The salon's own site goes to the system browser; the article stays.
   await salon.click();
@@ -79,4 +107,24 @@ test('the blog: posts with pictures, dates and snippets; an article with its sty
   await page.getByRole('button', { name: 'Indietro' }).click();
   await expect(page.getByRole('heading')).toHaveText('News');
   await expect(page.locator('iframe[title="Articolo"]')).toHaveCount(0);
+});
+
+test('a blog that does not answer says so, and "Riprova" lists the posts', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${E2E_URL}__test/fail`, {
+    data: { path: '/blog/rss/', status: 503, times: 1 },
+  });
+  await openAppSignedIn(page, request);
+  await page.getByRole('button', { name: 'Apri il menu' }).click();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
+
+  await expect(page.getByText('Non è stato possibile caricare le notizie.')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await axeFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Riprova' }).click();
+  await expect(page.getByRole('button', { name: /I colori dell’inverno/ })).toBeVisible();
+  await expect(page.getByText('Non è stato possibile caricare le notizie.')).toHaveCount(0);
 });

@@ -9,7 +9,11 @@ afterEach(() => jest.useRealTimers());
 
 test('the picture fades in over the grey box in 250 ms once it has loaded', () => {
   render(<FadeInImage uri="http://x.test/1.png" style={{ width: 300, height: 275 }} />);
-  expect(screen.getByTestId('fade-in-image')).toHaveStyle({ backgroundColor: '#CCC', width: 300, height: 275 });
+  expect(screen.getByTestId('fade-in-image')).toHaveStyle({
+    backgroundColor: '#CCC',
+    width: 300,
+    height: 275,
+  });
   const picture = screen.getByTestId('fade-in-image-picture');
   expect(picture).toHaveProp('resizeMode', 'center');
   expect(picture).toHaveStyle({ opacity: 0 });

@@ -74,10 +74,13 @@ test('a failed request reports nothing, says so and offers "Riprova", which asks
   expect(loadingShown()).toBe(false);
   expect(screen.getByText('Non è stato possibile caricare le notizie.')).toBeTruthy();
   expect(services.reporter.report).not.toHaveBeenCalled();
-  fetch.mockImplementationOnce(async () => new Response('<html>'));
+  fetch.mockImplementationOnce(async () => new Response(FEED));
   fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
-  await act(async () => undefined);
+  expect(loadingShown()).toBe(true);
+  await screen.findByText('I colori dell’inverno');
   expect(fetch).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Non è stato possibile caricare le notizie.')).toBeNull();
+  expect(loadingShown()).toBe(false);
 });
 
 test('an answer that is no feed says so instead of loading for ever', async () => {
@@ -85,5 +88,9 @@ test('an answer that is no feed says so instead of loading for ever', async () =
   const { services } = renderNews(fetch);
   await screen.findByText(UNREADABLE_FEED_TEXT);
   expect(loadingShown()).toBe(false);
-  expect(services.reporter.report).toHaveBeenCalledWith('News - read feed', expect.any(String), expect.any(Object));
+  expect(services.reporter.report).toHaveBeenCalledWith(
+    'News - read feed',
+    expect.any(String),
+    expect.any(Object),
+  );
 });

@@ -53,12 +53,12 @@ export function News({ requestFeedDetail }: NewsProps) {
   const [unreadable, setUnreadable] = useState(false);
   // A source that does not answer: a word and a way to try again, not a spinner for ever.
   const [unreachable, setUnreachable] = useState(false);
+  const mounted = useRef(true);
   const fail = useCallback(() => {
     if (!mounted.current) return;
     setUnreachable(true);
     setLoading(false);
   }, []);
-  const mounted = useRef(true);
   const fromFacebook = config.FACEBOOK_NEWS_FEED_ID !== undefined;
 
   const show = useCallback((entries: FeedEntry[]) => {
@@ -93,7 +93,8 @@ export function News({ requestFeedDetail }: NewsProps) {
 
   const _loadFromFacebook = useCallback(async () => {
     feedsCanOpen = false;
-    const { GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET, FACEBOOK_NEWS_FEED_ID } = config;
+    const { GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET, FACEBOOK_NEWS_FEED_ID } =
+      config;
     let token: string;
     try {
       const response = await okResponse(
@@ -178,9 +179,11 @@ export function News({ requestFeedDetail }: NewsProps) {
   return (
     <View style={[SharedStyles.sceneWrapper, styles.screen]}>
       {unreadable ? (
-        <Text style={styles.unreadable}>{UNREADABLE_FEED_TEXT}</Text>
+        <Text accessibilityRole="alert" style={styles.unreadable}>
+          {UNREADABLE_FEED_TEXT}
+        </Text>
       ) : unreachable ? (
-        <View style={styles.unreachable}>
+        <View accessibilityRole="alert" style={styles.unreachable}>
           <Text style={styles.unreadable}>{UNREACHABLE_FEED_TEXT}</Text>
           <TouchableOpacity accessibilityRole="button" onPress={_retry} style={styles.retry}>
             <Text style={styles.retryText}>Riprova</Text>
@@ -209,7 +212,13 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 19, paddingTop: 14 },
   date: { fontFamily: Fonts.regular, fontSize: 12, color: '#454553', opacity: 0.6 },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: '#27282D', marginTop: 4 },
-  snippet: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 21, color: '#454553', marginTop: 6 },
+  snippet: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: '#454553',
+    marginTop: 6,
+  },
   unreadable: {
     fontFamily: Fonts.regular,
     fontSize: 15,

@@ -31,7 +31,9 @@ function renderDetail(os: 'ios' | 'android' = 'ios') {
 
 // First in the file: the screen reads the width once, for good.
 test('shows the entry in the container page with the styling script and the web font', () => {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
   renderDetail();
   expect(shown?.html).toBe(
     '<div id="container" style="padding-left:19px;padding-right:19px;width:390px;box-sizing:border-box;font-family:Lato;">' +

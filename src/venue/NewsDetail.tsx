@@ -23,7 +23,9 @@ export function NewsDetail({ entry }: { entry: FeedEntry }) {
   const onShouldStartLoadWithRequest = useCallback(
     (url: string) => {
       if (linkTarget(url, config.SITE_URL) === 'view') return true;
-      linking.openURL(url).catch((error: unknown) => log.warn('NewsDetail openURL', url, String(error)));
+      linking
+        .openURL(url)
+        .catch((error: unknown) => log.warn('NewsDetail openURL', url, String(error)));
       return false;
     },
     [config.SITE_URL, linking, log],

@@ -43,7 +43,8 @@ describe('parseFeedRSS', () => {
         publishedDate: '4 marzo 2026',
         title: 'I colori dell’inverno',
         contentSnippet: 'Tonalità calde & brillanti',
-        content: '<p>Testo</p><p><img src="http://x.test/1.png"><img src="http://x.test/2.png"></p>',
+        content:
+          '<p>Testo</p><p><img src="http://x.test/1.png"><img src="http://x.test/2.png"></p>',
         cover: 'http://x.test/1.png',
       },
       // A title of digits stays text; no picture, no cover.
@@ -65,15 +66,21 @@ describe('parseFeedRSS', () => {
     ]);
   });
 
-  test('a channel without items gives no entries', () => {
-    expect(parseFeedRSS(readFeedXml('<rss><channel><title>Vuoto</title></channel></rss>'))).toEqual([]);
-  });
+  test.each(['<rss><channel><title>Vuoto</title></channel></rss>', '<rss><channel/></rss>'])(
+    'a channel without items gives no entries: %s',
+    (text) => {
+      expect(parseFeedRSS(readFeedXml(text))).toEqual([]);
+    },
+  );
 
   test.each([
     ['JSON', '{"data": []}'],
     ['an HTML page', '<!doctype html><html><meta charset=utf-8><body>Errore</body></html>'],
     ['an empty body', ''],
-    ['an Atom feed', '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>'],
+    [
+      'an Atom feed',
+      '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>',
+    ],
     ['rss without a channel', '<rss version="2.0"></rss>'],
   ])('%s is not a feed it can read', (_name, text) => {
     expect(() => parseFeedRSS(readFeedXml(text))).toThrow(FeedFormatError);
@@ -91,12 +98,14 @@ describe('parseRfc822', () => {
     expect(parseRfc822(text)?.toISOString()).toBe(iso);
   });
 
-  test.each(['', '2026-03-04T09:30:00Z', 'Wed, 04 Foo 2026 09:30:00 +0100', 'Wed, 04 Mar 2026 09:30:00 XYZ'])(
-    'unreadable: %j',
-    (text) => {
-      expect(parseRfc822(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    '',
+    '2026-03-04T09:30:00Z',
+    'Wed, 04 Foo 2026 09:30:00 +0100',
+    'Wed, 04 Mar 2026 09:30:00 XYZ',
+  ])('unreadable: %j', (text) => {
+    expect(parseRfc822(text)).toBeUndefined();
+  });
 
   test('dates are written in Italian', () => {
     expect(formatPublishedDate(new Date(2026, 7, 1, 12))).toBe('1 agosto 2026');
@@ -104,10 +113,14 @@ describe('parseRfc822', () => {
 });
 
 test('firstImageSrc takes the first img in document order', () => {
-  expect(firstImageSrc('<div><p>a</p><figure><img alt="x" src="one.png"></figure></div><img src="two.png">')).toBe(
-    'one.png',
-  );
-  expect(firstImageSrc('<p>nessuna immagine, solo &lt;img src="finta.png"&gt;</p>')).toBeUndefined();
+  expect(
+    firstImageSrc(
+      '<div><p>a</p><figure><img alt="x" src="one.png"></figure></div><img src="two.png">',
+    ),
+  ).toBe('one.png');
+  expect(
+    firstImageSrc('<p>nessuna immagine, solo &lt;img src="finta.png"&gt;</p>'),
+  ).toBeUndefined();
 });
 
 describe('the Facebook page', () => {
@@ -132,19 +145,35 @@ describe('the Facebook page', () => {
     expect(
       entriesFromGraph({
         data: [
-          { created_time: '2026-03-05T11:00:00+0000', full_picture: 'http://x.test/p.png', message: 'Ciao' },
+          {
+            created_time: '2026-03-05T11:00:00+0000',
+            full_picture: 'http://x.test/p.png',
+            message: 'Ciao',
+          },
           { created_time: '2026-02-01T12:00:00+0000', full_picture: 'http://x.test/q.png' },
         ],
       }),
     ).toEqual([
-      { publishedDate: '5 marzo 2026', cover: 'http://x.test/p.png', title: '', contentSnippet: 'Ciao' },
-      { publishedDate: '1 febbraio 2026', cover: 'http://x.test/q.png', title: '', contentSnippet: '' },
+      {
+        publishedDate: '5 marzo 2026',
+        cover: 'http://x.test/p.png',
+        title: '',
+        contentSnippet: 'Ciao',
+      },
+      {
+        publishedDate: '1 febbraio 2026',
+        cover: 'http://x.test/q.png',
+        title: '',
+        contentSnippet: '',
+      },
     ]);
   });
 
   test('an empty data list gives no entries; a reply without data is an error', () => {
     expect(entriesFromGraph({ data: [] })).toEqual([]);
-    expect(() => entriesFromGraph({ error: { message: 'Invalid OAuth access token.' } })).toThrow(FeedFormatError);
+    expect(() => entriesFromGraph({ error: { message: 'Invalid OAuth access token.' } })).toThrow(
+      FeedFormatError,
+    );
     expect(() => entriesFromGraph(null)).toThrow(FeedFormatError);
   });
 });

@@ -85,8 +85,18 @@ export function firstImageSrc(html: string): string | undefined {
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const ZONES: Record<string, number> = {
-  UT: 0, UTC: 0, GMT: 0, Z: 0, EST: -300, EDT: -240, CST: -360, CDT: -300, MST: -420, MDT: -360,
-  PST: -480, PDT: -420,
+  UT: 0,
+  UTC: 0,
+  GMT: 0,
+  Z: 0,
+  EST: -300,
+  EDT: -240,
+  CST: -360,
+  CDT: -300,
+  MST: -420,
+  MDT: -360,
+  PST: -480,
+  PDT: -420,
 };
 const RFC822 =
   /^(?:[A-Za-z]{3},\s*)?(\d{1,2})\s+([A-Za-z]{3})[A-Za-z]*\s+(\d{2}|\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([+-]\d{4}|[A-Za-z]{1,3})?$/;
@@ -108,7 +118,8 @@ export function parseRfc822(text: string): Date | undefined {
     offset = known;
   }
   const y = year!.length === 2 ? 2000 + Number(year) : Number(year);
-  const utc = Date.UTC(y, month, Number(day), Number(hh), Number(mm), Number(ss ?? 0)) - offset * 60_000;
+  const utc =
+    Date.UTC(y, month, Number(day), Number(hh), Number(mm), Number(ss ?? 0)) - offset * 60_000;
   return Number.isNaN(utc) ? undefined : new Date(utc);
 }
 
@@ -123,7 +134,9 @@ export function formatPublishedDate(date: Date | undefined): string {
  */
 export function parseFeedRSS(doc: XmlNode): FeedEntry[] {
   const channel = first(first(doc, 'rss'), 'channel');
-  if (!channel || typeof channel !== 'object') throw new FeedFormatError('no rss channel');
+  if (channel === undefined) throw new FeedFormatError('no rss channel');
+  // An empty <channel/> reads as text: a feed with nothing in it yet.
+  if (channel === null || typeof channel !== 'object') return [];
   const items = (channel as XmlNode).item;
   if (!Array.isArray(items)) return [];
   return items.map((item) => {

@@ -2,11 +2,23 @@ import { htmlToText, makeSnippet } from './snippet';
 
 describe('htmlToText', () => {
   test.each([
-    ['entities', '<p>tonalit&agrave; &amp; l&#39;orario &laquo;baciato&raquo;</p>', 'tonalità & l\'orario «baciato»'],
-    ['blocks and breaks part words', '<p>uno</p><p>due<br>tre</p><ul><li>a</li><li>b</li></ul>', 'uno due tre a b'],
+    [
+      'entities',
+      '<p>tonalit&agrave; &amp; l&#39;orario &laquo;baciato&raquo;</p>',
+      "tonalità & l'orario «baciato»",
+    ],
+    [
+      'blocks and breaks part words',
+      '<p>uno</p><p>due<br>tre</p><ul><li>a</li><li>b</li></ul>',
+      'uno due tre a b',
+    ],
     ['inline tags do not', '<p>tratta<strong>mento</strong> ok</p>', 'trattamento ok'],
     ['white space folds', '  <p>a\n\n\t b&nbsp;&nbsp;c</p>  ', 'a b c'],
-    ['scripts and styles are no text', '<style>p{color:red}</style><p>sì</p><script>alert(1)</script>', 'sì'],
+    [
+      'scripts and styles are no text',
+      '<style>p{color:red}</style><p>sì</p><script>alert(1)</script>',
+      'sì',
+    ],
     ['plain text stays', 'solo testo', 'solo testo'],
   ])('%s', (_name, html, text) => {
     expect(htmlToText(html)).toBe(text);

@@ -10,8 +10,14 @@ interface LinkLike {
 
 /** The nearest link around a clicked node; no `instanceof`, the node lives in another frame. */
 function linkAround(node: unknown): LinkLike | null {
-  const element = node as { closest?: (selector: string) => unknown; parentElement?: unknown } | null;
-  const start = element && typeof element.closest === 'function' ? element : (element?.parentElement as typeof element);
+  const element = node as {
+    closest?: (selector: string) => unknown;
+    parentElement?: unknown;
+  } | null;
+  const start =
+    element && typeof element.closest === 'function'
+      ? element
+      : (element?.parentElement as typeof element);
   const found = start?.closest?.('a[href]');
   return (found as LinkLike | null | undefined) ?? null;
 }
