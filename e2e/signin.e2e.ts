@@ -10,6 +10,11 @@ const toast = (page: Page, text: string | RegExp) => page.getByRole('status').fi
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const panelLine = (page: Page) => page.getByText('Non sei ancora iscritto?');
 
+async function expectNoSeriousAxeViolations(page: Page) {
+  const scan = await new AxeBuilder({ page }).analyze();
+  expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await field(page, 'Username').fill(email);
   await field(page, 'Password').fill(password);
@@ -31,8 +36,7 @@ const treatmentsReload = (page: Page) =>
 test('a wrong password shows the platform\'s text; the demo account signs in', async ({ page }) => {
   await openApp(page);
   await expect(panelLine(page)).toBeInViewport();
-  const scan = await new AxeBuilder({ page }).include('body').analyze();
-  expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  await expectNoSeriousAxeViolations(page);
 
   await signIn(page, DEMO.email, 'sbagliata');
   await expect(toast(page, 'E-mail o password non validi')).toBeInViewport();
@@ -47,6 +51,8 @@ test('a wrong password shows the platform\'s text; the demo account signs in', a
 test('registration: a short password is marked and refused; a good one signs the customer in', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'ISCRIVITI' }).click();
+  await expect(page.getByText('Hai già un account?')).toBeInViewport();
+  await expectNoSeriousAxeViolations(page);
   await field(page, 'Nome e Cognome').fill('Paola Verdi');
   await field(page, 'Email').fill('paola.verdi@corvina.test');
   await field(page, 'Telefono').fill('333 765 4321');

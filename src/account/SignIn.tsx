@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { Image, InteractionManager, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
 import type { GraphCallback } from '../platform/facebook/types';
@@ -23,6 +23,12 @@ const background = require('../../settings/background.png');
 export const DARK_LAYER = 'rgba(23, 22, 22, 0.7)';
 export const FACEBOOK_BLUE = '#37589B';
 const LINE_COLOR = 'rgba(255,255,255,0.6)';
+
+/** Runs `task` once running animations and touches have settled (Safari has no idle callback). */
+function afterInteractions(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+  else setTimeout(task, 0);
+}
 
 export interface SignInHandle {
   focus(): void;
@@ -152,7 +158,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           color="#FFFFFF"
           lineColor={LINE_COLOR}
           lineColorError={config.MAIN_COLOR}
-          onSubmitEditing={() => void InteractionManager.runAfterInteractions(_submitCredentials)}
+          onSubmitEditing={() => afterInteractions(_submitCredentials)}
           onFocus={() => inputFocused('Password')}
           onLayout={fieldLayout('Password')}
         />

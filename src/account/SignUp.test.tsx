@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import { fakeProfile, fakeVenue } from '../../test/factories';
@@ -138,4 +139,16 @@ test.each([
   // field bottom 170 + 156 + 78 = 404 on screen, to end 190 above the keyboard's top at 400
   expect(scrollTo).toHaveBeenCalledTimes(1);
   expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 194, animated: true });
+});
+
+test('each return key moves on to the next field and the last one submits', () => {
+  const focused: unknown[] = [];
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+    focused.push((this.props as { placeholder?: string }).placeholder);
+  });
+  const { onError } = renderSignUp();
+  for (const field of FIELDS) fireEvent(screen.getByLabelText(field), 'submitEditing');
+  expect(focused).toEqual(FIELDS.slice(1));
+  expect(onError).toHaveBeenCalledWith('Inserire una password');
+  spy.mockRestore();
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { TextInput } from 'react-native';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import { fakeProfile, fakeVenue } from '../../test/factories';
@@ -232,4 +232,33 @@ describe('sign in with Facebook', () => {
     expect(loaderUp()).toBe(false);
     expect(screen.getByLabelText('Username').props.value).toBe('cliente@corvina.test');
   });
+});
+
+test('show and close move the top edge between the window\'s bottom and 0 and hide a toast on its way', () => {
+  const emitter = createBus();
+  const ref = createRef<WelcomePanelHandle>();
+  renderWithServices(<WelcomePanel ref={ref} venue={fakeVenue()} emitter={emitter} />);
+  const top = () => StyleSheet.flatten(screen.getByTestId('welcome-panel', { includeHiddenElements: true }).props.style).top;
+  const toastOpacity = () => {
+    let node = screen.getByText('Primo', { includeHiddenElements: true }).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.opacity;
+  };
+  const { height } = Dimensions.get('window');
+  expect(top()).toBe(Math.max(1000, height));
+
+  act(() => ref.current?.callToast('Primo'));
+  expect(toastOpacity()).toBe(1);
+  act(() => ref.current?.show());
+  expect(toastOpacity()).toBe(0);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(top()).toBe(0);
+
+  act(() => jest.advanceTimersByTime(2000));
+  act(() => ref.current?.callToast('Primo'));
+  expect(toastOpacity()).toBe(1);
+  act(() => ref.current?.close());
+  expect(toastOpacity()).toBe(0);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(top()).toBe(Math.max(1000, height));
 });

@@ -127,6 +127,7 @@ export const WelcomePanel = forwardRef<WelcomePanelHandle, WelcomePanelProps>(fu
 
   return (
     <Animated.View
+      testID="welcome-panel"
       style={[styles.panel, { top }]}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
