@@ -20,8 +20,10 @@ export function SignButton({ title, color, onPress }: { title: string; color: st
 }
 
 const styles = StyleSheet.create({
+  // minHeight and the side padding keep a larger text clear of the arrow, wrapped if need be.
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 24,
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -29,6 +31,13 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   pressed: { opacity: 0.8 },
-  title: { color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.bold, letterSpacing: 1 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: Fonts.bold,
+    letterSpacing: 1,
+    textAlign: 'center',
+    paddingHorizontal: 48,
+  },
   arrow: { position: 'absolute', right: 22, width: 18, height: 18 },
 });

@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { Fonts } from './styles';
+
 export const TOAST_SLIDE_MS = 350;
 export const TOAST_SHOWN_MS = 2000;
 export const TOAST_HEIGHT = 70;
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F8F398',
     justifyContent: 'center',
   },
-  text: { marginLeft: 10, color: '#27282D', fontSize: 11 },
+  text: { marginLeft: 10, color: '#27282D', fontSize: 11, fontFamily: Fonts.regular },
 });

@@ -1,0 +1,57 @@
+// The timed parts of the benchmark that walk the app: sign-in, then a whole booking.
+
+async function run(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Europe/Rome', locale: 'it-IT' });
+  await fetch(`${origin}/__test/reset`, { method: 'POST' });
+  await fetch(`${origin}/__test/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now: '2026-09-15T08:00:00+02:00' }),
+  });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(new Date('2026-09-15T08:00:00+02:00'));
+  // Long tasks are what the customer feels as a stuck screen.
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${origin}/`);
+  await page.getByPlaceholder('Username').fill('cliente@corvina.test');
+  await page.getByPlaceholder('Password').fill('prenota123');
+  await page.getByText('ACCEDI', { exact: true }).first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+  const t0 = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'ACCEDI', exact: true }).click();
+  await page.waitForFunction(
+    () => document.body.innerText.includes('Ciao, Martina.') && !document.querySelector('[role="progressbar"]'),
+    null,
+    { polling: 'raf' },
+  );
+  const signIn = (await page.evaluate(() => performance.now())) - t0;
+
+  const roadStart = await page.evaluate(() => performance.now());
+  let heap;
+  try {
+    await page.getByRole('button', { name: 'Prenota' }).click();
+    await page.getByRole('checkbox', { name: 'Taglio donna', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Tonalizzante', exact: true }).click();
+    await page.getByRole('button', { name: 'CONTINUA' }).click();
+    const slot = page.getByRole('button', { name: /fino circa alle/ }).first();
+    await slot.click({ timeout: 15000 });
+    await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+    await page.getByText('Prenotazione Confermata!').waitFor({ timeout: 15000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } catch (error) {
+    console.error('booking road not completed:', error.message.split('\n')[0]);
+  }
+  const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.at >= from), roadStart);
+  const longestTask = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+  await context.close();
+  return { signIn, heap, longestTask };
+}
+
+module.exports = { run };
