@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEFAULT_SETTINGS } from '../src/api/defaultSettings';
@@ -39,8 +40,18 @@ async function bookFirstSlot(
   });
   expect(hold.ok()).toBeTruthy();
   const { confirmation_token } = (await hold.json()) as { confirmation_token: string };
-  const confirmed = await request.put(`${API}bookings/${confirmation_token}.json`, { headers: headers(token) });
+  const confirmed = await request.put(`${API}bookings/${confirmation_token}.json`, {
+    headers: headers(token),
+  });
   expect(confirmed.ok()).toBeTruthy();
+}
+
+/** Fails on what axe rates serious or critical on the screen shown. */
+async function expectAccessible(page: Page) {
+  // The design's pale tab grey, totals green and past-visit grey are kept as drawn.
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => [v.id, v.nodes.map((n) => n.html.slice(0, 120))])).toEqual([]);
 }
 
 async function openProfile(page: Page) {
@@ -67,14 +78,24 @@ test('the visits of this salon: today, the future nearest first, then the past, 
   page,
   request,
 }) => {
-  const session = await request.post(`${API}sessions.json`, { headers: headers(), data: { user: DEMO } });
+  const session = await request.post(`${API}sessions.json`, {
+    headers: headers(),
+    data: { user: DEMO },
+  });
   const { auth_token } = (await session.json()) as { auth_token: string };
-  await bookFirstSlot(request, auth_token, '2026-03-10', { venue_treatment_id: 3101, staff_member_id: 201 });
-  await bookFirstSlot(request, auth_token, '2026-03-11', { venue_treatment_id: 3104, staff_member_id: 203 });
+  await bookFirstSlot(request, auth_token, '2026-03-10', {
+    venue_treatment_id: 3101,
+    staff_member_id: 201,
+  });
+  await bookFirstSlot(request, auth_token, '2026-03-11', {
+    venue_treatment_id: 3104,
+    staff_member_id: 203,
+  });
 
   await openAppSignedIn(page, request);
   await openProfile(page);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page);
 
   await expect(page.getByText(/^(OGGI|DOMANI|TRA \d+ GIORNI)!$/)).toHaveText([
     'OGGI!',
@@ -94,7 +115,9 @@ test('the visits of this salon: today, the future nearest first, then the past, 
   await expect(page.getByText('€ 69,00', { exact: true })).toBeVisible();
   await expect(page.getByText('mercoledì 04 Mar @ 09:30 (termini alle 10:30)')).toBeVisible();
   // Hidden: another salon's visit, one all canceled, one half canceled.
-  await expect(page.getByText(/^(Manicure semipermanente|Balayage|Taglio uomo) con /)).toHaveCount(0);
+  await expect(page.getByText(/^(Manicure semipermanente|Balayage|Taglio uomo) con /)).toHaveCount(
+    0,
+  );
 });
 
 test('account details: a refusal restores the field, a good edit is kept, "ESCI" signs out', async ({
@@ -104,6 +127,7 @@ test('account details: a refusal restores the field, a good edit is kept, "ESCI"
   await openAppSignedIn(page, request);
   await openProfile(page);
   await openAccount(page);
+  await expectAccessible(page);
 
   const phone = page.getByLabel('TELEFONO', { exact: true });
   const before = await phone.inputValue();
@@ -137,4 +161,39 @@ test('account details: a refusal restores the field, a good edit is kept, "ESCI"
   await page.reload();
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText('Accedi').first()).toBeVisible();
+});
+
+test('a visit booked in the booking steps shows among the coming ones', async ({
+  page,
+  request,
+}) => {
+  // A Monday: the visit booked for Tuesday is tomorrow's.
+  const monday = '2026-03-09T08:00:00+01:00';
+  expect(
+    (await request.post(`${E2E_URL}__test/clock`, { data: { now: monday } })).ok(),
+  ).toBeTruthy();
+  await page.clock.setSystemTime(new Date(monday));
+
+  await openAppSignedIn(page, request);
+  await page.getByRole('button', { name: 'Prenota' }).click();
+  await page.getByRole('checkbox', { name: 'Colore', exact: true }).click();
+  await page.getByRole('button', { name: 'CONTINUA' }).click();
+  await page.getByRole('button', { name: 'martedì 10 marzo' }).click();
+  const slot = page.getByRole('button', { name: /^\d\d:\d\d fino circa alle/ }).first();
+  await expect(slot).toBeVisible();
+  const start = ((await slot.getAttribute('aria-label')) ?? '').slice(0, 5);
+  await slot.click();
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+  await expect(page.getByText('Prenotazione Confermata!')).toBeVisible();
+  await page.getByRole('button', { name: 'Chiudi', exact: true }).click();
+  await expect(page.getByText('Prenotazione Confermata!')).toBeHidden();
+
+  await openProfile(page);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const booked = page.getByText(
+    new RegExp(`^martedì 10 Mar @ ${start} \\(termini alle \\d\\d:\\d\\d\\)$`),
+  );
+  await expect(booked).toBeVisible();
+  await expect(page.getByText('DOMANI!', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Colore con /).first()).toBeVisible();
 });

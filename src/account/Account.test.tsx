@@ -32,7 +32,18 @@ function setup(prepare: (api: Api) => void, { web = false } = {}) {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   };
   const closeKeyboard = () => act(() => keyboard.emit('keyboardDidHide'));
-  return { ...utils, api, keyboard, onProfileUpdate, onCallToast, onLogout, field, shown, loaded, closeKeyboard };
+  return {
+    ...utils,
+    api,
+    keyboard,
+    onProfileUpdate,
+    onCallToast,
+    onLogout,
+    field,
+    shown,
+    loaded,
+    closeKeyboard,
+  };
 }
 
 const refusal = (errors: Record<string, string[]>) =>
@@ -41,7 +52,9 @@ const refusal = (errors: Record<string, string[]>) =>
 describe('loading the profile', () => {
   test('the fields stay empty and read-only until the profile is there, then fill', async () => {
     let answer!: (p: AccountProfile) => void;
-    const t = setup((api) => api.profile.mockReturnValue(new Promise((resolve) => (answer = resolve))));
+    const t = setup((api) =>
+      api.profile.mockReturnValue(new Promise((resolve) => (answer = resolve))),
+    );
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(t.shown()).toEqual(['', '', '', '', '']);
     expect(t.field('NOME').props.editable).toBe(false);
@@ -52,13 +65,21 @@ describe('loading the profile', () => {
 
     await act(async () => answer(fakeProfile()));
     await t.loaded();
-    expect(t.shown()).toEqual(['Martina', 'Rossi', '333 123 4567', 'cliente@corvina.test', 'Via Appia 3, Roma']);
+    expect(t.shown()).toEqual([
+      'Martina',
+      'Rossi',
+      '333 123 4567',
+      'cliente@corvina.test',
+      'Via Appia 3, Roma',
+    ]);
     expect(t.field('NOME').props.editable).toBe(true);
   });
 
   test('401: the confirmation alert, no profile, and no save ever', async () => {
     const t = setup((api) =>
-      api.profile.mockRejectedValue(new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'))),
+      api.profile.mockRejectedValue(
+        new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized')),
+      ),
     );
     await waitFor(() => expect(t.services.alerts.shown).toHaveLength(1));
     expect(t.services.alerts.shown[0]).toMatchObject({
@@ -74,15 +95,21 @@ describe('loading the profile', () => {
   });
 
   test('another failure: the communication alert and a report; "Riprova" loads again', async () => {
-    const t = setup((api) => api.profile.mockRejectedValueOnce(new ApiError('Network request failed')));
+    const t = setup((api) =>
+      api.profile.mockRejectedValueOnce(new ApiError('Network request failed')),
+    );
     await waitFor(() => expect(t.services.alerts.shown).toHaveLength(1));
     expect(t.services.alerts.shown[0]).toMatchObject({
       title: 'Problemi di comunicazione con il server.',
       message: 'Verifica di essere connesso e riprova',
     });
-    expect(t.services.reporter.report).toHaveBeenCalledWith('Account._load - error', 'Account._load - error', {
-      message: 'Network request failed',
-    });
+    expect(t.services.reporter.report).toHaveBeenCalledWith(
+      'Account._load - error',
+      'Account._load - error',
+      {
+        message: 'Network request failed',
+      },
+    );
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     t.api.profile.mockResolvedValue(fakeProfile());
@@ -131,7 +158,9 @@ describe('saving on every keyboard close', () => {
     // The submitted texts were forgotten: the next save sends the fields as they are.
     t.api.updateProfile.mockResolvedValue(reply);
     t.closeKeyboard();
-    expect(t.api.updateProfile).toHaveBeenLastCalledWith(expect.objectContaining({ first_name: 'Marta' }));
+    expect(t.api.updateProfile).toHaveBeenLastCalledWith(
+      expect.objectContaining({ first_name: 'Marta' }),
+    );
     await t.loaded();
   });
 
@@ -147,19 +176,35 @@ describe('saving on every keyboard close', () => {
     expect(t.onCallToast).toHaveBeenCalledTimes(1);
     expect(t.onCallToast).toHaveBeenCalledWith('Il telefono non può essere lasciato in bianco');
     expect(t.onProfileUpdate).not.toHaveBeenCalled();
-    expect(t.shown()).toEqual(['Martina', 'Rossi', '333 123 4567', 'cliente@corvina.test', 'Via Appia 3, Roma']);
+    expect(t.shown()).toEqual([
+      'Martina',
+      'Rossi',
+      '333 123 4567',
+      'cliente@corvina.test',
+      'Via Appia 3, Roma',
+    ]);
   });
 
   test.each<[string, Error, string]>([
-    ['no answer', new ApiError('Network request failed'), 'Profilo non aggiornato. Verifica di essere connesso e riprova'],
+    [
+      'no answer',
+      new ApiError('Network request failed'),
+      'Profilo non aggiornato. Verifica di essere connesso e riprova',
+    ],
     [
       'an answer that is not JSON',
-      new ApiError('Bad Gateway', new Response('<html>', { status: 502, statusText: 'Bad Gateway' })),
+      new ApiError(
+        'Bad Gateway',
+        new Response('<html>', { status: 502, statusText: 'Bad Gateway' }),
+      ),
       'Profilo non aggiornato. Verifica di essere connesso e riprova',
     ],
     [
       'a refusal without errors',
-      new ApiError('Unauthorized', jsonResponse({ error: 'Accesso richiesto' }, 401, 'Unauthorized')),
+      new ApiError(
+        'Unauthorized',
+        jsonResponse({ error: 'Accesso richiesto' }, 401, 'Unauthorized'),
+      ),
       'Accesso richiesto',
     ],
   ])('%s: a toast, the loader down, the confirmed values back', async (_case, error, message) => {
@@ -189,6 +234,17 @@ describe('saving on every keyboard close', () => {
     await act(async () => answer(reply));
     expect(t.onProfileUpdate).toHaveBeenCalledWith(reply);
     expect(t.onCallToast).not.toHaveBeenCalled();
+  });
+
+  test('a success that arrives after "ESCI" does not store the signed-out user again', async () => {
+    const t = await loadedWith();
+    let answer!: (p: AccountProfile) => void;
+    t.api.updateProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    t.closeKeyboard();
+    fireEvent.press(screen.getByRole('button', { name: 'ESCI' }));
+    await waitFor(() => expect(t.onLogout).toHaveBeenCalledTimes(1));
+    await act(async () => answer(fakeProfile({ phone: '06 555' })));
+    expect(t.onProfileUpdate).not.toHaveBeenCalled();
   });
 
   test('in the browser, the focus leaving the form saves; moving to another field does not', async () => {

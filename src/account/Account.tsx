@@ -81,9 +81,11 @@ export function Account(props: AccountProps) {
         ]);
         return;
       }
-      alerts.alert('Problemi di comunicazione con il server.', 'Verifica di essere connesso e riprova', [
-        { text: 'Riprova', onPress: () => void _load() },
-      ]);
+      alerts.alert(
+        'Problemi di comunicazione con il server.',
+        'Verifica di essere connesso e riprova',
+        [{ text: 'Riprova', onPress: () => void _load() }],
+      );
       reporter.report('Account._load - error', 'Account._load - error', {
         message: (error as Error).message,
       });

@@ -20,22 +20,49 @@ function setup(prepare: (api: Api) => void) {
 }
 
 const treatment = (name: string, price: number, first_name: string, custom_price?: number) =>
-  fakeAppointment({ data: { staff_member_treatment: { name, price }, custom_price, staff_member: { first_name } } });
+  fakeAppointment({
+    data: { staff_member_treatment: { name, price }, custom_price, staff_member: { first_name } },
+  });
 
 // Latest first, as the platform sends them.
 const reply: AppointmentGroup[] = [
-  fakeGroup({ time: 'future', date: '2026-03-12', appointments: [treatment('Colore', 45, 'Luca')] }),
+  fakeGroup({
+    time: 'future',
+    date: '2026-03-12',
+    appointments: [treatment('Colore', 45, 'Luca')],
+  }),
   fakeGroup({
     time: 'future',
     date: '2026-03-08',
     appointments: [
-      fakeAppointment({ ...treatment('Taglio', 30, 'Anna', 24), formatted_start_time: '10:00', formatted_end_time: '10:45' }),
-      fakeAppointment({ ...treatment('Piega', 20, 'Anna'), formatted_start_time: '10:45', formatted_end_time: '11:15' }),
+      fakeAppointment({
+        ...treatment('Taglio', 30, 'Anna', 24),
+        formatted_start_time: '10:00',
+        formatted_end_time: '10:45',
+      }),
+      fakeAppointment({
+        ...treatment('Piega', 20, 'Anna'),
+        formatted_start_time: '10:45',
+        formatted_end_time: '11:15',
+      }),
     ],
   }),
-  fakeGroup({ time: 'today', date: '2026-03-07', appointments: [treatment('Barba', 12.5, 'Marco')] }),
-  fakeGroup({ venue_id: 999, time: 'past', date: '2026-03-01', appointments: [treatment('Manicure', 28, 'Sara')] }),
-  fakeGroup({ time: 'past', date: '2026-02-24', appointments: [treatment('Trattamento', 35, 'Anna')] }),
+  fakeGroup({
+    time: 'today',
+    date: '2026-03-07',
+    appointments: [treatment('Barba', 12.5, 'Marco')],
+  }),
+  fakeGroup({
+    venue_id: 999,
+    time: 'past',
+    date: '2026-03-01',
+    appointments: [treatment('Manicure', 28, 'Sara')],
+  }),
+  fakeGroup({
+    time: 'past',
+    date: '2026-02-24',
+    appointments: [treatment('Trattamento', 35, 'Anna')],
+  }),
 ];
 
 // Amounts are told apart by their leading space, so no trimming.
@@ -48,7 +75,13 @@ test('today, future nearest first, then the past under their header, with labels
   const order = screen
     .getAllByText(/OGGI!|DOMANI!|GIORNI!|APPUNTAMENTI PASSATI|Totale Pagato/)
     .map((t) => t.props.children);
-  expect(order).toEqual(['OGGI!', 'DOMANI!', 'TRA 4 GIORNI!', 'APPUNTAMENTI PASSATI', 'Totale Pagato']);
+  expect(order).toEqual([
+    'OGGI!',
+    'DOMANI!',
+    'TRA 4 GIORNI!',
+    'APPUNTAMENTI PASSATI',
+    'Totale Pagato',
+  ]);
 
   expect(screen.getByText('domenica 08 Mar @ 10:00 (termini alle 10:45)')).toBeTruthy();
   // The row shows the list price; the total counts the custom one.
@@ -63,7 +96,9 @@ test('today, future nearest first, then the past under their header, with labels
 
 test('a 401 asks to confirm the account; "Ok" leaves an empty list', async () => {
   const { services } = setup((api) =>
-    api.appointments.mockRejectedValue(new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized'))),
+    api.appointments.mockRejectedValue(
+      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized')),
+    ),
   );
   await waitFor(() => expect(services.alerts.shown).toHaveLength(1));
   expect(services.alerts.shown[0]).toMatchObject({

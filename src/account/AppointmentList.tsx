@@ -45,9 +45,11 @@ export function AppointmentList() {
           },
         ]);
       } else {
-        alerts.alert('Problemi di comunicazione con il server.', 'Verifica di essere connesso e riprova', [
-          { text: 'Riprova', onPress: () => void _load() },
-        ]);
+        alerts.alert(
+          'Problemi di comunicazione con il server.',
+          'Verifica di essere connesso e riprova',
+          [{ text: 'Riprova', onPress: () => void _load() }],
+        );
       }
     }
   }, [alerts, api, config]);
@@ -119,6 +121,8 @@ export function AppointmentList() {
   return (
     <View style={styles.container}>
       <FlatList
+        // Reachable from the keyboard in the browser: the rows hold nothing focusable.
+        focusable
         data={appos}
         renderItem={_renderRow}
         keyExtractor={(_item, index) => String(index)}

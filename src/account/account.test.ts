@@ -17,11 +17,15 @@ describe('the body of a save', () => {
   });
 
   test('a submitted text wins over the current one unless it is empty', () => {
-    const body = profileBody(7, { ...texts, phone: '', address: '' }, {
-      first_name: 'Marta',
-      phone: '06 555',
-      last_name: '',
-    });
+    const body = profileBody(
+      7,
+      { ...texts, phone: '', address: '' },
+      {
+        first_name: 'Marta',
+        phone: '06 555',
+        last_name: '',
+      },
+    );
     expect(body).toEqual({
       id: 7,
       email: 'cliente@corvina.test',
@@ -40,19 +44,56 @@ describe('what a save reply means', () => {
     ['a profile', profile, true, { kind: 'saved', profile }],
     [
       'the first key of errors only, with its label',
-      { errors: { phone: ['non può essere lasciato in bianco', 'non è valido'], first_name: ['x'] } },
+      {
+        errors: { phone: ['non può essere lasciato in bianco', 'non è valido'], first_name: ['x'] },
+      },
       false,
       { kind: 'refused', message: 'Il telefono non può essere lasciato in bianco' },
     ],
-    ['first name', { errors: { first_name: ['è troppo lungo'] } }, false, { kind: 'refused', message: 'Il nome è troppo lungo' }],
-    ['last name', { errors: { last_name: ['è troppo lungo'] } }, false, { kind: 'refused', message: 'Il cognome è troppo lungo' }],
-    ['another key is its own label', { errors: { email: ['è già in uso'] } }, false, { kind: 'refused', message: 'email è già in uso' }],
-    ['errors in a 2xx reply is still a refusal', { errors: { address: ['è troppo lungo'] } }, true, { kind: 'refused', message: 'address è troppo lungo' }],
+    [
+      'first name',
+      { errors: { first_name: ['è troppo lungo'] } },
+      false,
+      { kind: 'refused', message: 'Il nome è troppo lungo' },
+    ],
+    [
+      'last name',
+      { errors: { last_name: ['è troppo lungo'] } },
+      false,
+      { kind: 'refused', message: 'Il cognome è troppo lungo' },
+    ],
+    [
+      'another key is its own label',
+      { errors: { email: ['è già in uso'] } },
+      false,
+      { kind: 'refused', message: 'email è già in uso' },
+    ],
+    [
+      'errors in a 2xx reply is still a refusal',
+      { errors: { address: ['è troppo lungo'] } },
+      true,
+      { kind: 'refused', message: 'address è troppo lungo' },
+    ],
     ['no readable reply', undefined, false, { kind: 'failed', message: SAVE_FAILED_MESSAGE }],
-    ['a refusal without errors', { something: 1 }, false, { kind: 'failed', message: SAVE_FAILED_MESSAGE }],
-    ['a refusal with the platform’s message', { error: 'Accesso richiesto' }, false, { kind: 'failed', message: 'Accesso richiesto' }],
+    [
+      'a refusal without errors',
+      { something: 1 },
+      false,
+      { kind: 'failed', message: SAVE_FAILED_MESSAGE },
+    ],
+    [
+      'a refusal with the platform’s message',
+      { error: 'Accesso richiesto' },
+      false,
+      { kind: 'failed', message: 'Accesso richiesto' },
+    ],
     ['empty errors', { errors: {} }, false, { kind: 'failed', message: SAVE_FAILED_MESSAGE }],
-    ['a 2xx reply that is no record', ['x'], true, { kind: 'failed', message: SAVE_FAILED_MESSAGE }],
+    [
+      'a 2xx reply that is no record',
+      ['x'],
+      true,
+      { kind: 'failed', message: SAVE_FAILED_MESSAGE },
+    ],
   ])('%s', (_case, body, ok, outcome) => {
     expect(saveOutcome(body, ok)).toEqual(outcome);
   });

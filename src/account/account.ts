@@ -65,6 +65,7 @@ export function saveOutcome(body: unknown, ok: boolean): SaveOutcome {
     return { kind: 'saved', profile: body as AccountProfile };
   }
   // No readable reply, or a refusal that names no field: nothing was saved.
-  const error = isRecord(body) && typeof body.error === 'string' && body.error ? body.error : undefined;
+  const error =
+    isRecord(body) && typeof body.error === 'string' && body.error ? body.error : undefined;
   return { kind: 'failed', message: error ?? SAVE_FAILED_MESSAGE };
 }

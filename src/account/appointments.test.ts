@@ -22,16 +22,36 @@ const shape = (groups: AppointmentGroup[]) =>
 
 describe('which visits are listed and in which order', () => {
   test.each<[string, AppointmentGroup[], string[]]>([
-    ['all appointments canceled', [fakeGroup({ appointments: [appo('canceled'), appo('canceled')] })], []],
-    ['one canceled and one booked', [fakeGroup({ appointments: [appo('canceled'), appo('booked')] })], []],
+    [
+      'all appointments canceled',
+      [fakeGroup({ appointments: [appo('canceled'), appo('canceled')] })],
+      [],
+    ],
+    [
+      'one canceled and one booked',
+      [fakeGroup({ appointments: [appo('canceled'), appo('booked')] })],
+      [],
+    ],
     [
       'one canceled and two done',
       [fakeGroup({ appointments: [appo('canceled'), appo('checked_out'), appo('checked_in')] })],
       ['future 2026-03-10'],
     ],
-    ['no active state at all', [fakeGroup({ appointments: [appo('pending'), appo('no_show')] })], []],
-    ['an active one keeps other states', [fakeGroup({ appointments: [appo('pending'), appo('booked')] })], ['future 2026-03-10']],
-    ['another venue', [fakeGroup({ venue_id: 742 }), fakeGroup({ venue_id: VENUE, date: '2026-03-12' })], ['future 2026-03-12']],
+    [
+      'no active state at all',
+      [fakeGroup({ appointments: [appo('pending'), appo('no_show')] })],
+      [],
+    ],
+    [
+      'an active one keeps other states',
+      [fakeGroup({ appointments: [appo('pending'), appo('booked')] })],
+      ['future 2026-03-10'],
+    ],
+    [
+      'another venue',
+      [fakeGroup({ venue_id: 742 }), fakeGroup({ venue_id: VENUE, date: '2026-03-12' })],
+      ['future 2026-03-12'],
+    ],
     ['an unknown time', [fakeGroup({ time: 'someday' })], []],
     [
       'no past visits: no header',
@@ -76,14 +96,22 @@ describe('which visits are listed and in which order', () => {
 describe('prices', () => {
   const priced = (price: number, custom_price?: number | null) =>
     fakeAppointment({
-      data: { staff_member_treatment: { name: 'Taglio', price }, custom_price, staff_member: { first_name: 'Anna' } },
+      data: {
+        staff_member_treatment: { name: 'Taglio', price },
+        custom_price,
+        staff_member: { first_name: 'Anna' },
+      },
     });
 
   test.each<[string, AppointmentGroup, number]>([
     ['list prices', fakeGroup({ appointments: [priced(20), priced(5.5)] }), 25.5],
     ['a custom price wins', fakeGroup({ appointments: [priced(30, 24), priced(20)] }), 44],
     ['a zero custom price counts the list price', fakeGroup({ appointments: [priced(30, 0)] }), 30],
-    ['a null custom price counts the list price', fakeGroup({ appointments: [priced(30, null)] }), 30],
+    [
+      'a null custom price counts the list price',
+      fakeGroup({ appointments: [priced(30, null)] }),
+      30,
+    ],
   ])('%s', (_case, group, total) => {
     expect(totalPrice(group)).toBe(total);
   });
@@ -111,9 +139,19 @@ describe('the day label counts whole days from now', () => {
     ['today', { time: 'today', date: '2026-03-07' }, at(7, 9), 'OGGI!'],
     ['today, whatever the date says', { time: 'today', date: '2026-03-20' }, at(7, 9), 'OGGI!'],
     ['tomorrow', { date: '2026-03-08' }, at(7, 9), 'DOMANI!'],
-    ['two days on, in the morning: not two whole days yet', { date: '2026-03-09' }, at(7, 9), 'DOMANI!'],
+    [
+      'two days on, in the morning: not two whole days yet',
+      { date: '2026-03-09' },
+      at(7, 9),
+      'DOMANI!',
+    ],
     ['two days on, from midnight', { date: '2026-03-09' }, at(7, 0), 'TRA 2 GIORNI!'],
-    ['two days on, at a later hour of the visit', { date: '2026-03-09T10:00:00' }, at(7, 9), 'TRA 2 GIORNI!'],
+    [
+      'two days on, at a later hour of the visit',
+      { date: '2026-03-09T10:00:00' },
+      at(7, 9),
+      'TRA 2 GIORNI!',
+    ],
     ['three calendar days on, in the morning', { date: '2026-03-10' }, at(7, 9), 'TRA 2 GIORNI!'],
     ['a month on', { date: '2026-04-07' }, at(7, 0), 'TRA 31 GIORNI!'],
   ])('%s', (_case, group, now, label) => {
@@ -134,6 +172,8 @@ describe('the date line', () => {
   });
 
   test('a single-digit day keeps its leading zero', () => {
-    expect(dateLine(fakeGroup({ date: '2023-03-07' }))).toBe('martedì 07 Mar @ 10:30 (termini alle 11:15)');
+    expect(dateLine(fakeGroup({ date: '2023-03-07' }))).toBe(
+      'martedì 07 Mar @ 10:30 (termini alle 11:15)',
+    );
   });
 });
