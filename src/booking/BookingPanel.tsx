@@ -1,14 +1,45 @@
-// Stand-in until the booking flow lands: the handle and props the root relies on.
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import type { Venue, VenueTreatment } from '../api/types';
+import type { Booking, Slot, Venue, VenueTreatment } from '../api/types';
 import type { Bus } from '../ui/bus';
+import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
+import { StackView } from '../ui/StackView';
+import { Fonts } from '../ui/styles';
+import { Toast, type ToastHandle } from '../ui/Toast';
+import { Calendar, type SummaryPassProps } from './Calendar';
+import {
+  ChooseTreatments,
+  type CalendarPassProps,
+  type ChooseTreatmentsHandle,
+} from './ChooseTreatments';
+import { HeaderCategoryButton } from './HeaderCategoryButton';
+import { INITIAL_TABS, updateHeaderCategory, type HeaderTabs, type StepId } from './header';
+import { KO, type KOHandle } from './KO';
+import { OK, type OKHandle } from './OK';
+import { OKCheckMail, type OKCheckMailHandle } from './OKCheckMail';
+import type { ChosenTreatment } from './selection';
+import { Summary, type Outcome, type SummaryHandle } from './Summary';
+import { BookingColors, hiddenProps, nativeDriver, PANEL_HEADER_HEIGHT } from './theme';
+
+export const PANEL_HIDDEN_OFFSET = 1000;
 
 export interface BookingPanelHandle {
-  show(): void;
+  show(_unused?: unknown): void;
   close(): void;
   readonly isVisible: boolean;
   reloadVenueTreatments(list: VenueTreatment[]): void;
+  callToast(message: string): void;
+  /** Offset of the panel's top edge: 1000 hidden, 0 shown. */
+  readonly bounceValue: Animated.Value;
 }
 
 export interface BookingPanelProps {
@@ -16,21 +47,255 @@ export interface BookingPanelProps {
   emitter: Bus;
 }
 
-export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(
-  function BookingPanel(_props, ref) {
-    const visible = useRef(false);
-    useImperativeHandle(ref, () => ({
-      show: () => {
-        visible.current = true;
-      },
-      close: () => {
-        visible.current = false;
-      },
-      get isVisible() {
-        return visible.current;
-      },
-      reloadVenueTreatments: () => undefined,
-    }));
-    return null;
+const FIRST_ROUTE: Route = { id: 'ChooseTreatments', title: 'ChooseTreatments', index: 0 };
+
+/** The full-screen layer that carries the booking flow: header tabs, steps, outcomes, toast. */
+export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(function BookingPanel(
+  { venue },
+  ref,
+) {
+  const { height } = useWindowDimensions();
+  const bounceValue = useRef(new Animated.Value(PANEL_HIDDEN_OFFSET)).current;
+  const isVisible = useRef(false);
+  const [onScreen, setOnScreen] = useState(false);
+  const [tabs, setTabs] = useState<HeaderTabs>(INITIAL_TABS);
+  const [headerButtonsEnabled, setHeaderButtonsEnabled] = useState(true);
+  const [stack, setStackState] = useState<Stack>(() => makeStack(FIRST_ROUTE));
+  const stackRef = useRef(stack);
+
+  const toast = useRef<ToastHandle>(null);
+  const chooseTreatments = useRef<ChooseTreatmentsHandle>(null);
+  const summaryView = useRef<SummaryHandle>(null);
+  const okRef = useRef<OKHandle>(null);
+  const okCheckMailRef = useRef<OKCheckMailHandle>(null);
+  const koRef = useRef<KOHandle>(null);
+
+  const setStack = (next: (s: Stack) => Stack) => {
+    stackRef.current = next(stackRef.current);
+    setStackState(stackRef.current);
+  };
+  const updateHeader = (step: StepId) => setTabs((t) => updateHeaderCategory(t, step));
+  const callToast = (message: string) => toast.current?.callToast(message);
+
+  const show = () => {
+    isVisible.current = true;
+    setOnScreen(true);
+    toast.current?.makeTransparent();
+    Animated.timing(bounceValue, { toValue: 0, useNativeDriver: nativeDriver }).start();
+  };
+
+  const close = () => {
+    setStack(popToTop);
+    updateHeader('ChooseTreatments');
+    isVisible.current = false;
+    toast.current?.makeTransparent();
+    Animated.timing(bounceValue, {
+      toValue: PANEL_HIDDEN_OFFSET,
+      useNativeDriver: nativeDriver,
+    }).start(() => {
+      if (!isVisible.current) setOnScreen(false);
+    });
+  };
+
+  const pushStep = (
+    id: 'Calendar' | 'Summary',
+    passProps: CalendarPassProps | SummaryPassProps,
+  ) => {
+    setStack((s) => push(s, { id, title: id, passProps: { ...passProps } }));
+    updateHeader(id);
+  };
+
+  const onUpdateChooseTreatments = (selectedRows: ChosenTreatment[]) =>
+    setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: selectedRows.length > 0 } }));
+
+  const dispatchOutcome = (outcome: Outcome, options: { booking?: Booking }) => {
+    switch (outcome) {
+      case 'OK':
+        if (options.booking) okRef.current?.show(options.booking);
+        break;
+      case 'KO':
+        koRef.current?.show(options.booking);
+        setHeaderButtonsEnabled(true);
+        break;
+      case 'OKCheckMail':
+        okCheckMailRef.current?.show({});
+        break;
+    }
+  };
+
+  const pressCosa = () => {
+    setStack(popToTop);
+    updateHeader('ChooseTreatments');
+  };
+
+  const pressQuando = () => {
+    const step = chooseTreatments.current;
+    if (!step || step.selectedRows.length === 0) return;
+    updateHeader('Calendar');
+    if (stackRef.current.length >= 2) {
+      setStack((s) => popTo(s, 1));
+    } else {
+      setStack((s) =>
+        push(s, {
+          id: 'Calendar',
+          title: 'Calendar',
+          passProps: { selectedRows: step.selectedRows, treatments: step._rawData },
+        }),
+      );
+    }
+  };
+
+  const retryBooking = () => {
+    koRef.current?.close();
+    // With the summary gone (the panel was closed meanwhile) there is nothing to book again:
+    // the customer is back on the treatment step with the selection kept.
+    void summaryView.current?.book();
+  };
+
+  useImperativeHandle(ref, () => ({
+    show,
+    close,
+    get isVisible() {
+      return isVisible.current;
+    },
+    reloadVenueTreatments(list: VenueTreatment[]) {
+      chooseTreatments.current?.reload(list);
+    },
+    callToast,
+    bounceValue,
+  }));
+
+  const renderScene = (route: Route) => {
+    switch (route.id) {
+      case 'ChooseTreatments':
+        return (
+          <ChooseTreatments
+            ref={chooseTreatments}
+            navigate={(id, { passProps }) => pushStep(id, passProps)}
+            onCallToast={callToast}
+            onUpdate={onUpdateChooseTreatments}
+          />
+        );
+      case 'Calendar': {
+        const props = route.passProps as unknown as CalendarPassProps;
+        return (
+          <Calendar
+            selectedRows={props.selectedRows}
+            treatments={props.treatments}
+            navigate={(id, { passProps }) => pushStep(id, passProps)}
+          />
+        );
+      }
+      case 'Summary': {
+        const props = route.passProps as unknown as { treatments: VenueTreatment[]; slot: Slot };
+        return (
+          <Summary
+            ref={summaryView}
+            treatments={props.treatments}
+            slot={props.slot}
+            onBackgroundFetchStart={() => setHeaderButtonsEnabled(false)}
+            onBackgroundFetchEnd={() => setHeaderButtonsEnabled(true)}
+            navigate={dispatchOutcome}
+          />
+        );
+      }
+      default:
+        return null;
+    }
+  };
+
+  const translateY = bounceValue.interpolate({
+    inputRange: [0, PANEL_HIDDEN_OFFSET],
+    // Below the screen also on screens taller than the hidden offset.
+    outputRange: [0, Math.max(PANEL_HIDDEN_OFFSET, height)],
+  });
+  const backToFirst = () => {
+    setStack(popToTop);
+    close();
+  };
+  return (
+    <Animated.View
+      testID="booking-panel"
+      style={[styles.panel, { transform: [{ translateY }] }, onScreen ? null : styles.parked]}
+      {...hiddenProps(!onScreen)}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Prenota
+        </Text>
+        <Text style={styles.venue} numberOfLines={1}>
+          {venue?.name ?? 'No venue found'}
+        </Text>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <HeaderCategoryButton
+            title="COSA"
+            {...tabs.cosa}
+            fixedTitleColor
+            enabled={headerButtonsEnabled}
+            onPress={pressCosa}
+          />
+          <HeaderCategoryButton
+            title="QUANDO"
+            {...tabs.quando}
+            enabled={headerButtonsEnabled}
+            onPress={pressQuando}
+          />
+          <HeaderCategoryButton
+            title="PRENOTA"
+            {...tabs.prenota}
+            enabled={headerButtonsEnabled}
+            onPress={() => undefined}
+          />
+        </View>
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi prenotazione"
+        >
+          <Image source={require('../../images/booking/close.png')} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.steps}>
+        <StackView stack={stack} renderScene={renderScene} />
+      </View>
+      <OK ref={okRef} venue={venue} onClose={backToFirst} />
+      <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
+      <KO ref={koRef} onClose={() => undefined} onRetry={retryBooking} />
+      <Toast ref={toast} zIndex={10000} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  // Out of the layout while hidden, still mounted: the treatment step loads from start-up on.
+  parked: { display: 'none' },
+  header: {
+    height: PANEL_HEADER_HEIGHT,
+    paddingTop: 14,
+    alignItems: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BookingColors.divider,
   },
-);
+  title: { textAlign: 'center', fontFamily: Fonts.bold, fontSize: 16, color: BookingColors.strong },
+  venue: {
+    textAlign: 'center',
+    fontFamily: Fonts.regular,
+    fontSize: 12,
+    color: BookingColors.grey,
+    marginTop: 2,
+  },
+  tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 0,
+    width: 50,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 16, height: 16 },
+  steps: { flex: 1 },
+});

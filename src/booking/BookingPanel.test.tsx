@@ -1,0 +1,222 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { ApiError } from '../api/ApiError';
+import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
+import { fakeBooking, fakeVenue } from '../../test/factories';
+import { jsonResponse, renderWithServices } from '../../test/render';
+import { createBus } from '../ui/bus';
+import { BookingPanel, type BookingPanelHandle } from './BookingPanel';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const APPOINTMENTS = [
+  { venue_treatment_id: 1, staff_member_id: 201 },
+  { venue_treatment_id: 2, staff_member_id: 202 },
+];
+
+async function openPanel(venue = fakeVenue({ name: 'Corvina' })) {
+  const ref = createRef<BookingPanelHandle>();
+  const utils = renderWithServices(<BookingPanel ref={ref} venue={venue} emitter={createBus()} />);
+  const { api } = utils.services;
+  api.venueTreatments.mockResolvedValue(salonTreatments());
+  api.venueDailyOpenings.mockImplementation(async (_id, month) =>
+    String(month) === '3' ? monthOpenings(2026, 3, 10) : monthOpenings(2026, 4, 1, 30),
+  );
+  api.getSlots.mockResolvedValue(slotPage('2026-03-10', 600, 12, APPOINTMENTS));
+  await flush(1000);
+  act(() => ref.current!.show());
+  await flush(600);
+  return { ...utils, ref, api };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const tab = (name: string) => screen.getByRole('tab', { name });
+const stateOf = (el: { props: { accessibilityState?: object } }) => el.props.accessibilityState;
+
+async function toSummary() {
+  press('Piega');
+  press('Taglio');
+  fireEvent.press(screen.getByText('CONTINUA'));
+  await flush(400);
+  await flush(0);
+  fireEvent.press(screen.getByLabelText('10:00 fino circa alle 10:45, scegli'));
+  await flush(400);
+}
+
+test('show and close slide the panel between 1000 and 0, keep the selection and pop back to the first step', async () => {
+  const { ref } = await openPanel();
+  expect(ref.current!.isVisible).toBe(true);
+  expect(ref.current!.bounceValue).toHaveProperty('_value', 0);
+  press('Piega');
+  fireEvent.press(screen.getByText('CONTINUA'));
+  await flush(400);
+  expect(stateOf(tab('QUANDO'))).toMatchObject({ selected: true });
+
+  act(() => ref.current!.close());
+  await flush(600);
+  expect(ref.current!.isVisible).toBe(false);
+  expect(ref.current!.bounceValue).toHaveProperty('_value', 1000);
+  act(() => ref.current!.show());
+  await flush(600);
+  expect(stateOf(tab('COSA'))).toMatchObject({ selected: true });
+  expect(screen.queryByText('ORARI DISPONIBILI')).toBeNull();
+  expect(stateOf(screen.getByRole('checkbox', { name: 'Piega' }))).toMatchObject({ checked: true });
+});
+
+test('without a venue the header says so', async () => {
+  const ref = createRef<BookingPanelHandle>();
+  renderWithServices(<BookingPanel ref={ref} venue={undefined} emitter={createBus()} />);
+  act(() => ref.current!.show());
+  expect(screen.getByText('No venue found')).toBeTruthy();
+});
+
+test('a required chain is added with one toast, and a required treatment cannot be removed', async () => {
+  await openPanel();
+  press('Colore');
+  expect(screen.getByText('Abbiamo aggiunto Tonalizzante,Piega perchè richiesto')).toBeTruthy();
+  expect(
+    screen.getAllByRole('button', { name: /^Rimuovi / }).map((b) => b.props.accessibilityLabel),
+  ).toEqual(['Rimuovi Tonalizzante', 'Rimuovi Piega', 'Rimuovi Colore']);
+  expect(stateOf(screen.getByRole('checkbox', { name: 'Piega' }))).toMatchObject({ checked: true });
+  await flush(2500);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Rimuovi Piega' }));
+  expect(
+    screen.getByText('Non è possibile rimuovere il trattamento perchè richiesto'),
+  ).toBeTruthy();
+  await flush(2500);
+  press('Tonalizzante');
+  expect(
+    screen.getByText('Non è possibile rimuovere il trattamento perchè richiesto'),
+  ).toBeTruthy();
+  expect(stateOf(screen.getByRole('checkbox', { name: 'Tonalizzante' }))).toMatchObject({
+    checked: true,
+  });
+  expect(stateOf(tab('COSA'))).toMatchObject({ selected: true });
+
+  // The treatment nobody performs is not listed.
+  expect(screen.queryByRole('checkbox', { name: 'Nessuno' })).toBeNull();
+});
+
+test('"QUANDO" and "PRENOTA" do nothing without a selection; "QUANDO" from the summary returns to the same calendar', async () => {
+  const { api } = await openPanel();
+  fireEvent.press(tab('QUANDO'));
+  fireEvent.press(tab('PRENOTA'));
+  await flush(400);
+  expect(stateOf(tab('COSA'))).toMatchObject({ selected: true });
+  expect(api.venueDailyOpenings).not.toHaveBeenCalled();
+
+  await toSummary();
+  expect(stateOf(tab('PRENOTA'))).toMatchObject({ selected: true });
+  fireEvent.press(tab('QUANDO'));
+  await flush(400);
+  expect(stateOf(tab('QUANDO'))).toMatchObject({ selected: true });
+  expect(screen.getByLabelText('10:00 fino circa alle 10:45, scegli')).toBeTruthy();
+  expect(api.venueDailyOpenings).toHaveBeenCalledTimes(2);
+
+  fireEvent.press(tab('COSA'));
+  await flush(400);
+  fireEvent.press(tab('QUANDO'));
+  await flush(400);
+  expect(api.venueDailyOpenings).toHaveBeenCalledTimes(4);
+});
+
+test('a confirmed booking shows the receipt; closing it closes the panel on its first step', async () => {
+  const { api, ref } = await openPanel();
+  await toSummary();
+  // Marco's own price on Taglio: 22 + 29.
+  expect(screen.getByText('51,00 €')).toBeTruthy();
+  api.getBookingConfirmationToken.mockResolvedValue(
+    fakeBooking({
+      confirmation_token: 'tok1',
+      formatted_date: 'martedì 10 marzo 2026',
+      formatted_start_time: '10:00',
+      appointments: [{ treatment: { name: 'Piega', price: 22 } }],
+      total_price: 99,
+    }),
+  );
+  let confirm!: (v: unknown) => void;
+  api.book.mockImplementation(() => new Promise((resolve) => (confirm = resolve)));
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush();
+  expect(api.getBookingConfirmationToken).toHaveBeenCalledWith(APPOINTMENTS);
+  expect(api.book).toHaveBeenCalledWith('tok1');
+
+  // While the booking runs the tabs are inert; the close control is not.
+  fireEvent.press(tab('COSA'));
+  await flush(400);
+  expect(stateOf(tab('PRENOTA'))).toMatchObject({ selected: true, disabled: true });
+
+  await act(async () => confirm({}));
+  await flush(600);
+  expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+  expect(screen.getByText('99,00 €')).toBeTruthy();
+  expect(stateOf(tab('PRENOTA'))).toMatchObject({ disabled: false });
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Chiudi' })[0]!);
+  await flush(600);
+  expect(ref.current!.isVisible).toBe(false);
+  act(() => ref.current!.show());
+  expect(stateOf(tab('COSA'))).toMatchObject({ selected: true });
+  expect(screen.queryByText('Prenotazione Confermata!')).toBeNull();
+  expect(stateOf(screen.getByRole('checkbox', { name: 'Taglio' }))).toMatchObject({
+    checked: true,
+  });
+});
+
+test.each([
+  [
+    'a 403 on the confirmation',
+    new ApiError('Forbidden', jsonResponse({}, 403, 'Forbidden')),
+    'Controlla la tua email!',
+  ],
+  [
+    'a 500 on the confirmation',
+    new ApiError('Boom', jsonResponse({}, 500, 'Error')),
+    'La tua prenotazione non è andata a buon fine',
+  ],
+])('%s ends on its screen', async (_case, failure, text) => {
+  const { api } = await openPanel();
+  await toSummary();
+  api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+  api.book.mockRejectedValue(failure);
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('"RIPROVA" closes the failure screen and books again with a new token', async () => {
+  const { api } = await openPanel();
+  await toSummary();
+  api.getBookingConfirmationToken.mockRejectedValueOnce(new ApiError('Network request failed'));
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  const KO_TEXT = 'La tua prenotazione non è andata a buon fine';
+  expect(screen.getByText(KO_TEXT)).toBeTruthy();
+  // Back from the failure the tabs work again although the token path never reported its end.
+  expect(stateOf(tab('COSA'))).toMatchObject({ disabled: false });
+
+  api.getBookingConfirmationToken.mockResolvedValueOnce(
+    fakeBooking({ confirmation_token: 'tok2' }),
+  );
+  api.book.mockResolvedValueOnce({});
+  fireEvent.press(screen.getByText('RIPROVA'));
+  await flush(600);
+  expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(2);
+  expect(api.book).toHaveBeenCalledWith('tok2');
+  expect(screen.queryByText(KO_TEXT)).toBeNull();
+  expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+});
+
+test('the toast is dropped while one shows, and made transparent by close and show', async () => {
+  const { ref } = await openPanel();
+  act(() => ref.current!.callToast('primo'));
+  act(() => ref.current!.callToast('secondo'));
+  expect(screen.getByText('primo')).toBeTruthy();
+  expect(screen.queryByText('secondo')).toBeNull();
+  act(() => ref.current!.close());
+  act(() => ref.current!.show());
+  expect(screen.getByText('primo').parent?.parent).toHaveStyle({ opacity: 0 });
+});

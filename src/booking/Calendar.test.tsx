@@ -1,0 +1,183 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { ApiError } from '../api/ApiError';
+import type { Slot } from '../api/types';
+import { flush, monthOpenings, slotPage } from '../../test/booking';
+import { fakeApi } from '../../test/fakes';
+import { jsonResponse, renderWithServices } from '../../test/render';
+import { Calendar } from './Calendar';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// Tuesday 10 March 2026, local time.
+const TUESDAY = (h: number, m: number) => new Date(2026, 2, 10, h, m);
+const rows = [{ id: 1 }, { id: 2, selectedStaffMember: { id: 7, full_name: 'Anna' } }];
+
+type Api = ReturnType<typeof fakeApi>;
+
+/** The requests are set up before the step is created, since it asks the openings at once. */
+function renderCalendar(now: Date, openFrom = 10, setUp: (api: Api) => void = () => undefined) {
+  const navigate = jest.fn();
+  const api = fakeApi();
+  api.venueDailyOpenings.mockImplementation(async (_id, month) =>
+    String(month) === '3' ? monthOpenings(2026, 3, openFrom) : monthOpenings(2026, 4, 1, 30),
+  );
+  setUp(api);
+  const utils = renderWithServices(
+    <Calendar selectedRows={rows} treatments={[]} navigate={navigate} />,
+    {
+      now: () => now,
+      api,
+    },
+  );
+  return { ...utils, api, navigate };
+}
+
+const screenHeight = () => Dimensions.get('window').height;
+const sentFrom = (api: Api) => api.getSlots.mock.calls.map(([body]) => body.from_time);
+
+test("asks both months, selects the first open day and asks today's slots from the rounded time", async () => {
+  const { api } = renderCalendar(TUESDAY(9, 55));
+  api.getSlots.mockResolvedValue([]);
+  await flush(10);
+  await flush(10);
+  expect(api.venueDailyOpenings.mock.calls).toEqual([
+    [741, '3', '2026'],
+    [741, '4', '2026'],
+  ]);
+  expect(JSON.stringify(api.getSlots.mock.calls[0]![0])).toBe(
+    JSON.stringify({
+      date: '2026-03-10',
+      from_time: '10:30',
+      treatments: [{ venue_treatment_id: 1 }, { venue_treatment_id: 2, staff_member_id: 7 }],
+    }),
+  );
+  expect(screen.getByText('Ci dispiace ma il salone è pieno per questo giorno.')).toBeTruthy();
+  expect(screen.getByText(' - MARTEDÌ 10 MARZO')).toBeTruthy();
+  // An empty first page ends the day.
+  fireEvent.scroll(screen.getByTestId('slot-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 400, height: 6000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(1);
+});
+
+test('too late for today: no request, and the list says the day is full', async () => {
+  const { api } = renderCalendar(TUESDAY(23, 0));
+  await flush(10);
+  await flush(10);
+  expect(api.getSlots).not.toHaveBeenCalled();
+  expect(screen.getByText('Ci dispiace ma il salone è pieno per questo giorno.')).toBeTruthy();
+  expect(screen.queryByTestId('loading-layer')).toBeNull();
+});
+
+test('a first page too short to fill the list asks the next pages by itself, until the list can scroll', async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  // Enough pages of 12 to pass the screen: 45 * n - height - 100 must turn positive.
+  const pagesNeeded = Math.floor((screenHeight() + 100) / (45 * 12)) + 1;
+  let page = 0;
+  api.getSlots.mockImplementation(async () => slotPage('2026-03-11', 540 + 180 * page++, 12));
+  for (let i = 0; i < pagesNeeded + 2; i++) await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(pagesNeeded);
+  expect(sentFrom(api)[0]).toBeNull();
+  // Each further page starts 15 minutes after the last slot held, with its members reordered.
+  expect(sentFrom(api)[1]).toBe('12:00');
+  expect(Object.keys(api.getSlots.mock.calls[1]![0])).toEqual(['date', 'treatments', 'from_time']);
+});
+
+test.each([
+  ['23:43', 1, '23:58'],
+  ['23:44', 0, undefined],
+])('a last slot at %p asks %p further page(s)', async (last, further, from) => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  const [h, m] = last.split(':').map(Number);
+  api.getSlots.mockResolvedValueOnce(slotPage('2026-03-11', h! * 60 + m!, 1)).mockResolvedValue([]);
+  for (let i = 0; i < 4; i++) await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(1 + further);
+  expect(sentFrom(api)[1]).toBe(from);
+});
+
+test('pressing a day: a disabled one does nothing, the selected one asks its first page again', async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  api.getSlots.mockResolvedValue([]);
+  await flush(10);
+  await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByLabelText('martedì 10 marzo'));
+  await flush(10);
+  await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByLabelText('mercoledì 11 marzo'));
+  await flush(10);
+  await flush(10);
+  await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(2);
+});
+
+test('a page that comes back after another day was pressed is left out', async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  let answerFirst!: (v: Slot[]) => void;
+  api.getSlots
+    .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+    .mockResolvedValueOnce(slotPage('2026-03-12', 600, 1))
+    .mockResolvedValue([]);
+  await flush(10);
+  await flush(10);
+  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  await flush(10);
+  await flush(10);
+  answerFirst(slotPage('2026-03-11', 540, 1));
+  await flush(10);
+  expect(screen.getByLabelText('10:00 fino circa alle 10:45, scegli')).toBeTruthy();
+  expect(screen.queryByLabelText('09:00 fino circa alle 09:45, scegli')).toBeNull();
+});
+
+test.each([
+  [0, 'Calendar._loadDailyOpenings - _error', 'response'],
+  [1, 'Calendar._loadDailyOpenings - error', 'status'],
+])(
+  'a failure of openings request %p is reported and alerted; "Riprova" asks both months again',
+  async (failing, title, key) => {
+    const { api, services } = renderCalendar(TUESDAY(8, 0), 10, (a) => {
+      const good = a.venueDailyOpenings.getMockImplementation()!;
+      let call = 0;
+      a.venueDailyOpenings.mockImplementation(async (...args) => {
+        if (call++ === failing)
+          throw new ApiError('Service Unavailable', jsonResponse({}, 503, 'Service Unavailable'));
+        return good(...args);
+      });
+      a.getSlots.mockResolvedValue([]);
+    });
+    await flush(10);
+    expect(services.reporter.report).toHaveBeenCalledWith(title, title, {
+      message: 'Service Unavailable',
+      [key]: 503,
+    });
+    expect(services.alerts.shown[0]).toMatchObject({
+      title: 'Problemi di comunicazione con il server.',
+      message: 'Verifica di essere connesso e riprova',
+    });
+    expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    services.alerts.press('Riprova');
+    await flush(10);
+    await flush(10);
+    expect(api.venueDailyOpenings).toHaveBeenCalledTimes(failing + 1 + 2);
+    expect(api.getSlots).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('answers that arrive after the step was removed leave it alone', async () => {
+  const { api, services, unmount } = renderCalendar(TUESDAY(8, 0), 10, (a) =>
+    a.venueDailyOpenings.mockRejectedValue(new ApiError('offline')),
+  );
+  unmount();
+  await flush(10);
+  expect(services.alerts.shown).toHaveLength(0);
+  expect(api.getSlots).not.toHaveBeenCalled();
+});

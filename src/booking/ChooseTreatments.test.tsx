@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { ApiError } from '../api/ApiError';
+import { flush, salonTreatments } from '../../test/booking';
+import { fakeApi } from '../../test/fakes';
+import { jsonResponse, renderWithServices } from '../../test/render';
+import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderStep(
+  os: 'ios' | 'android' | 'web' = 'ios',
+  setUp = (api: ReturnType<typeof fakeApi>) => {
+    api.venueTreatments.mockResolvedValue(salonTreatments());
+  },
+) {
+  const api = fakeApi();
+  setUp(api);
+  const ref = createRef<ChooseTreatmentsHandle>();
+  const props = { navigate: jest.fn(), onCallToast: jest.fn(), onUpdate: jest.fn() };
+  const utils = renderWithServices(<ChooseTreatments ref={ref} {...props} />, { api, os });
+  return { ...utils, api, ref, ...props };
+}
+
+test('the list loads 1000 ms after creation, under the loading layer, in two sections', async () => {
+  const { api } = renderStep();
+  await flush(999);
+  expect(api.venueTreatments).not.toHaveBeenCalled();
+  expect(screen.getByTestId('loading-layer')).toBeTruthy();
+  await flush(1);
+  expect(screen.queryByTestId('loading-layer')).toBeNull();
+  const headers = screen.getAllByRole('header').map((h) => h.props.children);
+  expect(headers).toEqual(['I TRATTAMENTI PIU’ SCELTI', 'ALTRI TRATTAMENTI']);
+  expect(screen.getByText(' da €35,00')).toBeTruthy();
+  expect(screen.getByText('45m')).toBeTruthy();
+});
+
+test('a failed load is reported and alerted; "Riprova" loads again', async () => {
+  const { api, services } = renderStep('ios', (a) =>
+    a.venueTreatments
+      .mockRejectedValueOnce(new ApiError('Bad Gateway', jsonResponse({}, 502, 'Bad Gateway')))
+      .mockResolvedValue(salonTreatments()),
+  );
+  await flush(1000);
+  expect(services.reporter.report).toHaveBeenCalledWith(
+    'ChooseTreatments._load - error',
+    'ChooseTreatments._load - error',
+    { message: 'Bad Gateway', status: 502 },
+  );
+  expect(services.alerts.shown[0]?.title).toBe('Problemi di comunicazione con il server.');
+  services.alerts.press('Riprova');
+  await flush();
+  expect(api.venueTreatments).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('checkbox', { name: 'Piega' })).toBeTruthy();
+});
+
+test.each(['android', 'web'] as const)(
+  'on %s the row chooses inline; "CONTINUA" hands the choice and the untouched raw list',
+  async (os) => {
+    const { navigate, onUpdate } = renderStep(os);
+    await flush(1000);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Taglio' }));
+    expect(onUpdate).toHaveBeenLastCalledWith([expect.objectContaining({ id: 2 })]);
+    const picker = screen.getByLabelText('Chi esegue Taglio');
+    fireEvent(picker, 'valueChange', '2', 2); // Marco Esposito
+    fireEvent.press(screen.getByText('CONTINUA'));
+    const { selectedRows, treatments } = navigate.mock.calls[0]![1].passProps;
+    expect(navigate.mock.calls[0]![0]).toBe('Calendar');
+    expect(
+      selectedRows.map((r: { selectedStaffMember?: { id?: number } }) => r.selectedStaffMember?.id),
+    ).toEqual([202]);
+    expect(treatments.map((t: { id: number }) => t.id)).toEqual([1, 2, 3, 4]);
+    expect(treatments[1].selectedStaffMember).toBeUndefined();
+
+    fireEvent(screen.getByLabelText('Chi esegue Taglio'), 'valueChange', '0', 0);
+    expect(selectedRows[0].selectedStaffMember).toEqual({});
+  },
+);
+
+test('on iOS the staff line opens the wheel panel, whose choice shows on the row; "FINE" closes it', async () => {
+  const { ref } = renderStep('ios');
+  await flush(1000);
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Taglio' }));
+  expect(screen.queryByText('FINE')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Chi esegue Taglio: con chiunque' }));
+  await flush(600);
+  fireEvent(screen.getByLabelText('Chi esegue Taglio'), 'valueChange', '1', 1);
+  expect(screen.getByRole('button', { name: 'Chi esegue Taglio: Chiara Romano' })).toBeTruthy();
+  expect(ref.current!.selectedRows[0]!.selectedStaffMember?.id).toBe(201);
+  fireEvent.press(screen.getByText('FINE'));
+  await flush(600);
+  expect(screen.queryByText('FINE')).toBeNull();
+});
+
+test('reload replaces the list and keeps the selection', async () => {
+  const { ref } = renderStep();
+  await flush(1000);
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Piega' }));
+  act(() =>
+    ref.current!.reload(
+      salonTreatments()
+        .slice(0, 2)
+        .map((t) => ({ ...t, name: `${t.name} nuovo` })),
+    ),
+  );
+  expect(screen.getByRole('checkbox', { name: 'Piega nuovo' })).toBeTruthy();
+  expect(screen.queryByRole('checkbox', { name: 'Colore' })).toBeNull();
+  expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([1]);
+});

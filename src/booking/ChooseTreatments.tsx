@@ -1,0 +1,389 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { ApiError } from '../api/ApiError';
+import { cleanupVenueTreatments } from '../api/PlatformApi';
+import type { VenueTreatment } from '../api/types';
+import { LoadingLayer } from '../ui/LoadingLayer';
+import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
+import {
+  changeStaffMember,
+  groupTreatments,
+  inlineIndex,
+  choiceOfInlineIndex,
+  isRequired,
+  isSelected,
+  lastIdOf,
+  pressRow,
+  pressTag,
+  REQUIRED_REFUSAL,
+  rowFullName,
+  rowPrice,
+  type ChosenTreatment,
+  type Groups,
+  type PressOutcome,
+  type StaffChoice,
+} from './selection';
+import { StaffPicker } from './StaffPicker';
+import { BookingColors, hiddenProps, nativeDriver } from './theme';
+import { TreatmentRow } from './TreatmentRow';
+
+export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
+export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
+export const FIRST_LOAD_DELAY_MS = 1000;
+const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
+
+export interface CalendarPassProps {
+  selectedRows: ChosenTreatment[];
+  treatments: ChosenTreatment[];
+}
+
+export interface ChooseTreatmentsHandle {
+  readonly selectedRows: ChosenTreatment[];
+  readonly _rawData: ChosenTreatment[];
+  reload(list: VenueTreatment[]): void;
+}
+
+export interface ChooseTreatmentsProps {
+  navigate: (id: 'Calendar', options: { passProps: CalendarPassProps }) => void;
+  onCallToast: (message: string) => void;
+  onUpdate: (selectedRows: ChosenTreatment[]) => void;
+}
+
+interface Section {
+  key: 't1' | 't2';
+  title: string;
+  data: ChosenTreatment[];
+}
+
+const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
+
+export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
+  function ChooseTreatments(props, ref) {
+    const { api, alerts, reporter, os } = useServices();
+    const propsRef = useRef(props);
+    propsRef.current = props;
+
+    const rawData = useRef<ChosenTreatment[]>([]);
+    const [groups, setGroupsState] = useState<Groups>(() => groupTreatments([]));
+    const groupsRef = useRef<Groups>(EMPTY_GROUPS);
+    const [selection, setSelectionState] = useState<ChosenTreatment[]>([]);
+    const selectionRef = useRef<ChosenTreatment[]>([]);
+    const [rowsShown, setRowsShown] = useState(false);
+    const [loading, setLoading] = useState(true);
+    const [picked, setPicked] = useState<ChosenTreatment | undefined>(undefined);
+    const [pickerShown, setPickerShown] = useState(false);
+    const [dividerShown, setDividerShown] = useState(false);
+
+    const buttonBottom = useRef(new Animated.Value(-50)).current;
+    const listBottom = useRef(new Animated.Value(0)).current;
+    const listTop = useRef(new Animated.Value(1)).current;
+    const pickerTop = useRef(new Animated.Value(1000)).current;
+    const tagsHeight = useRef(0);
+
+    const setGroups = (next: Groups) => {
+      groupsRef.current = next;
+      setGroupsState(next);
+    };
+    const setSelection = (next: ChosenTreatment[]) => {
+      selectionRef.current = next;
+      setSelectionState(next);
+    };
+
+    const showList = (list: ChosenTreatment[]) => {
+      rawData.current = list;
+      setGroups(groupTreatments(list));
+      setRowsShown(true);
+    };
+
+    const load = useCallback(async (): Promise<void> => {
+      try {
+        const reply = await api.venueTreatments();
+        showList(cleanupVenueTreatments(reply));
+        setLoading(false);
+      } catch (error) {
+        const failure = error instanceof ApiError ? error : undefined;
+        reporter.report(LOAD_ERROR_TITLE, LOAD_ERROR_TITLE, {
+          message: error instanceof Error ? error.message : String(error),
+          status: failure?.status ?? '',
+        });
+        alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [
+          { text: 'Riprova', onPress: () => void load() },
+        ]);
+      }
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- showList writes refs and state only
+    }, [api, alerts, reporter]);
+
+    useEffect(() => {
+      const timer = setTimeout(() => void load(), FIRST_LOAD_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [load]);
+
+    useImperativeHandle(ref, () => ({
+      get selectedRows() {
+        return selectionRef.current;
+      },
+      get _rawData() {
+        return rawData.current;
+      },
+      reload(list: VenueTreatment[]) {
+        showList(list);
+      },
+    }));
+
+    const onUpdate = (next: ChosenTreatment[]) => {
+      const shown = next.length > 0;
+      Animated.parallel([
+        Animated.timing(buttonBottom, { toValue: shown ? 0 : -50, useNativeDriver: false }),
+        Animated.timing(listBottom, { toValue: shown ? 50 : 0, useNativeDriver: false }),
+      ]).start();
+      propsRef.current.onUpdate(next);
+    };
+
+    const onRowPress = useCallback((treatment: ChosenTreatment, outcome: PressOutcome) => {
+      const result = pressRow(selectionRef.current, groupsRef.current, treatment, outcome);
+      if (result.toast) propsRef.current.onCallToast(result.toast);
+      setSelection(result.selection);
+      onUpdate(result.selection);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- reads refs only
+    }, []);
+
+    const onTagPress = (treatment: ChosenTreatment) => {
+      const result = pressTag(selectionRef.current, treatment);
+      if (result.refused) {
+        propsRef.current.onCallToast(REQUIRED_REFUSAL);
+        return;
+      }
+      setSelection(result.selection);
+      onUpdate(result.selection);
+    };
+
+    const changeStaff = useCallback((treatment: ChosenTreatment, choice: StaffChoice) => {
+      const result = changeStaffMember(groupsRef.current, selectionRef.current, treatment, choice);
+      setGroups(result.groups);
+      setSelection([...result.selection]);
+      setPicked(result.picked);
+    }, []);
+
+    const movePicker = (shown: boolean) => {
+      if (shown) setPickerShown(true);
+      Animated.timing(pickerTop, {
+        toValue: shown ? 0 : 1000,
+        useNativeDriver: nativeDriver,
+      }).start(({ finished }) => {
+        if (finished && !shown) setPickerShown(false);
+      });
+    };
+
+    const onPressStaffMember = useCallback((treatment: ChosenTreatment) => {
+      setPicked(treatment);
+      movePicker(true);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the animated value never changes
+    }, []);
+
+    const isRequiredNow = useCallback((id: number) => isRequired(selectionRef.current, id), []);
+    const callToast = useCallback((message: string) => propsRef.current.onCallToast(message), []);
+
+    const onTagsLayout = (event: LayoutChangeEvent) => {
+      const h = event.nativeEvent.layout.height;
+      if (h === tagsHeight.current) return;
+      tagsHeight.current = h;
+      // 7 is the bar's own top margin: no tags.
+      const empty = h <= 7;
+      setDividerShown(!empty);
+      Animated.timing(listTop, { toValue: empty ? 0 : h, useNativeDriver: false }).start();
+    };
+
+    const sections = useMemo<Section[]>(
+      () =>
+        rowsShown
+          ? [
+              { key: 't1', title: 'I TRATTAMENTI PIU’ SCELTI', data: groups.favorite },
+              { key: 't2', title: 'ALTRI TRATTAMENTI', data: groups['not-favorite'] },
+            ]
+          : [],
+      [rowsShown, groups],
+    );
+    const lastFavorite = lastIdOf(groups.favorite);
+    const lastOther = lastIdOf(groups['not-favorite']);
+    const inline = os !== 'ios';
+
+    const pickedStaff = picked?.staff_members ?? [];
+    return (
+      <View style={styles.step}>
+        <View style={styles.tags} onLayout={onTagsLayout}>
+          {selection.map((t) => (
+            <Pressable
+              key={t.id}
+              style={styles.tag}
+              onPress={() => onTagPress(t)}
+              accessibilityRole="button"
+              accessibilityLabel={`Rimuovi ${t.name}`}
+            >
+              <Text style={styles.tagText}>{t.name}</Text>
+              <Image
+                source={require('../../images/booking/tag-close.png')}
+                style={styles.tagClose}
+              />
+            </Pressable>
+          ))}
+        </View>
+        <Animated.View style={[styles.list, { top: listTop, bottom: listBottom }]}>
+          {dividerShown ? <View style={styles.tagsDivider} /> : null}
+          <SectionList
+            sections={sections}
+            keyExtractor={(item) => String(item.id)}
+            extraData={selection}
+            stickySectionHeadersEnabled={false}
+            initialNumToRender={14}
+            renderSectionHeader={({ section }) => (
+              <View style={styles.header}>
+                <Text style={styles.headerText} accessibilityRole="header">
+                  {section.title}
+                </Text>
+              </View>
+            )}
+            renderItem={({ item }) => (
+              <TreatmentRow
+                treatment={item}
+                selected={isSelected(selection, item.id)}
+                duration={item.formattedDuration}
+                price={rowPrice(item)}
+                hideDivisor={item.id === lastFavorite || item.id === lastOther}
+                fullName={rowFullName(item)}
+                inline={inline}
+                isRequired={isRequiredNow}
+                onPress={onRowPress}
+                onCallToast={callToast}
+                onPressStaffMember={onPressStaffMember}
+                changeStaffMember={changeStaff}
+              />
+            )}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.next, { bottom: buttonBottom }]}
+          {...hiddenProps(selection.length === 0)}
+        >
+          <Pressable
+            style={styles.nextButton}
+            focusable={selection.length > 0}
+            accessibilityRole="button"
+            onPress={() =>
+              propsRef.current.navigate('Calendar', {
+                passProps: { selectedRows: selectionRef.current, treatments: rawData.current },
+              })
+            }
+          >
+            <Text style={styles.nextText}>CONTINUA</Text>
+          </Pressable>
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.pickerPanel,
+            { transform: [{ translateY: pickerTop }] },
+            pickerShown ? null : styles.parked,
+          ]}
+          {...hiddenProps(!pickerShown)}
+        >
+          <View style={styles.pickerShade} />
+          <View style={styles.pickerBar}>
+            <Pressable
+              style={styles.doneButton}
+              accessibilityRole="button"
+              onPress={() => movePicker(false)}
+            >
+              <Text style={styles.doneText}>FINE</Text>
+            </Pressable>
+          </View>
+          <View style={styles.wheel}>
+            <StaffPicker
+              form="wheel"
+              staff={pickedStaff}
+              index={picked ? inlineIndex(picked) : 0}
+              onPick={(i) => {
+                if (picked) changeStaff(picked, choiceOfInlineIndex(i));
+              }}
+              style={styles.wheelPicker}
+              accessibilityLabel={
+                picked ? `Chi esegue ${picked.name}` : 'Chi esegue il trattamento'
+              }
+            />
+          </View>
+        </Animated.View>
+        <LoadingLayer loading={loading} opacity={0.8} />
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  step: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  tags: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 7,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  tag: {
+    marginRight: 8,
+    marginBottom: 8,
+    paddingVertical: 6,
+    paddingLeft: 10,
+    paddingRight: 16,
+    borderRadius: 14,
+    backgroundColor: 'rgba(186, 236, 216, 0.6)',
+  },
+  tagText: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.strong },
+  tagClose: { position: 'absolute', top: -3, right: -3, width: 14, height: 14 },
+  list: { position: 'absolute', left: 0, right: 0 },
+  tagsDivider: { height: 1, backgroundColor: BookingColors.divider },
+  header: { height: 64, justifyContent: 'flex-end', paddingLeft: 20, paddingBottom: 12 },
+  headerText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
+  next: { position: 'absolute', left: 0, right: 0, height: 50 },
+  nextButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BookingColors.button,
+  },
+  nextText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF', letterSpacing: 1 },
+  pickerPanel: { ...StyleSheet.absoluteFill },
+  parked: { display: 'none' },
+  pickerShade: { flex: 1 },
+  pickerBar: {
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: BookingColors.divider,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  doneButton: { height: 50, paddingHorizontal: 20, justifyContent: 'center' },
+  doneText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.strong },
+  wheel: { height: 162, backgroundColor: '#FFFFFF' },
+  wheelPicker: { height: 162 },
+});

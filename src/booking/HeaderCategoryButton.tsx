@@ -1,0 +1,63 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../ui/styles';
+import { tabTitleColor, type TabState } from './header';
+import { BookingColors } from './theme';
+
+interface Props extends TabState {
+  title: string;
+  fixedTitleColor?: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}
+
+/** One step tab of the booking panel's header. */
+export function HeaderCategoryButton({
+  title,
+  selected,
+  checked,
+  fixedTitleColor = false,
+  enabled,
+  onPress,
+}: Props) {
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={() => {
+        if (enabled) onPress();
+      }}
+      accessibilityRole="tab"
+      accessibilityState={{ selected, disabled: !enabled }}
+      aria-selected={selected}
+      aria-disabled={!enabled}
+    >
+      {checked ? (
+        <Image
+          source={require('../../images/booking/check.png')}
+          style={styles.check}
+          accessibilityLabel="completato"
+        />
+      ) : null}
+      <Text
+        style={[styles.title, { color: tabTitleColor(fixedTitleColor, { selected, checked }) }]}
+      >
+        {title}
+      </Text>
+      {selected ? <View style={styles.bar} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 10 },
+  check: { width: 12, height: 10, marginBottom: 3 },
+  title: { fontFamily: Fonts.bold, fontSize: 12, letterSpacing: 1 },
+  bar: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 0,
+    height: 3,
+    backgroundColor: BookingColors.strong,
+  },
+});

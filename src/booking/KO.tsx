@@ -1,0 +1,61 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '../ui/Services';
+import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
+import { outcomeStyles } from './outcomeStyles';
+import { BookingColors } from './theme';
+
+export interface KOHandle {
+  show(_unused?: unknown): void;
+  close(): void;
+}
+
+interface Props {
+  onClose: () => void;
+  onRetry: () => void;
+}
+
+export const KO = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, ref) {
+  const { log } = useServices();
+  const overlay = useRef<OutcomeOverlayHandle>(null);
+  useImperativeHandle(ref, () => ({
+    show() {
+      log.log('KO.show');
+      overlay.current?.show();
+    },
+    close: () => overlay.current?.close(),
+  }));
+  const retryBook = () => onRetry();
+  return (
+    <OutcomeOverlay
+      ref={overlay}
+      testID="booking-ko"
+      bandColor={BookingColors.red}
+      icon={require('../../images/booking/ko.png')}
+      onClose={onClose}
+    >
+      <Text style={outcomeStyles.title} accessibilityRole="header">
+        La tua prenotazione non è andata a buon fine
+      </Text>
+      <View style={outcomeStyles.divider} />
+      <Text style={outcomeStyles.text}>Ti preghiamo di riprovare</Text>
+      <Pressable style={styles.retry} onPress={retryBook} accessibilityRole="button">
+        <Text style={styles.retryText}>RIPROVA</Text>
+      </Pressable>
+    </OutcomeOverlay>
+  );
+});
+
+const styles = StyleSheet.create({
+  retry: {
+    marginTop: 30,
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BookingColors.yellow,
+  },
+  retryText: { fontSize: 15, fontWeight: 'bold', color: BookingColors.text, letterSpacing: 1 },
+});

@@ -1,0 +1,96 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Booking, BookingAppointment, Venue } from '../api/types';
+import { formatEuro } from '../ui/euro';
+import { useServices } from '../ui/Services';
+import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
+import { outcomeStyles } from './outcomeStyles';
+import { BookingColors } from './theme';
+
+export interface OKHandle {
+  show(booking: Booking): void;
+  close(): void;
+}
+
+interface Props {
+  venue: Venue | undefined;
+  onClose: () => void;
+}
+
+export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, ref) {
+  const { log } = useServices();
+  const overlay = useRef<OutcomeOverlayHandle>(null);
+  const [formattedDate, setFormattedDate] = useState('');
+  const [formattedTime, setFormattedTime] = useState('');
+  const [appointments, setAppointments] = useState<BookingAppointment[]>([]);
+  const [booking, setBooking] = useState<Booking | undefined>(undefined);
+
+  useImperativeHandle(ref, () => ({
+    show(next: Booking) {
+      log.log('OK.show');
+      overlay.current?.show();
+      setFormattedDate(next.formatted_date);
+      setFormattedTime(next.formatted_start_time);
+      setAppointments(next.appointments ?? []);
+      setBooking(next);
+    },
+    close: () => overlay.current?.close(),
+  }));
+
+  return (
+    <OutcomeOverlay
+      ref={overlay}
+      testID="booking-ok"
+      bandColor={BookingColors.green}
+      icon={require('../../images/booking/ok.png')}
+      onClose={onClose}
+    >
+      <Text style={outcomeStyles.title} accessibilityRole="header">
+        Prenotazione Confermata!
+      </Text>
+      <Text style={outcomeStyles.venue}>{venue?.name ?? 'No venue found!'}</Text>
+      <Text style={outcomeStyles.text}>
+        {'ti aspetta '}
+        <Text style={outcomeStyles.semibold}>{formattedDate}</Text>
+        {' alle '}
+        <Text style={outcomeStyles.semibold}>{formattedTime}</Text>
+      </Text>
+      <View style={outcomeStyles.divider} />
+      <Text style={styles.heading}>LA TUA RICEVUTA</Text>
+      {appointments.map((a, i) => (
+        <View style={styles.line} key={i}>
+          <Text style={styles.name}>{a.treatment.name}</Text>
+          <Text style={styles.amount}>{`${formatEuro(a.treatment.price)} €`}</Text>
+        </View>
+      ))}
+      <View style={styles.line}>
+        <Text style={[styles.name, styles.total]}>Totale</Text>
+        <Text
+          style={[styles.amount, styles.total]}
+        >{`${formatEuro(booking?.total_price ?? 0)} €`}</Text>
+      </View>
+      <Text style={styles.footnote}>
+        *Il prezzo totale si riferisce ai trattamenti che hai acquistato online. Tale prezzo non
+        comprende eventuali trattamenti aggiunti in salone e/o qualsiasi altro tipo di variazione
+        eseguita in salone.
+      </Text>
+    </OutcomeOverlay>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: {
+    alignSelf: 'stretch',
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: BookingColors.grey,
+    letterSpacing: 1,
+    marginBottom: 8,
+  },
+  line: { alignSelf: 'stretch', flexDirection: 'row', paddingVertical: 6 },
+  name: { flex: 1, fontSize: 14, color: BookingColors.strong },
+  amount: { fontSize: 14, color: BookingColors.strong },
+  total: { fontWeight: 'bold', color: BookingColors.green },
+  footnote: { alignSelf: 'stretch', marginTop: 20, fontSize: 10, color: BookingColors.grey },
+});

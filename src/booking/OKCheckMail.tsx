@@ -1,0 +1,54 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Venue } from '../api/types';
+import { useServices } from '../ui/Services';
+import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
+import { outcomeStyles } from './outcomeStyles';
+import { BookingColors } from './theme';
+
+export interface OKCheckMailHandle {
+  show(_unused?: unknown): void;
+  close(): void;
+}
+
+interface Props {
+  venue: Venue | undefined;
+  onClose: () => void;
+}
+
+export const OKCheckMail = forwardRef<OKCheckMailHandle, Props>(function OKCheckMail(
+  { venue, onClose },
+  ref,
+) {
+  const { log } = useServices();
+  const overlay = useRef<OutcomeOverlayHandle>(null);
+  useImperativeHandle(ref, () => ({
+    show() {
+      log.log('OK.show');
+      overlay.current?.show();
+    },
+    close: () => overlay.current?.close(),
+  }));
+  return (
+    <OutcomeOverlay
+      ref={overlay}
+      testID="booking-ok-check-mail"
+      bandColor={BookingColors.green}
+      icon={require('../../images/booking/ok.png')}
+      onClose={onClose}
+    >
+      <Text style={outcomeStyles.title} accessibilityRole="header">
+        Controlla la tua email!
+      </Text>
+      <Text style={outcomeStyles.venue}>{venue?.name ?? 'No venue found!'}</Text>
+      <Text style={outcomeStyles.text}>
+        Controlla la tua email e clicca sul link per confermare la tua prenotazione
+      </Text>
+      <View style={outcomeStyles.divider} />
+      <Text style={outcomeStyles.text}>
+        Ti abbiamo inviato una email di conferma per il tuo appuntamento.
+      </Text>
+    </OutcomeOverlay>
+  );
+});

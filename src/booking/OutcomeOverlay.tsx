@@ -1,0 +1,114 @@
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { hiddenProps, nativeDriver } from './theme';
+
+export const OUTCOME_HIDDEN_OFFSET = 1000;
+
+export interface OutcomeOverlayHandle {
+  show(): void;
+  close(): void;
+  /** The overlay's vertical position, for tests. */
+  readonly position: Animated.Value;
+}
+
+interface Props {
+  bandColor: string;
+  icon: ImageSourcePropType;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** The full-screen band-and-text overlay that ends a booking attempt. */
+export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function OutcomeOverlay(
+  { bandColor, icon, onClose, testID, children },
+  ref,
+) {
+  const { height } = useWindowDimensions();
+  // Just below the screen until the first show.
+  const position = useRef(new Animated.Value(height)).current;
+  const [shown, setShown] = useState(false);
+  const closedAt = useRef(0);
+
+  const move = (toValue: number, done?: () => void) =>
+    Animated.timing(position, { toValue, useNativeDriver: nativeDriver }).start(done);
+
+  const close = () => {
+    const mine = ++closedAt.current;
+    move(OUTCOME_HIDDEN_OFFSET, () => {
+      if (mine === closedAt.current) setShown(false);
+    });
+    // At once: the panel does not wait for the slide.
+    onClose();
+  };
+
+  useImperativeHandle(ref, () => ({
+    show() {
+      closedAt.current++;
+      setShown(true);
+      move(0);
+    },
+    close,
+    position,
+  }));
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[
+        styles.overlay,
+        { transform: [{ translateY: position }] },
+        shown ? null : styles.away,
+      ]}
+      {...hiddenProps(!shown)}
+    >
+      <View style={[styles.band, { backgroundColor: bandColor }]}>
+        <Image source={icon} style={styles.icon} />
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi"
+        >
+          <Image
+            source={require('../../images/booking/close-white.png')}
+            style={styles.closeIcon}
+          />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        {children}
+      </ScrollView>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  // Out of sight also on screens taller than the hidden offset.
+  away: { display: 'none' },
+  band: { height: 175, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 80, height: 80 },
+  close: {
+    position: 'absolute',
+    top: 20,
+    right: 0,
+    width: 50,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 20, height: 20 },
+  content: { flex: 1 },
+  contentInner: { padding: 25, alignItems: 'center' },
+});

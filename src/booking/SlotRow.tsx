@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Slot } from '../api/types';
+import { Fonts } from '../ui/styles';
+import { formatTime, SLOT_ROW_HEIGHT } from './slots';
+import { BookingColors } from './theme';
+
+export const SlotRow = memo(function SlotRow({
+  slot,
+  onPress,
+}: {
+  slot: Slot;
+  onPress: () => void;
+}) {
+  const start = formatTime(slot.start_time);
+  const end = formatTime(slot.end_time);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${start} fino circa alle ${end}, scegli`}
+    >
+      <Text style={styles.start}>{start}</Text>
+      <Text style={styles.end}>{`fino circa alle ${end}`}</Text>
+      <View style={styles.box}>
+        <Text style={styles.boxText}>SCEGLI</Text>
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: SLOT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  start: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.strong, width: 56 },
+  end: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: BookingColors.grey },
+  box: {
+    borderWidth: 1,
+    borderColor: BookingColors.green,
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  boxText: { fontFamily: Fonts.bold, fontSize: 11, color: BookingColors.strong, letterSpacing: 1 },
+  divider: {
+    position: 'absolute',
+    left: 20,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: BookingColors.divider,
+  },
+});

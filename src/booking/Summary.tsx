@@ -1,0 +1,170 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiError } from '../api/ApiError';
+import type { Booking, Slot, VenueTreatment } from '../api/types';
+import { formatEuro } from '../ui/euro';
+import { LoadingLayer } from '../ui/LoadingLayer';
+import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
+import { formatTime } from './slots';
+import { buildSummary, summaryDay, type SummaryData } from './summary';
+import { BookingColors } from './theme';
+
+export type Outcome = 'OK' | 'KO' | 'OKCheckMail';
+
+export interface SummaryHandle {
+  book(): Promise<void>;
+}
+
+export interface SummaryProps {
+  slot: Slot;
+  treatments: VenueTreatment[];
+  navigate: (outcome: Outcome, options: { booking?: Booking }) => void;
+  onBackgroundFetchStart: () => void;
+  onBackgroundFetchEnd: () => void;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
+  const { api, reporter } = useServices();
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const data = useRef<SummaryData | null>(null);
+  if (!data.current) data.current = buildSummary(props.slot, props.treatments);
+  const { rows, totalPrice, unmatched } = data.current;
+  const [loading, setLoadingState] = useState(false);
+  const loadingRef = useRef(false);
+  const confirmationToken = useRef<string | undefined>(undefined);
+
+  const setLoading = (value: boolean) => {
+    loadingRef.current = value;
+    setLoadingState(value);
+  };
+
+  useEffect(() => {
+    for (const entry of unmatched) {
+      reporter.report(
+        'Booking.Summary - no treatment or staff member found',
+        'no treatment or staff member found',
+        { message: `${entry.venue_treatment_id}|${entry.staff_member_id}` },
+      );
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the step is created
+  }, []);
+
+  const book = async (): Promise<void> => {
+    // The loading layer covers the button; this also stops a second call while one runs.
+    if (loadingRef.current) return;
+    const p = propsRef.current;
+    p.onBackgroundFetchStart();
+    setLoading(true);
+    let booking: Booking;
+    try {
+      booking = await api.getBookingConfirmationToken(p.slot.slots);
+    } catch (error) {
+      reporter.report('Summary.book() - error', 'getBookingConfirmationToken - error', {
+        message: messageOf(error),
+      });
+      setLoading(false);
+      propsRef.current.navigate('KO', {});
+      return;
+    }
+    confirmationToken.current = booking.confirmation_token ?? undefined;
+    if (!confirmationToken.current) {
+      reporter.report(
+        'Summary.book() - no confirmationToken',
+        'Summary.book() - no confirmationToken',
+        {
+          message: 'no confirmationToken',
+        },
+      );
+      setLoading(false);
+      propsRef.current.navigate('KO', {});
+      propsRef.current.onBackgroundFetchEnd();
+      return;
+    }
+    try {
+      await api.book(confirmationToken.current);
+      setLoading(false);
+      propsRef.current.navigate('OK', { booking });
+    } catch (error) {
+      setLoading(false);
+      if (error instanceof ApiError && error.status === 403) {
+        propsRef.current.navigate('OKCheckMail', {});
+      } else {
+        reporter.report('Summary.book() - error', 'Summary.book() - error', {
+          message: messageOf(error),
+        });
+        propsRef.current.navigate('KO', {});
+      }
+    }
+    propsRef.current.onBackgroundFetchEnd();
+  };
+
+  useImperativeHandle(ref, () => ({ book }));
+
+  return (
+    <View style={styles.step}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text style={styles.title}>IL TUO APPUNTAMENTO</Text>
+        <Text style={styles.day}>{summaryDay(props.slot.start_time)}</Text>
+        <Text style={styles.time}>
+          <Text style={styles.bold}>{formatTime(props.slot.start_time)}</Text>
+          {` fino circa alle ${formatTime(props.slot.end_time)}`}
+        </Text>
+        {rows.map((row, i) => (
+          <View style={styles.line} key={`${row.venue_treatment_id}-${i}`}>
+            <Text style={styles.lineText}>
+              <Text style={styles.bold}>{row.treatmentName}</Text>
+              {` con ${row.staffMemberName}  `}
+            </Text>
+            <Text style={styles.price}>{`${formatEuro(row.price)} €`}</Text>
+          </View>
+        ))}
+        <View style={[styles.line, styles.totalLine]}>
+          <Text style={[styles.lineText, styles.bold]}>Totale</Text>
+          <Text style={[styles.price, styles.bold]}>{`${formatEuro(totalPrice)} €`}</Text>
+        </View>
+      </ScrollView>
+      <Pressable style={styles.button} accessibilityRole="button" onPress={() => void book()}>
+        <Text style={styles.buttonText}>CONFERMA E PRENOTA</Text>
+      </Pressable>
+      <LoadingLayer loading={loading} opacity={0.4} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  step: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  content: { padding: 20 },
+  title: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
+  day: { fontFamily: Fonts.regular, fontSize: 28, color: BookingColors.strong, marginTop: 12 },
+  time: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    color: BookingColors.strong,
+    marginTop: 6,
+    marginBottom: 18,
+  },
+  bold: { fontFamily: Fonts.bold },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BookingColors.divider,
+  },
+  totalLine: { borderBottomWidth: 0 },
+  lineText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
+  price: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
+  button: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BookingColors.button,
+  },
+  buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF', letterSpacing: 1 },
+});

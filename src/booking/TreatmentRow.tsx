@@ -1,0 +1,188 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatEuro } from '../ui/euro';
+import { Fonts } from '../ui/styles';
+import {
+  choiceOfInlineIndex,
+  inlineIndex,
+  REQUIRED_REFUSAL,
+  type ChosenTreatment,
+  type PressOutcome,
+  type StaffChoice,
+} from './selection';
+import { StaffPicker } from './StaffPicker';
+import { BookingColors, nativeDriver } from './theme';
+
+export const ROW_CLOSED = 45;
+export const ROW_OPEN = 90;
+
+export interface TreatmentRowProps {
+  treatment: ChosenTreatment;
+  /** Whether the step holds the treatment in its selection. */
+  selected: boolean;
+  duration: string | undefined;
+  price: number;
+  hideDivisor: boolean;
+  fullName: string;
+  /** The iOS form opens the step's picker panel; every other platform chooses inline. */
+  inline: boolean;
+  /** The step's `_checkIfTreatmentIsRequired`. */
+  isRequired: (id: number) => boolean;
+  onPress: (treatment: ChosenTreatment, outcome: PressOutcome) => void;
+  onCallToast: (message: string) => void;
+  onPressStaffMember: (treatment: ChosenTreatment) => void;
+  changeStaffMember: (treatment: ChosenTreatment, choice: StaffChoice) => void;
+}
+
+/** " da €29,00" */
+export const rowPriceText = (price: number) => ` da €${formatEuro(price)}`;
+
+/**
+ * One treatment of the list. Its selected state follows the step's selection, so a row that
+ * scrolls out of the virtualised list and back shows the same thing.
+ */
+export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps) {
+  const { treatment, selected, inline } = props;
+  const height = useRef(new Animated.Value(selected ? ROW_OPEN : ROW_CLOSED)).current;
+  const checkedOpacity = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    Animated.parallel([
+      Animated.timing(height, {
+        toValue: selected ? ROW_OPEN : ROW_CLOSED,
+        useNativeDriver: false,
+      }),
+      Animated.timing(checkedOpacity, { toValue: selected ? 1 : 0, useNativeDriver: nativeDriver }),
+    ]).start();
+  }, [selected, height, checkedOpacity]);
+
+  // toogle: unselect when selected (unless a selected treatment requires this one), else select.
+  const toogle = (): PressOutcome => {
+    if (!selected) return 'selected';
+    if (props.isRequired(treatment.id)) {
+      props.onCallToast(REQUIRED_REFUSAL);
+      return 'refused';
+    }
+    return 'unselected';
+  };
+
+  const staff = treatment.staff_members ?? [];
+  return (
+    <Animated.View style={[styles.row, { height }]} testID={`treatment-row-${treatment.id}`}>
+      <Pressable
+        style={styles.topLine}
+        onPress={() => props.onPress(treatment, toogle())}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        accessibilityLabel={treatment.name}
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.mint, { opacity: checkedOpacity }]}
+        />
+        <Text style={styles.name} numberOfLines={1}>
+          {treatment.name}
+        </Text>
+        <Text style={styles.duration}>{props.duration}</Text>
+        <Text style={styles.price}>{rowPriceText(props.price)}</Text>
+        <View style={styles.circle}>
+          <Animated.Image
+            source={require('../../images/booking/treatment-check.png')}
+            style={[styles.check, { opacity: checkedOpacity }]}
+          />
+        </View>
+      </Pressable>
+      {selected ? (
+        inline ? (
+          <>
+            <View style={styles.staffLine}>
+              <StaffPicker
+                form="dropdown"
+                staff={staff}
+                index={inlineIndex(treatment)}
+                onPick={(i) => props.changeStaffMember(treatment, choiceOfInlineIndex(i))}
+                style={styles.inlinePicker}
+                accessibilityLabel={`Chi esegue ${treatment.name}`}
+              />
+            </View>
+            <View style={[styles.underline, { top: 75.5 }]} />
+          </>
+        ) : (
+          <>
+            <Pressable
+              style={styles.staffLine}
+              onPress={() => props.onPressStaffMember(treatment)}
+              accessibilityRole="button"
+              accessibilityLabel={`Chi esegue ${treatment.name}: ${props.fullName}`}
+            >
+              <Text style={styles.fullName} numberOfLines={1}>
+                {props.fullName}
+              </Text>
+              <Image source={require('../../images/booking/down-arrow.png')} style={styles.arrow} />
+            </Pressable>
+            <View style={[styles.underline, { top: 70 }]} />
+          </>
+        )
+      ) : null}
+      {props.hideDivisor ? null : <View style={styles.divider} />}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  topLine: {
+    height: ROW_CLOSED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 15,
+  },
+  mint: { backgroundColor: BookingColors.mint },
+  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
+  duration: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.grey, marginLeft: 6 },
+  price: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.strong, marginRight: 10 },
+  circle: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 1,
+    borderColor: BookingColors.divider,
+    overflow: 'hidden',
+  },
+  check: { position: 'absolute', top: -1, left: -1, width: 25, height: 25 },
+  staffLine: {
+    position: 'absolute',
+    top: ROW_CLOSED,
+    left: 0,
+    right: 0,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  inlinePicker: { position: 'absolute', left: 14, right: 37, top: 5, height: 34, opacity: 0.7 },
+  fullName: {
+    flex: 1,
+    marginLeft: 20,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: BookingColors.strong,
+  },
+  arrow: { width: 12, height: 8, marginRight: 59 },
+  underline: { position: 'absolute', left: 20, right: 59, height: 1, backgroundColor: '#000000' },
+  divider: {
+    position: 'absolute',
+    left: 20,
+    right: 0,
+    bottom: 0,
+    height: 0.5,
+    backgroundColor: BookingColors.divider,
+  },
+});

@@ -1,0 +1,185 @@
+// Rules of the treatment step: grouping, durations, required treatments, the selection and staff choices.
+import type { StaffMember, VenueTreatment } from '../api/types';
+
+export const ANYONE = 'con chiunque';
+export const REQUIRED_REFUSAL = 'Non è possibile rimuovere il trattamento perchè richiesto';
+
+/** A position in the treatment's `staff_members`, or anyone. */
+export type StaffChoice = number | typeof ANYONE;
+
+/** A treatment record with what the step adds to it. */
+export interface ChosenTreatment extends VenueTreatment {
+  formattedDuration?: string;
+  /** A copy of the chosen staff member; an empty record for "con chiunque". */
+  selectedStaffMember?: Partial<StaffMember>;
+  selectedStaffMemberIndex?: StaffChoice;
+}
+
+export interface Groups {
+  favorite: ChosenTreatment[];
+  'not-favorite': ChosenTreatment[];
+}
+
+/** What a row press did: the row is now selected, now unselected, or refused to unselect. */
+export type PressOutcome = 'selected' | 'unselected' | 'refused';
+
+/** 3600 -> "1h", 1800 -> "30m", 5400 -> "1h e 30m", 0 -> "0m", 90 -> "1.5m". */
+export function parseDuration(seconds: number): string {
+  const h = Math.floor(seconds / 3600);
+  const m = (seconds % 3600) / 60;
+  let text = '';
+  if (m === 0) text = `${h}h`;
+  if (h === 0) text = `${m}m`;
+  if (h !== 0 && m !== 0) text = `${h}h e ${m}m`;
+  return text;
+}
+
+/** Writes `formattedDuration` on the given records, then hands back the two groups as copies. */
+export function groupTreatments(list: ChosenTreatment[]): Groups {
+  const favorite: ChosenTreatment[] = [];
+  const others: ChosenTreatment[] = [];
+  for (const record of list) {
+    record.formattedDuration = parseDuration(record.duration);
+    (record.favorite ? favorite : others).push(record);
+  }
+  return structuredClone({ favorite, 'not-favorite': others });
+}
+
+export function findTreatment(groups: Groups, id: number): ChosenTreatment | undefined {
+  return (
+    groups.favorite.find((t) => t.id === id) ?? groups['not-favorite'].find((t) => t.id === id)
+  );
+}
+
+/**
+ * What the treatment requires, directly and further down. The chain stops before a treatment
+ * already in it, or the treatment itself, so treatments that require each other end it.
+ */
+export function requiredChain(groups: Groups, treatment: VenueTreatment): ChosenTreatment[] {
+  const chain: ChosenTreatment[] = [];
+  const seen = new Set<number>([treatment.id]);
+  let id = treatment.required_venue_treatment_id;
+  while (id) {
+    if (seen.has(id)) break;
+    const found = findTreatment(groups, id);
+    if (!found) break;
+    chain.push(found);
+    seen.add(id);
+    id = found.required_venue_treatment_id;
+  }
+  return chain;
+}
+
+export const isSelected = (selection: readonly VenueTreatment[], id: number) =>
+  selection.some((t) => t.id === id);
+
+/** Only direct requirements count. */
+export const isRequired = (selection: readonly VenueTreatment[], id: number) =>
+  selection.some((t) => t.required_venue_treatment_id === id);
+
+export interface PressResult {
+  selection: ChosenTreatment[];
+  /** Treatments added because the pressed one requires them; their rows select themselves. */
+  added: ChosenTreatment[];
+  toast?: string;
+}
+
+export function pressRow(
+  selection: readonly ChosenTreatment[],
+  groups: Groups,
+  treatment: ChosenTreatment,
+  outcome: PressOutcome,
+): PressResult {
+  const next = [...selection];
+  const added: ChosenTreatment[] = [];
+  let names = '';
+  if (outcome === 'selected' && treatment.required_venue_treatment_id) {
+    const chain = requiredChain(groups, treatment);
+    chain.forEach((required, i) => {
+      if (isSelected(selection, required.id)) return;
+      next.push({ ...required });
+      added.push(required);
+      // The comma depends on the chain's last entry, even when that one was already selected.
+      names += required.name + (i < chain.length - 1 ? ',' : '');
+    });
+  }
+  if (outcome === 'selected') next.push({ ...treatment });
+  if (outcome === 'unselected') {
+    return { selection: next.filter((t) => t.id !== treatment.id), added };
+  }
+  const toast = added.length > 0 ? `Abbiamo aggiunto ${names} perchè richiesto` : undefined;
+  return { selection: next, added, toast };
+}
+
+export interface TagResult {
+  selection: ChosenTreatment[];
+  /** Set when a selected treatment requires the tag's: nothing changed. */
+  refused: boolean;
+}
+
+export function pressTag(
+  selection: readonly ChosenTreatment[],
+  treatment: VenueTreatment,
+): TagResult {
+  if (isRequired(selection, treatment.id)) return { selection: [...selection], refused: true };
+  const next = [...selection];
+  const at = next.findIndex((t) => t.id === treatment.id);
+  if (at >= 0) next.splice(at, 1);
+  return { selection: next, refused: false };
+}
+
+export interface StaffChange {
+  groups: Groups;
+  selection: ChosenTreatment[];
+  picked: ChosenTreatment;
+}
+
+/** Records a staff choice on the grouped records and on the selected entries of the treatment. */
+export function changeStaffMember(
+  groups: Groups,
+  selection: ChosenTreatment[],
+  treatment: ChosenTreatment,
+  choice: StaffChoice,
+): StaffChange {
+  const member = (): Partial<StaffMember> => {
+    if (choice === ANYONE) return {};
+    const found = treatment.staff_members?.[choice];
+    return found ? { ...found } : {};
+  };
+  const replace = (list: ChosenTreatment[]) =>
+    list.map((t) =>
+      t.id === treatment.id
+        ? { ...t, selectedStaffMember: member(), selectedStaffMemberIndex: choice }
+        : t,
+    );
+  for (const entry of selection) {
+    if (entry.id === treatment.id) entry.selectedStaffMember = member();
+  }
+  return {
+    groups: { favorite: replace(groups.favorite), 'not-favorite': replace(groups['not-favorite']) },
+    selection,
+    picked: { ...treatment, selectedStaffMemberIndex: choice },
+  };
+}
+
+/** The price a row shows: a non-zero `custom_price` wins. */
+export function rowPrice(treatment: VenueTreatment): number {
+  return treatment.custom_price ? treatment.custom_price : treatment.price;
+}
+
+/** Who a row names: the chosen staff member, or anyone. */
+export function rowFullName(treatment: ChosenTreatment): string {
+  if (treatment.selectedStaffMemberIndex === ANYONE) return ANYONE;
+  return treatment.selectedStaffMember?.full_name ?? ANYONE;
+}
+
+/** The inline choice's current item: 0 for anyone, k + 1 for the k-th staff member. */
+export function inlineIndex(treatment: ChosenTreatment): number {
+  const choice = treatment.selectedStaffMemberIndex;
+  return typeof choice === 'number' ? choice + 1 : 0;
+}
+
+/** The inline item i as a staff choice. */
+export const choiceOfInlineIndex = (i: number): StaffChoice => (i === 0 ? ANYONE : i - 1);
+
+export const lastIdOf = (list: readonly VenueTreatment[]) => list[list.length - 1]?.id;

@@ -1,0 +1,52 @@
+import { fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
+import { buildSummary, summaryDay } from './summary';
+
+describe('summary prices', () => {
+  test.each([
+    ['the list price', null, null, 29],
+    ["the staff member's customPrice", 35, null, 35],
+    ['a zero customPrice leaves the list price', 0, null, 29],
+    ["the treatment's custom_price over the staff price", 35, 25, 25],
+    ['a zero custom_price leaves the staff price', 35, 0, 35],
+  ])('%s', (_case, customPrice, custom_price, price) => {
+    const staff = fakeStaff({ id: 7, customPrice });
+    const t = fakeTreatment({ id: 70, price: 29, custom_price, staff_members: [staff] });
+    const { rows, totalPrice } = buildSummary(
+      fakeSlot({ slots: [{ venue_treatment_id: 70, staff_member_id: 7 }] }),
+      [t],
+    );
+    expect(rows.map((r) => r.price)).toEqual([price]);
+    expect(totalPrice).toBe(price);
+  });
+
+  test('unmatched entries are left out of the rows and the total', () => {
+    const t = fakeTreatment({
+      id: 70,
+      name: 'Taglio',
+      price: 29,
+      staff_members: [fakeStaff({ id: 7, full_name: 'Anna' })],
+    });
+    const data = buildSummary(
+      fakeSlot({
+        slots: [
+          { venue_treatment_id: 70, staff_member_id: 7 },
+          { venue_treatment_id: 70, staff_member_id: 8 },
+          { venue_treatment_id: 71, staff_member_id: 7 },
+        ],
+      }),
+      [t],
+    );
+    expect(data.rows.map((r) => [r.treatmentName, r.staffMemberName])).toEqual([
+      ['Taglio', 'Anna'],
+    ]);
+    expect(data.totalPrice).toBe(29);
+    expect(data.unmatched).toEqual([
+      { venue_treatment_id: 70, staff_member_id: 8 },
+      { venue_treatment_id: 71, staff_member_id: 7 },
+    ]);
+  });
+});
+
+test('the day reads weekday, day and capitalised month', () => {
+  expect(summaryDay('2026-03-10T10:30:00')).toBe('martedì 10 Marzo');
+});
