@@ -97,6 +97,27 @@ describe('removing', () => {
     expect(result.refused).toBe(refused);
     expect(result.selection.map((t) => t.id)).toEqual(after);
   });
+
+  describe('treatments that require each other leave together, or they could never leave', () => {
+    const p = fakeTreatment({ id: 21, required_venue_treatment_id: 22 });
+    const n = fakeTreatment({ id: 22, required_venue_treatment_id: 21 });
+    const other = fakeTreatment({ id: 23 });
+    const needsP = fakeTreatment({ id: 24, required_venue_treatment_id: 21 });
+    test.each([
+      ['by row', [p, n, other], p, [23]],
+      ['by tag', [p, n, other], n, [23]],
+      ['not while a third treatment requires one of them', [p, n, needsP], p, null],
+    ])('%s', (_case, picked, pressed, after) => {
+      const tag = pressTag(picked, pressed);
+      expect(tag.refused).toBe(after === null);
+      if (after) {
+        expect(tag.selection.map((t) => t.id)).toEqual(after);
+        expect(pressRow(picked, groups, pressed, 'unselected').selection.map((t) => t.id)).toEqual(
+          after,
+        );
+      }
+    });
+  });
 });
 
 describe('staff choice', () => {

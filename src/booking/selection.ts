@@ -73,9 +73,39 @@ export function requiredChain(groups: Groups, treatment: VenueTreatment): Chosen
 export const isSelected = (selection: readonly VenueTreatment[], id: number) =>
   selection.some((t) => t.id === id);
 
-/** Only direct requirements count. */
-export const isRequired = (selection: readonly VenueTreatment[], id: number) =>
-  selection.some((t) => t.required_venue_treatment_id === id);
+function reaches(byId: Map<number, VenueTreatment>, from: VenueTreatment, target: number): boolean {
+  const seen = new Set<number>();
+  let id = from.required_venue_treatment_id;
+  while (id && !seen.has(id)) {
+    if (id === target) return true;
+    seen.add(id);
+    id = byId.get(id)?.required_venue_treatment_id;
+  }
+  return false;
+}
+
+/** Selected treatments that require the given one and that it requires in turn: a cycle. */
+export function cyclePartners(selection: readonly VenueTreatment[], id: number): VenueTreatment[] {
+  const byId = new Map(selection.map((t) => [t.id, t]));
+  const self = byId.get(id);
+  if (!self) return [];
+  return selection.filter((t) => t.id !== id && reaches(byId, t, id) && reaches(byId, self, t.id));
+}
+
+/**
+ * Only direct requirements count. Treatments that require each other do not hold one another,
+ * or once both were selected neither could ever be removed; they leave together instead.
+ */
+export const isRequired = (selection: readonly VenueTreatment[], id: number) => {
+  const partners = new Set(cyclePartners(selection, id).map((t) => t.id));
+  return selection.some((t) => t.required_venue_treatment_id === id && !partners.has(t.id));
+};
+
+/** The selection without the treatment and the partners of its requirement cycle. */
+function without(selection: readonly ChosenTreatment[], id: number): ChosenTreatment[] {
+  const gone = new Set([id, ...cyclePartners(selection, id).map((t) => t.id)]);
+  return selection.filter((t) => !gone.has(t.id));
+}
 
 export interface PressResult {
   selection: ChosenTreatment[];
@@ -105,7 +135,7 @@ export function pressRow(
   }
   if (outcome === 'selected') next.push({ ...treatment });
   if (outcome === 'unselected') {
-    return { selection: next.filter((t) => t.id !== treatment.id), added };
+    return { selection: without(next, treatment.id), added };
   }
   const toast = added.length > 0 ? `Abbiamo aggiunto ${names} perchè richiesto` : undefined;
   return { selection: next, added, toast };
@@ -122,10 +152,7 @@ export function pressTag(
   treatment: VenueTreatment,
 ): TagResult {
   if (isRequired(selection, treatment.id)) return { selection: [...selection], refused: true };
-  const next = [...selection];
-  const at = next.findIndex((t) => t.id === treatment.id);
-  if (at >= 0) next.splice(at, 1);
-  return { selection: next, refused: false };
+  return { selection: without(selection, treatment.id), refused: false };
 }
 
 export interface StaffChange {
