@@ -92,7 +92,7 @@ describe('openings', () => {
     expect(result.selectedIndex).toBe(3);
   });
 
-  test('the first day with a record from today on is selected even when it says closed', () => {
+  test('a first day that says closed is passed over for the first open one', () => {
     const result = applyOpenings(
       days,
       {
@@ -104,9 +104,10 @@ describe('openings', () => {
       },
       today,
     );
-    expect(result.selectedIndex).toBe(2);
-    expect(result.days[2]).toMatchObject({ enabled: false, selected: true });
-    expect(result.days[3]).toMatchObject({ enabled: true });
+    expect(result.selectedIndex).toBe(3);
+    expect(result.days[2]).toMatchObject({ enabled: false });
+    expect(result.days[2]!.selected).toBeFalsy();
+    expect(result.days[3]).toMatchObject({ enabled: true, selected: true });
   });
 
   test('a month with no stored openings leaves its days disabled and is noted', () => {
@@ -115,9 +116,20 @@ describe('openings', () => {
     expect(result.days.filter((d) => d.enabled).map((d) => d.date.getDate())).toEqual([30]);
   });
 
-  test('no record from today on selects nothing', () => {
-    const result = applyOpenings(days, { '3-2026': march([[9, true]]), '4-2026': [] }, today);
-    expect(result.selectedIndex).toBeUndefined();
+  test.each([
+    ['no record from today on', { '3-2026': march([[9, true]]), '4-2026': [] }],
+    [
+      'only closed days',
+      {
+        '3-2026': march([
+          [11, false],
+          [12, false],
+        ]),
+        '4-2026': [],
+      },
+    ],
+  ])('%s selects nothing', (_case, openings) => {
+    expect(applyOpenings(days, openings, today).selectedIndex).toBeUndefined();
   });
 });
 

@@ -47,8 +47,8 @@ export interface OpeningsApplied {
 }
 
 /**
- * Enables the days the openings say are open, from today on, and selects the first day that has
- * a record from today on, open or not.
+ * Enables the days the openings say are open, from today on, and selects the first open one.
+ * A closed day is never selected by itself: its slot list could only say the salon is full.
  */
 export function applyOpenings(
   days: readonly DayRecord[],
@@ -65,17 +65,13 @@ export function applyOpenings(
       return { ...day };
     }
     let enabled = day.enabled;
-    let selected = day.selected;
     for (const record of records) {
       const date = dayjs(record.date, 'YYYY-MM-DD');
       if (!date.isSame(day.date, 'day') || date.startOf('day').isBefore(todayStart)) continue;
       enabled = record.open;
-      if (selectedIndex === undefined) {
-        selectedIndex = index;
-        selected = true;
-      }
     }
-    return { ...day, enabled, selected };
+    if (enabled && selectedIndex === undefined) selectedIndex = index;
+    return { ...day, enabled, selected: selectedIndex === index ? true : day.selected };
   });
   return { days: next, selectedIndex, missingMonth };
 }
