@@ -1,9 +1,7 @@
-// The one place the booking flow touches the choice control; it belongs in a platform adapter.
-// eslint-disable-next-line no-restricted-imports -- no picker port exists yet
-import { Picker } from '@react-native-picker/picker';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { StaffMember } from '../api/types';
+import { ChoicePicker } from '../platform/picker';
 import { ANYONE } from './selection';
 
 interface Props {
@@ -19,19 +17,18 @@ interface Props {
 }
 
 export function StaffPicker({ staff, index, onPick, form, style, accessibilityLabel }: Props) {
+  const items = [
+    { label: ANYONE, value: '0' },
+    ...staff.map((member, k) => ({ label: member.full_name, value: String(k + 1) })),
+  ];
   return (
-    <Picker
+    <ChoicePicker
+      items={items}
       selectedValue={String(index)}
-      // The browser hands values back as text; the position is what matters.
       onValueChange={(_value, position) => onPick(position)}
-      mode={form === 'dropdown' ? 'dropdown' : undefined}
+      form={form}
       style={style}
       accessibilityLabel={accessibilityLabel}
-    >
-      <Picker.Item label={ANYONE} value="0" />
-      {staff.map((member, k) => (
-        <Picker.Item key={member.id} label={member.full_name} value={String(k + 1)} />
-      ))}
-    </Picker>
+    />
   );
 }

@@ -1,0 +1,4 @@
+import { ChoicePicker as VendorPicker } from './ChoicePicker';
+import type { ChoicePickerComponent } from './types';
+
+export const ChoicePicker = VendorPicker satisfies ChoicePickerComponent;
