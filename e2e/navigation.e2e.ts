@@ -23,6 +23,16 @@ const menuButton = (page: Page) => page.getByRole('button', { name: 'Apri il men
 const menuItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const barTitle = (page: Page) => page.getByRole('banner').getByRole('heading');
 
+// The sign-in panel, parked out of sight, is the sign-in journey's to scan.
+const WELCOME_PANEL = '[data-testid="welcome-panel"]';
+
+/** Fails on the serious and critical findings of an axe scan of what is on screen. */
+async function expectAccessible(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).exclude(WELCOME_PANEL).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${screen}: ${v.id} at ${v.nodes[0]?.html}`)).toEqual([]);
+}
+
 async function choose(page: Page, item: string) {
   await menuButton(page).click();
   await menuItem(page, item).click();
@@ -46,18 +56,27 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
 
   // Closed, the menu is out of the accessibility tree.
   await expect(menuItem(page, 'Listino Prezzi')).toHaveCount(0);
+  await expectAccessible(page, 'Home');
 
-  await choose(page, 'Orari');
+  await menuButton(page).click();
+  await expect(menuItem(page, 'Il mio profilo')).toBeVisible();
+  await expectAccessible(page, 'menu');
+  await menuItem(page, 'Orari').click();
   await expect(barTitle(page)).toHaveText('Orari');
   await expect(page.getByText('Lunedì')).toBeVisible();
   await expect(page.getByText('Chiuso').first()).toBeVisible();
   await expect(menuItem(page, 'Home')).toHaveCount(0);
+  await expectAccessible(page, 'Orari');
 
   await choose(page, 'Listino Prezzi');
   await expect(barTitle(page)).toHaveText('Listino Prezzi');
   await expect(page.getByText('da 35,00€', { exact: true })).toBeVisible();
 
-  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  await expectAccessible(page, 'Listino Prezzi');
+  const axe = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .exclude(WELCOME_PANEL)
+    .analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 
   await choose(page, 'Il mio profilo');
@@ -70,6 +89,17 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
 
   await choose(page, 'News');
   await expect(barTitle(page)).toHaveText('News');
+  // From an article the menu's "News" pops back to the list under it.
+  await page.getByRole('button', { name: /I colori dell’inverno/ }).click();
+  await expect(page.getByRole('button', { name: 'Indietro' })).toBeVisible();
+  await expect(menuButton(page)).toHaveCount(0);
+  await page.mouse.move(5, 500);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, 502);
+  await page.mouse.up();
+  await menuItem(page, 'News').click();
+  await expect(barTitle(page)).toHaveText('News');
+  await expect(page.getByRole('button', { name: 'Indietro' })).toHaveCount(0);
 
   await choose(page, 'Home');
   await expect(barTitle(page)).toHaveCount(0);
@@ -86,6 +116,22 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
   await expect.poll(() => dialled).toEqual(['tel://0645217789']);
   await page.getByRole('button', { name: 'Chiudi il menu' }).click();
   await expect(menuItem(page, 'Il mio profilo')).toHaveCount(0);
+});
+
+test('a drag opens the menu only from the left edge', async ({ page, request }) => {
+  await openAppSignedIn(page, request);
+  await expect(page.getByText('Cosa vuoi fare oggi?')).toBeVisible();
+  const drag = async (fromX: number) => {
+    await page.mouse.move(fromX, 500);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 240; dx += 20) await page.mouse.move(fromX + dx, 502);
+    await page.mouse.up();
+  };
+  await drag(150);
+  await page.waitForTimeout(500);
+  await expect(menuItem(page, 'Il mio profilo')).toHaveCount(0);
+  await drag(5);
+  await expect(menuItem(page, 'Il mio profilo')).toBeVisible();
 });
 
 test('signed out: the menu only closes and the tiles but "Prenota" do nothing', async ({

@@ -238,7 +238,9 @@ export function AppRoot() {
           />
         }
       >
-        <StackView stack={stack} renderScene={_renderScene} />
+        <View style={styles.main} role="main">
+          <StackView stack={stack} renderScene={_renderScene} />
+        </View>
         <NavBar
           route={top(stack)}
           onMenu={() => emitter.emit('openMenu')}
@@ -255,4 +257,5 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  main: { flex: 1 },
 });

@@ -25,8 +25,9 @@ interface Props {
   children: ReactNode;
 }
 
-const isEdgeSwipe = (g: PanResponderGestureState) =>
-  g.x0 <= EDGE_WIDTH && g.dx > 0 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
+// x0 is only filled in once a responder is granted, so the start is worked out from the move.
+export const isEdgeSwipe = (g: PanResponderGestureState) =>
+  g.moveX - g.dx <= EDGE_WIDTH && g.dx > 0 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
 
 /**
  * An overlay drawer on the left: the menu slides in over the content, which stays put. While
@@ -96,7 +97,8 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
         style={styles.content}
         accessibilityElementsHidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-        {...(Platform.OS === 'web' && open ? { 'aria-hidden': true } : null)}
+        // Inert too, so the keyboard cannot reach the buttons under the menu.
+        {...(Platform.OS === 'web' && open ? { 'aria-hidden': true, inert: true } : null)}
       >
         {children}
       </View>

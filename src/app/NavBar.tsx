@@ -4,7 +4,10 @@ import { NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import type { Route } from '../ui/stack';
 
 const STATUS_BAR = 20;
-const ICON_HIT_SLOP = { left: 20, right: 20, top: 17, bottom: 17 };
+const ICON_LEFT = 15;
+// The touch area is padding round the icon rather than hitSlop, which the browser build ignores.
+const SLOP_X = 20;
+const SLOP_Y = 17;
 
 interface Props {
   route: Route | undefined;
@@ -38,7 +41,6 @@ export function NavBar({ route, onMenu, onBack }: Props) {
           <TouchableOpacity
             style={styles.left}
             onPress={onBack}
-            hitSlop={ICON_HIT_SLOP}
             accessibilityRole="button"
             accessibilityLabel="Indietro"
           >
@@ -48,7 +50,6 @@ export function NavBar({ route, onMenu, onBack }: Props) {
           <TouchableOpacity
             style={styles.left}
             onPress={onMenu}
-            hitSlop={ICON_HIT_SLOP}
             accessibilityRole="button"
             accessibilityLabel="Apri il menu"
           >
@@ -73,7 +74,13 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, justifyContent: 'center' },
   title: { position: 'absolute', left: 33, right: 33, textAlign: 'center' },
-  left: { position: 'absolute', left: 15, alignSelf: 'center' },
+  left: {
+    position: 'absolute',
+    left: ICON_LEFT - SLOP_X,
+    alignSelf: 'center',
+    paddingHorizontal: SLOP_X,
+    paddingVertical: SLOP_Y,
+  },
   menuIcon: { width: 22, height: 16 },
   backIcon: { width: 12, height: 21 },
 });

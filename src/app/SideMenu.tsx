@@ -5,7 +5,10 @@ interface Props {
   navigate: (label: string) => void;
 }
 
-const CLOSE_HIT_SLOP = { left: 25, right: 25, top: 31, bottom: 31 };
+// The cross sits 20 from the left and 31 from the top; its touch area is padding round it
+// rather than hitSlop, which the browser build ignores.
+const SLOP_X = 25;
+const SLOP_Y = 31;
 
 function Item({ label, big, navigate }: { label: string; big?: boolean } & Props) {
   return (
@@ -22,11 +25,10 @@ function Item({ label, big, navigate }: { label: string; big?: boolean } & Props
 /** The side menu: main items, then the salon's links, then the profile. */
 export function SideMenu({ navigate }: Props) {
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} role="navigation">
       <TouchableOpacity
         style={styles.close}
         onPress={() => navigate('closeMenu')}
-        hitSlop={CLOSE_HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel="Chiudi il menu"
       >
@@ -50,7 +52,14 @@ export function SideMenu({ navigate }: Props) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: 'rgba(32,32,32,0.9)' },
-  close: { position: 'absolute', top: 31, left: 20, zIndex: 1 },
+  close: {
+    position: 'absolute',
+    top: 31 - SLOP_Y,
+    left: 20 - SLOP_X,
+    paddingHorizontal: SLOP_X,
+    paddingVertical: SLOP_Y,
+    zIndex: 1,
+  },
   closeIcon: { width: 18, height: 18 },
   items: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   bigRow: { height: 60, justifyContent: 'center', alignItems: 'center' },

@@ -87,17 +87,17 @@ export function StackView({ stack, renderScene, onSettled }: Props) {
         return (
           <Animated.View
             key={entry.route.key}
-            style={[
-              styles.scene,
-              { transform },
-              onScreen ? null : styles.parked,
-            ]}
+            style={[styles.scene, { transform }, onScreen ? null : styles.parked]}
             pointerEvents={hidden ? 'none' : 'auto'}
             accessibilityElementsHidden={hidden}
             importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-            {...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true } : null)}
+            // Inert as well: while a transition runs, the screen underneath is drawn and must not take focus.
+            {...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true, inert: true } : null)}
           >
-            {renderScene(entry.route, stack.findIndex((r) => r.key === entry.route.key))}
+            {renderScene(
+              entry.route,
+              stack.findIndex((r) => r.key === entry.route.key),
+            )}
           </Animated.View>
         );
       })}

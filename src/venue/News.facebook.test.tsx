@@ -25,7 +25,10 @@ function graph(token: () => Promise<Response>, posts: () => Promise<Response>) {
 
 function renderNews(fetch: jest.Mock, config = facebookConfig()) {
   const requestFeedDetail = jest.fn();
-  const utils = renderWithServices(<News requestFeedDetail={requestFeedDetail} />, { config, fetch });
+  const utils = renderWithServices(<News requestFeedDetail={requestFeedDetail} />, {
+    config,
+    fetch,
+  });
   return { ...utils, requestFeedDetail };
 }
 
@@ -41,7 +44,11 @@ test('lists the page posts; the blog is never asked and posts do not open', asyn
     async () =>
       jsonResponse({
         data: [
-          { created_time: '2026-03-05T11:00:00+0000', full_picture: 'http://x.test/1.png', message: 'Nuovi colori!' },
+          {
+            created_time: '2026-03-05T11:00:00+0000',
+            full_picture: 'http://x.test/1.png',
+            message: 'Nuovi colori!',
+          },
           { created_time: '2026-02-20T11:00:00+0000', full_picture: 'http://x.test/2.png' },
         ],
       }),
@@ -50,7 +57,10 @@ test('lists the page posts; the blog is never asked and posts do not open', asyn
   await screen.findByText('Nuovi colori!');
 
   expect(fetch.mock.calls).toEqual([
-    [`${GRAPH}oauth/access_token?grant_type=client_credentials&client_id=184&client_secret=f00d`, { method: 'GET', headers: HEADERS }],
+    [
+      `${GRAPH}oauth/access_token?grant_type=client_credentials&client_id=184&client_secret=f00d`,
+      { method: 'GET', headers: HEADERS },
+    ],
     [
       `${GRAPH}v2.8/1234/feed?fields=full_picture%2Cmessage%2Ccreated_time&access_token=184%7Ca%2Bb`,
       { method: 'GET', headers: HEADERS },
@@ -70,10 +80,11 @@ test('lists the page posts; the blog is never asked and posts do not open', asyn
   // The flag is shared: a blog screen made later does not open its entries either.
   screen.unmount();
   const blog = renderNews(
-    jest.fn(async () =>
-      new Response(
-        '<rss><channel><item><title>Un articolo</title><description>x</description></item></channel></rss>',
-      ),
+    jest.fn(
+      async () =>
+        new Response(
+          '<rss><channel><item><title>Un articolo</title><description>x</description></item></channel></rss>',
+        ),
     ),
     makeAppConfig({ FEED_URL: 'http://blog.test/blog/rss/' }),
   );
@@ -82,14 +93,22 @@ test('lists the page posts; the blog is never asked and posts do not open', asyn
 });
 
 test('an empty data list shows an empty screen without the loading layer', async () => {
-  renderNews(graph(async () => new Response('access_token=t'), async () => jsonResponse({ data: [] })));
+  renderNews(
+    graph(
+      async () => new Response('access_token=t'),
+      async () => jsonResponse({ data: [] }),
+    ),
+  );
   await settle();
   expect(loadingShown()).toBe(false);
   expect(screen.queryAllByTestId('fade-in-image')).toHaveLength(0);
 });
 
 test('a token reply without the marker sends its tail from the thirteenth character', async () => {
-  const fetch = graph(async () => new Response('{"access_token":"t"}'), async () => jsonResponse({ data: [] }));
+  const fetch = graph(
+    async () => new Response('{"access_token":"t"}'),
+    async () => jsonResponse({ data: [] }),
+  );
   renderNews(fetch);
   await settle();
   expect(fetch.mock.calls[1]?.[0]).toBe(
@@ -98,11 +117,36 @@ test('a token reply without the marker sends its tail from the thirteenth charac
 });
 
 test.each([
-  ['the token request fails', async () => Promise.reject(new TypeError('offline')), async () => jsonResponse({ data: [] }), 'News - get fb token auth'],
-  ['the token request is refused', async () => jsonResponse({ error: { message: 'bad secret' } }, 400, 'Bad Request'), async () => jsonResponse({ data: [] }), 'News - get fb token auth'],
-  ['the posts request fails', async () => new Response('access_token=t'), async () => Promise.reject(new TypeError('offline')), 'News - get fb feed'],
-  ['the posts reply is no JSON', async () => new Response('access_token=t'), async () => new Response('<html>'), 'News - get fb feed'],
-  ['the posts reply has no data', async () => new Response('access_token=t'), async () => jsonResponse({ error: { code: 190 } }), 'News - get fb feed'],
+  [
+    'the token request fails',
+    async () => Promise.reject(new TypeError('offline')),
+    async () => jsonResponse({ data: [] }),
+    'News - get fb token auth',
+  ],
+  [
+    'the token request is refused',
+    async () => jsonResponse({ error: { message: 'bad secret' } }, 400, 'Bad Request'),
+    async () => jsonResponse({ data: [] }),
+    'News - get fb token auth',
+  ],
+  [
+    'the posts request fails',
+    async () => new Response('access_token=t'),
+    async () => Promise.reject(new TypeError('offline')),
+    'News - get fb feed',
+  ],
+  [
+    'the posts reply is no JSON',
+    async () => new Response('access_token=t'),
+    async () => new Response('<html>'),
+    'News - get fb feed',
+  ],
+  [
+    'the posts reply has no data',
+    async () => new Response('access_token=t'),
+    async () => jsonResponse({ error: { code: 190 } }),
+    'News - get fb feed',
+  ],
 ])('%s: a report, and a word instead of a spinner for ever', async (_name, token, posts, title) => {
   const { services } = renderNews(graph(token, posts));
   await settle();
