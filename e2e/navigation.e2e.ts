@@ -23,12 +23,9 @@ const menuButton = (page: Page) => page.getByRole('button', { name: 'Apri il men
 const menuItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const barTitle = (page: Page) => page.getByRole('banner').getByRole('heading');
 
-// The sign-in panel, parked out of sight, is the sign-in journey's to scan.
-const WELCOME_PANEL = '[data-testid="welcome-panel"]';
-
 /** Fails on the serious and critical findings of an axe scan of what is on screen. */
 async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).exclude(WELCOME_PANEL).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(grave.map((v) => `${screen}: ${v.id} at ${v.nodes[0]?.html}`)).toEqual([]);
 }
@@ -75,7 +72,6 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
   await expectAccessible(page, 'Listino Prezzi');
   const axe = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])
-    .exclude(WELCOME_PANEL)
     .analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 

@@ -132,7 +132,7 @@ export const WelcomePanel = forwardRef<WelcomePanelHandle, WelcomePanelProps>(fu
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      {...(Platform.OS === 'web' && !shown ? { 'aria-hidden': true } : null)}
+      {...(Platform.OS === 'web' && !shown ? { 'aria-hidden': true, inert: true } : null)}
     >
       <StackView stack={stack} renderScene={renderScene} />
       <LoadingLayer loading={loading} />
