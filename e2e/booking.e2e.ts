@@ -25,6 +25,16 @@ function countRequests(page: Page) {
     seen.filter((s) => s.startsWith(`${method} `) && s.endsWith(suffix)).length;
 }
 
+/** An axe scan of the booking panel as it is on screen. */
+async function expectAccessible(page: Page) {
+  // The panel only: the page's landmarks belong to the root. The flow's pale colours are the design's.
+  const axe = await new AxeBuilder({ page })
+    .include('[data-testid="booking-panel"]')
+    .disableRules(['color-contrast', 'region', 'landmark-one-main', 'page-has-heading-one'])
+    .analyze();
+  expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html.slice(0, 120))])).toEqual([]);
+}
+
 const row = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 /** From Home to the summary: Taglio donna with Marco, and Tonalizzante, which requires Piega. */
@@ -43,12 +53,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
   await expect(row(page, 'Piega')).toBeChecked();
   await expect(page.getByRole('button', { name: 'Rimuovi Piega' })).toBeVisible();
 
-  // The panel only: the page's landmarks belong to the root. The flow's pale colours are the design's.
-  const axe = await new AxeBuilder({ page })
-    .include('[data-testid="booking-panel"]')
-    .disableRules(['color-contrast', 'region', 'landmark-one-main', 'page-has-heading-one'])
-    .analyze();
-  expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html.slice(0, 120))])).toEqual([]);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'CONTINUA' }).click();
   await expect(page.getByRole('tab', { name: 'QUANDO' })).toHaveAttribute('aria-selected', 'true');
@@ -57,6 +62,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
   const slots = page.getByRole('button', { name: /fino circa alle/ });
   await expect(slots.first()).toBeVisible();
   await expect.poll(() => count('POST', 'availability_requests.json')).toBeGreaterThanOrEqual(2);
+  await expectAccessible(page);
 
   // Scrolling asks further pages.
   const before = count('POST', 'availability_requests.json');
@@ -79,6 +85,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
   await expect(page.getByText('martedì 15 Settembre', { exact: true })).toBeVisible();
   // Marco's own price on Taglio donna, then Piega and Tonalizzante at list price: 29 + 22 + 18.
   await expect(page.getByText('69,00 €', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   return count;
 }
 
@@ -88,6 +95,7 @@ test('a signed-in customer books end to end and gets the receipt', async ({ page
   await expect(page.getByText('Prenotazione Confermata!', { exact: true })).toBeVisible();
   await expect(page.getByText('LA TUA RICEVUTA', { exact: true })).toBeVisible();
   await expect(page.getByText('Taglio donna', { exact: true }).last()).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Chiudi', exact: true }).click();
   await expect(page.getByText('Prenotazione Confermata!', { exact: true })).toBeHidden();
@@ -101,6 +109,7 @@ test('the unconfirmed account ends on the check-your-mail screen', async ({ page
   await expect(
     page.getByText('Controlla la tua email e clicca sul link per confermare la tua prenotazione'),
   ).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a failed confirmation ends on the failure screen, and "RIPROVA" asks a new token', async ({
@@ -115,6 +124,7 @@ test('a failed confirmation ends on the failure screen, and "RIPROVA" asks a new
   await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
   await expect(page.getByText('La tua prenotazione non è andata a buon fine')).toBeVisible();
   expect(count('POST', 'bookings.json')).toBe(1);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'RIPROVA' }).click();
   await expect(page.getByText('Prenotazione Confermata!', { exact: true })).toBeVisible();
