@@ -1,0 +1,126 @@
+#!/usr/bin/env node
+// `npm run screenshots`: the main screens of the browser build, against the local platform with
+// its seed and a fixed clock, saved under docs/screens/ for the README.
+const { execFileSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const root = path.resolve(__dirname, '..');
+const PORT = 8093;
+const origin = `http://localhost:${PORT}`;
+const dist = path.join(root, '.e2e-dist', 'screens');
+const outDir = path.join(root, 'docs', 'screens');
+const NOW = '2026-09-15T08:00:00+02:00';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function main() {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      CI: '1',
+      CORVINA_API_URL_BASE: `${origin}/api/v2/`,
+      CORVINA_FEED_URL: `${origin}/blog/rss/`,
+      CORVINA_SITE_URL: origin,
+      CORVINA_GRAPH_URL: `${origin}/graph/`,
+      CORVINA_FONTS_URL: `${origin}/fonts/`,
+      CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
+    },
+  });
+  const platform = spawn('npx', ['tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(PORT), '--dist', dist, '--now', NOW], { cwd: root, stdio: 'ignore' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  fs.mkdirSync(outDir, { recursive: true });
+  try {
+    await waitFor(`${origin}/reports`);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT', timezoneId: 'Europe/Rome' });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date(NOW) });
+    const settle = () => page.waitForTimeout(900);
+    const shot = async (name) => {
+      await settle();
+      await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+      console.log(`docs/screens/${name}.png`);
+    };
+    const button = (name) => page.getByRole('button', { name, exact: true });
+
+    await page.goto(`${origin}/`);
+    await button('ACCEDI').waitFor();
+    await shot('sign-in');
+    await page.getByText('ISCRIVITI', { exact: true }).click();
+    await shot('sign-up');
+    await page.getByText('ACCEDI', { exact: true }).last().click();
+    await settle();
+    await page.getByRole('textbox', { name: 'Username' }).fill('cliente@corvina.test');
+    await page.getByRole('textbox', { name: 'Password' }).fill('prenota123');
+    await button('ACCEDI').click();
+    await page.getByText('Cosa vuoi fare oggi?').waitFor();
+    await shot('home');
+    await button('Apri il menu').click();
+    await shot('menu');
+    await button('Orari').click();
+    await shot('opening-hours');
+    await button('Apri il menu').click();
+    await button('Listino Prezzi').click();
+    await shot('price-list');
+    await button('Apri il menu').click();
+    await button('News').click();
+    await page.getByText('Consigli per la piega').first().waitFor().catch(() => undefined);
+    await shot('news');
+    await page.getByRole('button').filter({ hasText: /\d{4}/ }).first().click();
+    await page.waitForTimeout(1500);
+    await shot('article');
+    await page.getByRole('button', { name: /Indietro/ }).first().click();
+    await button('Apri il menu').click();
+    await button('Il mio profilo').click();
+    await shot('profile-appointments');
+    await page.getByRole('tab', { name: 'ACCOUNT' }).click();
+    await shot('profile-account');
+    await button('Apri il menu').click();
+    await button('Home').click();
+    await settle();
+    await button('Prenota').click();
+    await page.getByRole('checkbox', { name: 'Taglio donna', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Tonalizzante', exact: true }).click();
+    // Let the toast that names the added treatment slide away first.
+    await page.waitForTimeout(2600);
+    await shot('booking-treatments');
+    await button('CONTINUA').click();
+    await page.getByRole('button', { name: /fino circa alle/ }).first().waitFor();
+    await shot('booking-calendar');
+    await page.getByRole('button', { name: /fino circa alle/ }).first().click();
+    await shot('booking-summary');
+    await button('CONFERMA E PRENOTA').click();
+    await page.getByText('Prenotazione Confermata!').waitFor();
+    await shot('booking-receipt');
+    await context.close();
+  } finally {
+    await browser.close();
+    platform.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
