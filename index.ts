@@ -1,3 +1,5 @@
+// Expo's set-up, which among other things loads the split-off chunks of lazy screens on the web.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { installCrashReportingHook } from './src/app/crashReportingHook';

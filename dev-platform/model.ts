@@ -104,7 +104,7 @@ export interface ReportRecord {
   receivedAt: string;
   title?: string;
   message: string;
-  stack?: string;
+  stack?: string | Record<string, unknown>[];
   reportId?: string;
   details?: unknown;
 }

@@ -11,7 +11,8 @@ const MAX_DETAILS = 16 * 1024;
 interface ReportBody {
   title?: string;
   message: string;
-  stack?: string;
+  /** Text, or the frames the app's stack parser made of it. */
+  stack?: string | Record<string, unknown>[];
   reportId?: string | number;
   details?: unknown;
 }
@@ -23,7 +24,12 @@ const reportSchema = {
     properties: {
       title: { type: 'string', maxLength: 500 },
       message: { type: 'string', maxLength: 4000 },
-      stack: { type: 'string', maxLength: 32000 },
+      stack: {
+        anyOf: [
+          { type: 'string', maxLength: 32000 },
+          { type: 'array', maxItems: 200, items: { type: 'object' } },
+        ],
+      },
       reportId: { type: ['string', 'number'] },
       // The app sends details as text when they cannot be serialised.
       details: { type: ['object', 'string', 'null'] },
@@ -38,6 +44,9 @@ export async function reportRoutes(app: FastifyInstance, ctx: Context): Promise<
       throw refuse(413, `details troppo grande (massimo ${MAX_DETAILS} caratteri)`);
     }
     if (String(body.reportId ?? '').length > 100) throw refuse(400, 'reportId troppo lungo');
+    if (body.stack !== undefined && JSON.stringify(body.stack).length > 32000) {
+      throw refuse(413, 'stack troppo grande (massimo 32000 caratteri)');
+    }
     const crash = body.stack !== undefined || body.reportId !== undefined;
     const record = ctx.store.mutate((s) => {
       const r: ReportRecord = {

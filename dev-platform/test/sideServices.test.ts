@@ -170,9 +170,17 @@ describe('error reports', () => {
         })
       ).status,
     ).toBe(201);
+    // The app's crash hook sends the parsed frames rather than the text.
+    const frames = [
+      { file: 'index.js', methodName: 'render', arguments: [], lineNumber: 3, column: 7 },
+    ];
+    expect((await post({ message: 'boom', stack: frames, reportId: 2, details: {} })).status).toBe(
+      201,
+    );
     const list = await p.request('GET', '/reports', { noKey: true });
-    expect(list.body.map((r: any) => r.kind)).toEqual(['crash', 'error']);
-    expect(list.body[1]).toMatchObject({
+    expect(list.body.map((r: any) => r.kind)).toEqual(['crash', 'crash', 'error']);
+    expect(list.body[0]).toMatchObject({ stack: frames, reportId: '2' });
+    expect(list.body[2]).toMatchObject({
       title: 'Summary.book() - error',
       details: { status: 500 },
     });

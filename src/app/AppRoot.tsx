@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeAuthRecord, type AuthRecord } from '../api/session';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
-import { BookingPanel, type BookingPanelHandle } from '../booking/BookingPanel';
+import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -27,6 +27,12 @@ import { renderScene, type SceneContext } from './Scenes';
 import { SideMenu } from './SideMenu';
 import { isValidAuth } from './startup';
 
+// The booking flow is a large part of the app and not on the first screen: its code loads right
+// after start, beside the start-up requests, instead of delaying the first paint.
+const BookingPanel = lazy(() =>
+  import('../booking/BookingPanel').then((m) => ({ default: m.BookingPanel })),
+);
+
 export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
 export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
 
@@ -46,7 +52,21 @@ export function AppRoot() {
 
   const toast = useRef<ToastHandle>(null);
   const drawer = useRef<DrawerHandle>(null);
-  const bookingPanel = useRef<BookingPanelHandle>(null);
+  const bookingPanel = useRef<BookingPanelHandle | null>(null);
+  // What was asked of the panel while its code was still loading.
+  const bookingPending = useRef<{ show?: boolean; list?: VenueTreatment[] }>({});
+  const attachBookingPanel = useCallback((panel: BookingPanelHandle | null) => {
+    bookingPanel.current = panel;
+    if (!panel) return;
+    const { show, list } = bookingPending.current;
+    bookingPending.current = {};
+    if (list) panel.reloadVenueTreatments(list);
+    if (show) panel.show();
+  }, []);
+  const showBookingPanel = useCallback(() => {
+    if (bookingPanel.current) bookingPanel.current.show();
+    else bookingPending.current.show = true;
+  }, []);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
 
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
@@ -119,7 +139,8 @@ export function AppRoot() {
     try {
       const list = cleanupVenueTreatments(await api.venueTreatments());
       setVenueTreatments(list);
-      bookingPanel.current?.reloadVenueTreatments(list);
+      if (bookingPanel.current) bookingPanel.current.reloadVenueTreatments(list);
+      else bookingPending.current.list = list;
       setLoading(false);
     } catch {
       handleAPIError(() => void reloadVenueTreatments());
@@ -134,7 +155,7 @@ export function AppRoot() {
       emitter.on('login', () => welcomePanel.current?.show()),
       emitter.on('showLoader', () => setLoading(true)),
       emitter.on('hideLoader', () => setLoading(false)),
-      emitter.on('booking', () => bookingPanel.current?.show()),
+      emitter.on('booking', showBookingPanel),
       emitter.on('showToast', (message) => callToast(message)),
       emitter.on('loginSuccess', (_record, fromStartUp) => {
         if (fromStartUp !== true) void reloadVenueTreatments();
@@ -186,7 +207,7 @@ export function AppRoot() {
         openLink(venue && callUrl(venue.phone));
         return;
       case 'booking':
-        bookingPanel.current?.show();
+        showBookingPanel();
         return;
       case 'popTo':
         setStack((s) => popTo(s, action.index));
@@ -248,7 +269,9 @@ export function AppRoot() {
         />
       </Drawer>
       <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} />
-      <BookingPanel ref={bookingPanel} venue={venue} emitter={emitter} />
+      <Suspense fallback={null}>
+        <BookingPanel ref={attachBookingPanel} venue={venue} emitter={emitter} />
+      </Suspense>
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />
     </View>

@@ -1,16 +1,26 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Profile } from '../account/Profile';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { Bus } from '../ui/bus';
 import type { Route } from '../ui/stack';
 import { SharedStyles } from '../ui/styles';
 import type { FeedEntry } from '../venue/feed';
 import { Home } from '../venue/Home';
-import { News } from '../venue/News';
-import { NewsDetail } from '../venue/NewsDetail';
-import { Prices } from '../venue/Prices';
-import { TimeTable } from '../venue/TimeTable';
+
+// Only Home is on screen at start; the other screens come with their first push, so the first
+// paint does not wait for their code.
+const Profile = lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile })));
+const News = lazy(() => import('../venue/News').then((m) => ({ default: m.News })));
+const NewsDetail = lazy(() =>
+  import('../venue/NewsDetail').then((m) => ({ default: m.NewsDetail })),
+);
+const Prices = lazy(() => import('../venue/Prices').then((m) => ({ default: m.Prices })));
+const TimeTable = lazy(() => import('../venue/TimeTable').then((m) => ({ default: m.TimeTable })));
+
+const Later = ({ children }: { children: ReactNode }) => (
+  <Suspense fallback={<View style={SharedStyles.sceneWrapper} />}>{children}</Suspense>
+);
 
 /** What the root hands to the screens of its stack. */
 export interface SceneContext {
@@ -38,21 +48,39 @@ export function renderScene(route: Route, ctx: SceneContext) {
     case 'Home':
       return <Home venue={ctx.venue} emitter={ctx.emitter} navigate={ctx.navigate} />;
     case 'News':
-      return <News requestFeedDetail={ctx.requestFeedDetail} />;
+      return (
+        <Later>
+          <News requestFeedDetail={ctx.requestFeedDetail} />
+        </Later>
+      );
     case 'NewsDetail':
-      return <NewsDetail entry={route.passProps?.entry as FeedEntry} />;
+      return (
+        <Later>
+          <NewsDetail entry={route.passProps?.entry as FeedEntry} />
+        </Later>
+      );
     case 'Prices':
       // Prices keeps the list it was built with; later reloads do not reach it.
-      return <Prices venueTreatments={ctx.venueTreatments} />;
+      return (
+        <Later>
+          <Prices venueTreatments={ctx.venueTreatments} />
+        </Later>
+      );
     case 'TimeTable':
-      return <TimeTable venue={ctx.venue} />;
+      return (
+        <Later>
+          <TimeTable venue={ctx.venue} />
+        </Later>
+      );
     case 'Profile':
       return (
-        <Profile
-          emitter={ctx.emitter}
-          onLogout={ctx.onLogout}
-          onProfileUpdate={ctx.onProfileUpdate}
-        />
+        <Later>
+          <Profile
+            emitter={ctx.emitter}
+            onLogout={ctx.onLogout}
+            onProfileUpdate={ctx.onProfileUpdate}
+          />
+        </Later>
       );
     case 'AnotherComponent':
       return <AnotherComponent />;

@@ -12,16 +12,10 @@ import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts, SharedStyles } from '../ui/styles';
-import {
-  entriesFromGraph,
-  FeedFormatError,
-  graphFeedUrl,
-  graphTokenUrl,
-  parseFeedRSS,
-  readFeedXml,
-  tokenFromReply,
-  type FeedEntry,
-} from './feed';
+import type { FeedEntry } from './feed';
+
+// The XML and HTML readers are most of the app's weight: fetched only when news is opened.
+const loadFeed = () => import('./feed');
 
 export interface NewsProps {
   requestFeedDetail: (entry: FeedEntry) => void;
@@ -77,6 +71,7 @@ export function News({ requestFeedDetail }: NewsProps) {
       fail();
       return;
     }
+    const { parseFeedRSS, readFeedXml, FeedFormatError } = await loadFeed();
     try {
       show(parseFeedRSS(readFeedXml(text)));
     } catch (error) {
@@ -93,6 +88,7 @@ export function News({ requestFeedDetail }: NewsProps) {
 
   const _loadFromFacebook = useCallback(async () => {
     feedsCanOpen = false;
+    const { entriesFromGraph, graphFeedUrl, graphTokenUrl, tokenFromReply } = await loadFeed();
     const { GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET, FACEBOOK_NEWS_FEED_ID } =
       config;
     let token: string;
