@@ -9,7 +9,7 @@ async function run(browser, origin) {
     body: JSON.stringify({ now: '2026-09-15T08:00:00+02:00' }),
   });
   const page = await context.newPage();
-  await page.clock.setFixedTime(new Date('2026-09-15T08:00:00+02:00'));
+  await page.clock.install({ time: new Date('2026-09-15T08:00:00+02:00') });
   // Long tasks are what the customer feels as a stuck screen.
   await page.addInitScript(() => {
     window.__longTasks = [];

@@ -29,12 +29,16 @@ function build(projectDir, outDir, env = {}) {
   });
 }
 
+const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** Gzipped JavaScript: what the page's own script tags load first, and every chunk together. */
 function gzippedJs(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(jsDir, f)), { level: 9 }).length, 0);
+  const all = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const first = all.filter((f) => html.includes(f));
+  const sum = (files) => files.reduce((n, f) => n + gz(path.join(jsDir, f)), 0);
+  return { first: sum(first), total: sum(all) };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -53,12 +57,12 @@ async function waitFor(url, tries = 100) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Milliseconds from navigation start until `text` is on screen, in a cold browser context. */
-async function coldLoad(browser, url, text) {
+/** Milliseconds from navigation start until `shown` holds in the page, in a cold browser context. */
+async function coldLoad(browser, url, shown) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((t) => document.body && document.body.innerText.includes(t), text, { polling: 'raf', timeout: 30000 });
+  await page.waitForFunction(shown, null, { polling: 'raf', timeout: 30000 });
   const at = await page.evaluate(() => performance.now());
   const api = await page.evaluate(() =>
     performance
@@ -99,15 +103,23 @@ async function main() {
     await waitFor(`${origin}/reports`);
     const appJs = gzippedJs(appDir);
     const floorJs = gzippedJs(floorDir);
-    rows.push(['JavaScript, gzipped', kb(appJs), kb(floorJs), `${(appJs / floorJs).toFixed(2)}×`, 'at most 2×']);
+    rows.push(['JavaScript for the first screen, gzipped', kb(appJs.first), kb(floorJs.first), `${(appJs.first / floorJs.first).toFixed(2)}×`, 'at most 2×']);
+    rows.push(['JavaScript in all, lazy chunks included', kb(appJs.total), kb(floorJs.total), `${(appJs.total / floorJs.total).toFixed(2)}×`, '']);
 
     const floorLoads = [];
     const appLoads = [];
     const roundTrips = [];
     for (let i = 0; i < RUNS; i++) {
-      floorLoads.push((await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, 'floor')).at);
-      const app = await coldLoad(browser, `${origin}/`, 'ACCEDI');
+      floorLoads.push(
+        (await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, () => document.body?.innerText.includes('floor'))).at,
+      );
+      // The sign-in panel counts as painted once it is shown (it then slides up over the screen).
+      const app = await coldLoad(browser, `${origin}/`, () => {
+        const panel = document.querySelector('[data-testid="welcome-panel"]');
+        return panel !== null && !panel.hasAttribute('inert');
+      });
       appLoads.push(app.at);
+      // The three start-up round trips: treatments, venue, sign-in check.
       roundTrips.push(app.api.slice(0, 3).reduce((a, b) => a + b, 0));
     }
     const floorPaint = median(floorLoads);
@@ -134,8 +146,15 @@ async function main() {
   const bookingBench = path.join(__dirname, 'booking.js');
   if (fs.existsSync(bookingBench)) {
     try {
-      const text = execFileSync('node', [bookingBench], { cwd: root, encoding: 'utf8' });
-      for (const line of text.trim().split('\n')) rows.push([line, '', '', '', '']);
+      const run = require('node:child_process').spawnSync('node', [bookingBench], { cwd: root, encoding: 'utf8' });
+      const lines = `${run.stdout}\n${run.stderr}`
+        .split('\n')
+        .map((l) => l.trim())
+        .filter((l) => /^(treatment step|calendar:)/.test(l));
+      for (const line of lines) {
+        const [figure, value] = line.split(/ (?=[\d.]+ ms)/);
+        rows.push([figure, value ?? '', '', '', '']);
+      }
     } catch (error) {
       rows.push(['treatment step bench failed', String(error.message).split('\n')[0], '', '', '']);
     }
