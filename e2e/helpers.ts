@@ -29,12 +29,20 @@ export async function openAppSignedIn(
   account: { email: string; password: string } = DEMO,
 ) {
   const res = await request.post(`${E2E_URL}api/v2/sessions.json`, {
-    headers: { 'X-Client-Auth': CLIENT_KEY, 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: {
+      'X-Client-Auth': CLIENT_KEY,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    },
     data: { user: account },
   });
   expect(res.ok()).toBeTruthy();
   const reply = (await res.json()) as { user: unknown; auth_token: string };
-  const record = JSON.stringify({ user: reply.user, token: reply.auth_token, API_URL_BASE: `${E2E_URL}api/v2/` });
+  const record = JSON.stringify({
+    user: reply.user,
+    token: reply.auth_token,
+    API_URL_BASE: `${E2E_URL}api/v2/`,
+  });
   // Once per tab: a later reload must see what the app itself left in the store.
   await page.addInitScript((value) => {
     if (window.sessionStorage.getItem('corvina-seeded')) return;
@@ -44,3 +52,18 @@ export async function openAppSignedIn(
   await openApp(page);
   return reply;
 }
+
+/** The app hands links to window.open; record them instead of opening tabs. */
+export async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

@@ -1,23 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, openAppSignedIn, resetPlatform } from './helpers';
+import { openApp, openAppSignedIn, openedLinks, recordOpenedLinks, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-// The browser hands "https:" links to window.open; record them instead of opening tabs.
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
-}
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Apri il menu' });
 const menuItem = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -70,9 +56,7 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
   await expect(page.getByText('da 35,00€', { exact: true })).toBeVisible();
 
   await expectAccessible(page, 'Listino Prezzi');
-  const axe = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .analyze();
+  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 
   await choose(page, 'Il mio profilo');

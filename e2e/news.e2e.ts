@@ -2,23 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_ORIGIN, E2E_URL } from './env';
-import { openAppSignedIn, resetPlatform } from './helpers';
+import { openAppSignedIn, openedLinks, recordOpenedLinks, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
-
-// The salon's links leave through window.open; record them instead of opening tabs.
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
-}
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** axe findings of the screen as it stands, iframes included: rule id, impact and where. */
 async function axeFindings(page: Page) {

@@ -6,13 +6,16 @@ import { DEMO, openApp, resetPlatform } from './helpers';
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
 // The panel's toast; the root has its own, empty one.
-const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+const toast = (page: Page, text: string | RegExp) =>
+  page.getByRole('status').filter({ hasText: text });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const panelLine = (page: Page) => page.getByText('Non sei ancora iscritto?');
 
 async function expectNoSeriousAxeViolations(page: Page) {
   const scan = await new AxeBuilder({ page }).analyze();
-  expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual(
+    [],
+  );
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -30,10 +33,12 @@ async function expectSignedIn(page: Page, reload: Promise<unknown>) {
 
 const treatmentsReload = (page: Page) =>
   page.waitForRequest(
-    (r) => r.url().includes('venue_treatments.json') && (r.headers()['authorization'] ?? '').startsWith('Token'),
+    (r) =>
+      r.url().includes('venue_treatments.json') &&
+      (r.headers()['authorization'] ?? '').startsWith('Token'),
   );
 
-test('a wrong password shows the platform\'s text; the demo account signs in', async ({ page }) => {
+test("a wrong password shows the platform's text; the demo account signs in", async ({ page }) => {
   await openApp(page);
   await expect(panelLine(page)).toBeInViewport();
   await expectNoSeriousAxeViolations(page);
@@ -48,7 +53,9 @@ test('a wrong password shows the platform\'s text; the demo account signs in', a
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ user: { email: DEMO.email } });
 });
 
-test('registration: a short password is marked and refused; a good one signs the customer in', async ({ page }) => {
+test('registration: a short password is marked and refused; a good one signs the customer in', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'ISCRIVITI' }).click();
   await expect(page.getByText('Hai già un account?')).toBeInViewport();
@@ -63,7 +70,9 @@ test('registration: a short password is marked and refused; a good one signs the
 
   const lines = page.locator('[data-testid="underline"]:visible');
   await expect(lines).toHaveCount(5);
-  const colours = await lines.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+  const colours = await lines.evaluateAll((els) =>
+    els.map((el) => getComputedStyle(el).backgroundColor),
+  );
   expect(colours.slice(3)).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
   expect(colours.slice(0, 3)).toEqual(Array(3).fill('rgb(213, 213, 219)'));
 

@@ -7,10 +7,14 @@ test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
-test('at 200 % zoom the customer can still sign in and find the opening hours', async ({ page }) => {
+test('at 200 % zoom the customer can still sign in and find the opening hours', async ({
+  page,
+}) => {
   await openApp(page);
   const noSideways = () =>
-    page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
+    page.evaluate(
+      () => document.documentElement.scrollWidth <= document.documentElement.clientWidth,
+    );
   expect(await noSideways()).toBe(true);
   await page.getByRole('textbox', { name: 'Username' }).fill(DEMO.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);

@@ -61,16 +61,16 @@ const TILES: Record<'Prenota' | 'Orari' | 'News' | 'Raggiungi', TileSpec> = {
   },
 };
 
-function Tile({ spec, onPress }: { spec: TileSpec; onPress: () => void }) {
+function Tile({ tile, onPress }: { tile: TileSpec; onPress: () => void }) {
   return (
     <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button">
       {({ pressed }) => (
         <>
           <Image
-            source={pressed ? spec.pressedIcon : spec.icon}
-            style={{ width: spec.width, height: 32 }}
+            source={pressed ? tile.pressedIcon : tile.icon}
+            style={{ width: tile.width, height: 32 }}
           />
-          <Text style={styles.buttonTitle}>{spec.title}</Text>
+          <Text style={styles.buttonTitle}>{tile.title}</Text>
         </>
       )}
     </Pressable>
@@ -126,15 +126,15 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
         {_renderUserWelcome()}
         <Animated.View style={[styles.tiles, { opacity: fade }]}>
           <View style={styles.tileRow}>
-            <Tile spec={TILES.Prenota} onPress={() => emitter.emit('booking', BOOKING_REQUEST)} />
+            <Tile tile={TILES.Prenota} onPress={() => emitter.emit('booking', BOOKING_REQUEST)} />
             <View style={styles.vLine} />
-            <Tile spec={TILES.Orari} onPress={() => navigate('TimeTable')} />
+            <Tile tile={TILES.Orari} onPress={() => navigate('TimeTable')} />
           </View>
           <View style={styles.hLine} />
           <View style={styles.tileRow}>
-            <Tile spec={TILES.News} onPress={() => navigate('News')} />
+            <Tile tile={TILES.News} onPress={() => navigate('News')} />
             <View style={styles.vLine} />
-            <Tile spec={TILES.Raggiungi} onPress={() => navigate('Raggiungi')} />
+            <Tile tile={TILES.Raggiungi} onPress={() => navigate('Raggiungi')} />
           </View>
         </Animated.View>
       </View>
