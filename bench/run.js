@@ -89,7 +89,7 @@ async function main() {
     CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
   });
 
-  const platform = spawn('npx', ['tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(APP_PORT), '--dist', appDir], {
+  const platform = spawn(process.execPath, ['--import', 'tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(APP_PORT), '--dist', appDir], {
     cwd: root,
     stdio: 'ignore',
   });

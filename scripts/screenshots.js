@@ -45,7 +45,7 @@ async function main() {
       CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
     },
   });
-  const platform = spawn('npx', ['tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(PORT), '--dist', dist, '--now', NOW], { cwd: root, stdio: 'ignore' });
+  const platform = spawn(process.execPath, ['--import', 'tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(PORT), '--dist', dist, '--now', NOW], { cwd: root, stdio: 'ignore' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -29,7 +29,8 @@ if (builtAt < Math.max(...sources.map(newest))) {
   });
 }
 
-const args = ['tsx', 'dev-platform/main.ts', '--dist', 'dist', ...process.argv.slice(2)];
-const child = spawn('npx', args, { cwd: root, stdio: 'inherit' });
+// Node itself runs the platform, so a signal to this script reaches it directly.
+const args = ['--import', 'tsx', 'dev-platform/main.ts', '--dist', 'dist', ...process.argv.slice(2)];
+const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
 child.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
