@@ -220,3 +220,24 @@ test('the toast is dropped while one shows, and made transparent by close and sh
   act(() => ref.current!.show());
   expect(screen.getByText('primo').parent?.parent).toHaveStyle({ opacity: 0 });
 });
+
+test('with the summary gone (the panel was closed), "RIPROVA" only closes the failure screen', async () => {
+  const { api, ref } = await openPanel();
+  await toSummary();
+  api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+  api.book.mockRejectedValue(new ApiError('Boom', jsonResponse({}, 500, 'Error')));
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  act(() => ref.current!.close());
+  await flush(600);
+  act(() => ref.current!.show());
+  await flush(600);
+  // Still up after the panel came back, over the treatment step.
+  const KO_TEXT = 'La tua prenotazione non è andata a buon fine';
+  expect(screen.getByText(KO_TEXT)).toBeTruthy();
+  fireEvent.press(screen.getByText('RIPROVA'));
+  await flush(600);
+  expect(screen.queryByText(KO_TEXT)).toBeNull();
+  expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
+  expect(stateOf(tab('COSA'))).toMatchObject({ selected: true, disabled: false });
+});

@@ -181,3 +181,34 @@ test('answers that arrive after the step was removed leave it alone', async () =
   expect(services.alerts.shown).toHaveLength(0);
   expect(api.getSlots).not.toHaveBeenCalled();
 });
+
+test('a further page still coming when another day is pressed neither ends nor extends the new day', async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  let answerLate!: (v: Slot[]) => void;
+  api.getSlots
+    // Wednesday's first page is too short, so its next page is asked at once, and hangs.
+    .mockResolvedValueOnce(slotPage('2026-03-11', 540, 1))
+    .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)))
+    .mockImplementation(async (body) =>
+      body.date === '2026-03-12' && body.from_time === null ? slotPage('2026-03-12', 600, 1) : [],
+    );
+  await flush(10);
+  await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(2);
+  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  // The empty late answer belongs to Wednesday: Thursday may still ask its next page.
+  answerLate([]);
+  await flush(10);
+  await flush(10);
+  fireEvent.scroll(screen.getByTestId('slot-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 400, height: 90 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await flush(10);
+  const thursday = api.getSlots.mock.calls.map(([b]) => b).filter((b) => b.date === '2026-03-12');
+  expect(thursday.map((b) => b.from_time)).toEqual([null, '10:15']);
+  expect(screen.getByLabelText('10:00 fino circa alle 10:45, scegli')).toBeTruthy();
+});

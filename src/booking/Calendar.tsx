@@ -99,6 +99,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
   const updateSlots = useCallback(async (): Promise<void> => {
     const day = selectedDayData.current;
     if (!day) return;
+    const mine = ++generation.current;
     const from = firstFromTime(day.date, now());
     if (from === 'tooLate') {
       loadingMoreSlotsFull.current = true;
@@ -110,7 +111,6 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
       }
       return;
     }
-    const mine = ++generation.current;
     let answer: Slot[];
     try {
       answer = await api.getSlots(firstPageRequest(day.date, from, rowsRef.current));
@@ -158,7 +158,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         }
       }
     } catch {
-      if (mountedHack.current) setLoading(false);
+      if (mountedHack.current && mine === generation.current) setLoading(false);
     } finally {
       loadingMoreSlots.current = false;
     }
@@ -248,6 +248,8 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
 
   const pressDay = (day: DayRecord, index: number) => {
     if (!day.enabled) return;
+    // A page still coming for the previous day must not end or extend the new day's paging.
+    generation.current++;
     loadingMoreSlotsFull.current = false;
     const next = [...daysRef.current];
     const previous = next[selectedDayRow.current];

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import { BookingColors } from './theme';
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BookingColors.yellow,
   },
-  retryText: { fontSize: 15, fontWeight: 'bold', color: BookingColors.text, letterSpacing: 1 },
+  retryText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.text, letterSpacing: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking, BookingAppointment, Venue } from '../api/types';
 import { formatEuro } from '../ui/euro';
 import { useServices } from '../ui/Services';
+import { Fonts } from '../ui/styles';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import { BookingColors } from './theme';
@@ -82,15 +83,21 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, re
 const styles = StyleSheet.create({
   heading: {
     alignSelf: 'stretch',
+    fontFamily: Fonts.bold,
     fontSize: 12,
-    fontWeight: 'bold',
     color: BookingColors.grey,
     letterSpacing: 1,
     marginBottom: 8,
   },
   line: { alignSelf: 'stretch', flexDirection: 'row', paddingVertical: 6 },
-  name: { flex: 1, fontSize: 14, color: BookingColors.strong },
-  amount: { fontSize: 14, color: BookingColors.strong },
-  total: { fontWeight: 'bold', color: BookingColors.green },
-  footnote: { alignSelf: 'stretch', marginTop: 20, fontSize: 10, color: BookingColors.grey },
+  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
+  amount: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
+  total: { fontFamily: Fonts.bold, color: BookingColors.green },
+  footnote: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    fontFamily: Fonts.regular,
+    fontSize: 10,
+    color: BookingColors.grey,
+  },
 });

@@ -167,7 +167,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  inlinePicker: { position: 'absolute', left: 14, right: 37, top: 5, height: 34, opacity: 0.7 },
+  // No frame of its own: the underline below is the control's only line.
+  inlinePicker: {
+    position: 'absolute',
+    left: 14,
+    right: 37,
+    top: 5,
+    height: 34,
+    opacity: 0.7,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
   fullName: {
     flex: 1,
     marginLeft: 20,

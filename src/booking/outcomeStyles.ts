@@ -1,12 +1,26 @@
 import { StyleSheet } from 'react-native';
 
+import { Fonts } from '../ui/styles';
 import { BookingColors } from './theme';
 
 export const outcomeStyles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: 'bold', color: BookingColors.strong, textAlign: 'center' },
-  venue: { fontSize: 15, color: BookingColors.strong, marginTop: 6, textAlign: 'center' },
-  text: { fontSize: 14, color: BookingColors.strong, marginTop: 12, textAlign: 'center' },
-  semibold: { fontWeight: '600' },
+  title: { fontFamily: Fonts.bold, fontSize: 22, color: BookingColors.strong, textAlign: 'center' },
+  venue: {
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    color: BookingColors.strong,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  text: {
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: BookingColors.strong,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  // Lato has no semibold among the loaded faces: the bold one stands in.
+  semibold: { fontFamily: Fonts.bold },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,

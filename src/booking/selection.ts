@@ -42,7 +42,8 @@ export function groupTreatments(list: ChosenTreatment[]): Groups {
     record.formattedDuration = parseDuration(record.duration);
     (record.favorite ? favorite : others).push(record);
   }
-  return structuredClone({ favorite, 'not-favorite': others });
+  // Platform records are plain JSON; structuredClone is not on every native engine.
+  return JSON.parse(JSON.stringify({ favorite, 'not-favorite': others })) as Groups;
 }
 
 export function findTreatment(groups: Groups, id: number): ChosenTreatment | undefined {
