@@ -39,7 +39,10 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
   { venue, showLoader, onError, onSuccess, navigate },
   ref,
 ) {
-  const { api, config, facebook } = useServices();
+  const { api, config, facebook, keyboard } = useServices();
+  // The places are only wanted to scroll clear of an announced keyboard; measuring them forces
+  // a layout while the app starts.
+  const measures = keyboard.announces;
   const username = useRef<UnderlinedInputHandle>(null);
   const password = useRef<UnderlinedInputHandle>(null);
   const facebookId = useRef<string | undefined>(undefined);
@@ -125,11 +128,16 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.fill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image
+        source={background}
+        style={styles.fill}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
       <View style={[styles.fill, { backgroundColor: DARK_LAYER }]} />
       <ScrollView
         ref={scroll}
-        onLayout={areaLayout}
+        onLayout={measures ? areaLayout : undefined}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardDismissMode="interactive"
@@ -148,7 +156,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           lineColorError={config.MAIN_COLOR}
           onSubmitEditing={() => password.current?.focus()}
           onFocus={() => inputFocused('Username')}
-          onLayout={fieldLayout('Username')}
+          onLayout={measures ? fieldLayout('Username') : undefined}
         />
         <UnderlinedInput
           ref={password}
@@ -160,11 +168,15 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           lineColorError={config.MAIN_COLOR}
           onSubmitEditing={() => afterInteractions(_submitCredentials)}
           onFocus={() => inputFocused('Password')}
-          onLayout={fieldLayout('Password')}
+          onLayout={measures ? fieldLayout('Password') : undefined}
         />
         <View style={styles.buttons}>
           <SignButton title="ACCEDI" color={config.MAIN_COLOR} onPress={_submitCredentials} />
-          <SignButton title="Accedi con Facebook" color={FACEBOOK_BLUE} onPress={() => void _facebook()} />
+          <SignButton
+            title="Accedi con Facebook"
+            color={FACEBOOK_BLUE}
+            onPress={() => void _facebook()}
+          />
         </View>
         <Text style={styles.bottomLine}>
           Non sei ancora iscritto?{' '}
@@ -191,6 +203,12 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   buttons: { marginTop: 30 },
-  bottomLine: { color: '#FFFFFF', fontSize: 13, textAlign: 'center', marginTop: 30, fontFamily: Fonts.regular },
+  bottomLine: {
+    color: '#FFFFFF',
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 30,
+    fontFamily: Fonts.regular,
+  },
   link: { fontFamily: Fonts.bold, fontWeight: 'bold' },
 });

@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { makeAuthRecord, AUTH_KEY } from '../api/session';
@@ -32,115 +40,123 @@ const SIGN_IN: Route = { id: 'SignIn', title: 'SignIn' };
 const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
 
 /** The modal panel through which a customer signs in or registers; only a success takes it away. */
-export const WelcomePanel = forwardRef<WelcomePanelHandle, WelcomePanelProps>(function WelcomePanel(
-  { venue, emitter },
-  ref,
-) {
-  const { store, config, log } = useServices();
-  const bounceValue = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
-  // On a window taller than the hidden offset the panel would peek out: scale it to the window.
-  const { height } = useWindowDimensions();
-  const top = bounceValue.interpolate({
-    inputRange: [0, HIDDEN_OFFSET],
-    outputRange: [0, Math.max(HIDDEN_OFFSET, height)],
-  });
-  const [shown, setShown] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [stack, setStack] = useState<Stack>(() => makeStack(SIGN_IN));
-  const toast = useRef<ToastHandle>(null);
-  const signIn = useRef<SignInHandle>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+// Memoised: the root's own state changes at start-up leave the hidden panel alone.
+export const WelcomePanel = memo(
+  forwardRef<WelcomePanelHandle, WelcomePanelProps>(function WelcomePanel({ venue, emitter }, ref) {
+    const { store, config, log } = useServices();
+    const bounceValue = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+    // On a window taller than the hidden offset the panel would peek out: scale it to the window.
+    const { height } = useWindowDimensions();
+    const top = bounceValue.interpolate({
+      inputRange: [0, HIDDEN_OFFSET],
+      outputRange: [0, Math.max(HIDDEN_OFFSET, height)],
+    });
+    const [shown, setShown] = useState(false);
+    const [loading, setLoading] = useState(false);
+    const [stack, setStack] = useState<Stack>(() => makeStack(SIGN_IN));
+    const toast = useRef<ToastHandle>(null);
+    const signIn = useRef<SignInHandle>(null);
+    const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => () => clearTimeout(focusTimer.current), []);
+    useEffect(() => () => clearTimeout(focusTimer.current), []);
 
-  const slide = useCallback(
-    (toValue: number) =>
-      // The top edge moves, which the native driver cannot animate.
-      Animated.timing(bounceValue, { toValue, useNativeDriver: false }).start(),
-    [bounceValue],
-  );
+    const slide = useCallback(
+      (toValue: number) =>
+        // The top edge moves, which the native driver cannot animate.
+        Animated.timing(bounceValue, { toValue, useNativeDriver: false }).start(),
+      [bounceValue],
+    );
 
-  const show = useCallback(() => {
-    toast.current?.makeTransparent();
-    setShown(true);
-    slide(0);
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => signIn.current?.focus(), FOCUS_DELAY_MS);
-  }, [slide]);
+    const show = useCallback(() => {
+      toast.current?.makeTransparent();
+      setShown(true);
+      slide(0);
+      clearTimeout(focusTimer.current);
+      focusTimer.current = setTimeout(() => signIn.current?.focus(), FOCUS_DELAY_MS);
+    }, [slide]);
 
-  const close = useCallback(() => {
-    toast.current?.makeTransparent();
-    setShown(false);
-    slide(HIDDEN_OFFSET);
-  }, [slide]);
+    const close = useCallback(() => {
+      toast.current?.makeTransparent();
+      setShown(false);
+      slide(HIDDEN_OFFSET);
+    }, [slide]);
 
-  const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
+    const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
 
-  useImperativeHandle(ref, () => ({ show, close, callToast }), [show, close, callToast]);
+    useImperativeHandle(ref, () => ({ show, close, callToast }), [show, close, callToast]);
 
-  const showLoader = useCallback(() => setLoading(true), []);
+    const showLoader = useCallback(() => setLoading(true), []);
 
-  const onError = useCallback(
-    (message: string) => {
-      setLoading(false);
-      callToast(message);
-    },
-    [callToast],
-  );
+    const onError = useCallback(
+      (message: string) => {
+        setLoading(false);
+        callToast(message);
+      },
+      [callToast],
+    );
 
-  const onSuccess = useCallback(
-    async (user: AccountProfile, token: string) => {
-      try {
-        await store.setItem(AUTH_KEY, makeAuthRecord(user, token, config.API_URL_BASE));
-      } catch (error) {
-        // The platform has accepted the user: go on signed in for this run; the next start asks again.
-        log.warn('WelcomePanel: the sign-in record was not saved', String(error));
-      }
-      emitter.emit('loginSuccess', { user, token });
-      setLoading(false);
-      close();
-    },
-    [close, config, emitter, log, store],
-  );
+    const onSuccess = useCallback(
+      async (user: AccountProfile, token: string) => {
+        try {
+          await store.setItem(AUTH_KEY, makeAuthRecord(user, token, config.API_URL_BASE));
+        } catch (error) {
+          // The platform has accepted the user: go on signed in for this run; the next start asks again.
+          log.warn('WelcomePanel: the sign-in record was not saved', String(error));
+        }
+        emitter.emit('loginSuccess', { user, token });
+        setLoading(false);
+        close();
+      },
+      [close, config, emitter, log, store],
+    );
 
-  const navigateFrom = useCallback(
-    (from: string) => (id: string) => {
-      if (from === 'SignIn' && id === 'SignUp') setStack((s) => push(s, SIGN_UP));
-      if (from === 'SignUp' && id === 'SignIn') {
-        setStack((s) => popTo(s, Math.max(0, findIndexById(s, 'SignIn'))));
-      }
-    },
-    [],
-  );
+    const navigateFrom = useCallback(
+      (from: string) => (id: string) => {
+        if (from === 'SignIn' && id === 'SignUp') setStack((s) => push(s, SIGN_UP));
+        if (from === 'SignUp' && id === 'SignIn') {
+          setStack((s) => popTo(s, Math.max(0, findIndexById(s, 'SignIn'))));
+        }
+      },
+      [],
+    );
 
-  const renderScene = (route: Route) => {
-    const props = {
-      venue,
-      showLoader,
-      onError,
-      onSuccess: (user: AccountProfile, token: string) => void onSuccess(user, token),
+    const renderScene = (route: Route) => {
+      const props = {
+        venue,
+        showLoader,
+        onError,
+        onSuccess: (user: AccountProfile, token: string) => void onSuccess(user, token),
+      };
+      if (route.id === 'SignIn')
+        return <SignIn ref={signIn} {...props} navigate={navigateFrom('SignIn')} />;
+      if (route.id === 'SignUp') return <SignUp {...props} navigate={navigateFrom('SignUp')} />;
+      return null;
     };
-    if (route.id === 'SignIn') return <SignIn ref={signIn} {...props} navigate={navigateFrom('SignIn')} />;
-    if (route.id === 'SignUp') return <SignUp {...props} navigate={navigateFrom('SignUp')} />;
-    return null;
-  };
 
-  return (
-    <Animated.View
-      testID="welcome-panel"
-      style={[styles.panel, { top }]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      {...(Platform.OS === 'web' && !shown ? { 'aria-hidden': true, inert: true } : null)}
-    >
-      <StackView stack={stack} renderScene={renderScene} />
-      <LoadingLayer loading={loading} />
-      <Toast ref={toast} zIndex={PANEL_TOAST_Z} />
-    </Animated.View>
-  );
-});
+    return (
+      <Animated.View
+        testID="welcome-panel"
+        style={[styles.panel, { top }]}
+        pointerEvents={shown ? 'auto' : 'none'}
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        {...(Platform.OS === 'web' && !shown ? { 'aria-hidden': true, inert: true } : null)}
+      >
+        <StackView stack={stack} renderScene={renderScene} />
+        <LoadingLayer loading={loading} />
+        <Toast ref={toast} zIndex={PANEL_TOAST_Z} />
+      </Animated.View>
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: '#27282D' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: '#27282D',
+  },
 });

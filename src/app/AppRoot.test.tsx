@@ -6,7 +6,7 @@ import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import type { Bus } from '../ui/bus';
-import { AppRoot } from './AppRoot';
+import { AppRoot, BOOKING_MOUNT_LATEST_MS } from './AppRoot';
 
 // The mockPanels are stand-ins here: these tests are about the root's own start-up and rules.
 const mockPanels = {
@@ -18,6 +18,8 @@ const mockPanels = {
     reloadVenueTreatments: jest.fn(),
   },
   emitter: undefined as Bus | undefined,
+  bookingCreated: false,
+  stepLoadDelay: undefined as number | undefined,
 };
 
 jest.mock('../account/WelcomePanel', () => {
@@ -33,8 +35,10 @@ jest.mock('../account/WelcomePanel', () => {
 jest.mock('../booking/BookingPanel', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
-    BookingPanel: forwardRef(function BookingPanel(_props, ref) {
+    BookingPanel: forwardRef(function BookingPanel(props: { firstLoadDelayMs?: number }, ref) {
       useImperativeHandle(ref, () => mockPanels.booking);
+      mockPanels.bookingCreated = true;
+      mockPanels.stepLoadDelay = props.firstLoadDelayMs;
       return null;
     }),
   };
@@ -51,6 +55,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockPanels.booking.isVisible = false;
+  mockPanels.bookingCreated = false;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandler = handler;
     return { remove: jest.fn() };
@@ -78,7 +83,10 @@ function start(storedAuth?: unknown) {
   const tokens: Record<string, string | undefined> = {};
   services.api.venueTreatments.mockImplementation(async () => {
     tokens.treatments = services.config.AUTH_TOKEN;
-    return [fakeTreatment({ name: 'Piega' }), fakeTreatment({ name: 'Senza staff', staff_members: [] })];
+    return [
+      fakeTreatment({ name: 'Piega' }),
+      fakeTreatment({ name: 'Senza staff', staff_members: [] }),
+    ];
   });
   services.api.venue.mockResolvedValue(fakeVenue());
   services.api.profile.mockImplementation(async () => {
@@ -200,6 +208,53 @@ describe('after a sign-in from the panel', () => {
   });
 });
 
+describe('the booking panel', () => {
+  test('is created once start-up is over, or at the latest a while after start', async () => {
+    const { services } = start();
+    // A venue request that never answers.
+    services.api.venue.mockImplementation(() => new Promise(() => undefined));
+    await flush();
+    // The venue is not in yet: no panel to compete with the start-up requests.
+    expect(mockPanels.bookingCreated).toBe(false);
+    await flush(BOOKING_MOUNT_LATEST_MS - 1);
+    expect(mockPanels.bookingCreated).toBe(false);
+    await flush(1);
+    expect(mockPanels.bookingCreated).toBe(true);
+    // Its treatment step still loads one second after start.
+    expect(mockPanels.stepLoadDelay).toBe(1000 - BOOKING_MOUNT_LATEST_MS);
+  });
+
+  test('after a quick start-up it comes once the first screen is up', async () => {
+    const { services } = start();
+    services.api.profile.mockRejectedValue(unauthorized());
+    await flush();
+    expect(mockPanels.bookingCreated).toBe(false);
+    await flush(1);
+    expect(mockPanels.welcome.show).toHaveBeenCalledTimes(1);
+    expect(mockPanels.bookingCreated).toBe(true);
+  });
+
+  test.each([
+    ['a booking request', 'booking'],
+    ['a sign-in that reloads the treatments', 'loginSuccess'],
+  ] as const)('%s before it exists creates it and hands it over', async (_name, event) => {
+    const { services } = start();
+    services.api.venue.mockImplementation(() => new Promise(() => undefined));
+    await flush();
+    expect(mockPanels.bookingCreated).toBe(false);
+    const fresh = [fakeTreatment({ name: 'Colore' })];
+    services.api.venueTreatments.mockResolvedValueOnce(fresh);
+    act(() => {
+      if (event === 'booking') mockPanels.emitter!.emit('booking', {});
+      else mockPanels.emitter!.emit('loginSuccess', { user: fakeProfile(), token: 't' });
+    });
+    await flush();
+    expect(mockPanels.bookingCreated).toBe(true);
+    if (event === 'booking') expect(mockPanels.booking.show).toHaveBeenCalledTimes(1);
+    else expect(mockPanels.booking.reloadVenueTreatments).toHaveBeenCalledWith(fresh);
+  });
+});
+
 describe('the root toast', () => {
   test('slides in over 350 ms, stays until 2000 ms, drops a call made meanwhile', async () => {
     start();
@@ -219,7 +274,7 @@ describe('the root toast', () => {
 describe('hardware back button', () => {
   test('closes a visible booking panel first, leaving the stack alone', async () => {
     start();
-    await flush();
+    await flush(BOOKING_MOUNT_LATEST_MS);
     mockPanels.booking.isVisible = true;
     expect(backHandler()).toBe(true);
     expect(mockPanels.booking.close).toHaveBeenCalledTimes(1);

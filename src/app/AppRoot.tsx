@@ -27,11 +27,26 @@ import { renderScene, type SceneContext } from './Scenes';
 import { SideMenu } from './SideMenu';
 import { isValidAuth } from './startup';
 
-// The booking flow is a large part of the app and not on the first screen: its code loads right
-// after start, beside the start-up requests, instead of delaying the first paint.
+// The booking flow is a large part of the app and not on the first screen: its code loads when
+// the panel is created, after the first screen, instead of delaying it.
 const BookingPanel = lazy(() =>
   import('../booking/BookingPanel').then((m) => ({ default: m.BookingPanel })),
 );
+
+/** The treatment step's own first load, counted from start (its module is not imported here). */
+const STEP_FIRST_LOAD_MS = 1000;
+/** The booking panel is created once start-up is over, and at the latest this long after start. */
+export const BOOKING_MOUNT_LATEST_MS = 500;
+
+/** Runs `task` when the thread is next idle (Safari has no idle callback); returns a canceller. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
 
 export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
 export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
@@ -55,6 +70,22 @@ export function AppRoot() {
   const bookingPanel = useRef<BookingPanelHandle | null>(null);
   // What was asked of the panel while its code was still loading.
   const bookingPending = useRef<{ show?: boolean; list?: VenueTreatment[] }>({});
+  // The panel's code and first render would compete with the start-up requests: it is created
+  // once the first screen is up, or at once when something is asked of it.
+  const [bookingCreated, setBookingCreated] = useState(false);
+  // The treatment step still loads one second after start, however late the panel comes.
+  const startedAt = useRef(0);
+  useEffect(() => {
+    startedAt.current = Date.now();
+  }, []);
+  const [stepLoadDelay, setStepLoadDelay] = useState(STEP_FIRST_LOAD_MS);
+  const bookingAsked = useRef(false);
+  const createBookingPanel = useCallback(() => {
+    if (bookingAsked.current) return;
+    bookingAsked.current = true;
+    setStepLoadDelay(Math.max(0, STEP_FIRST_LOAD_MS - (Date.now() - startedAt.current)));
+    setBookingCreated(true);
+  }, []);
   const attachBookingPanel = useCallback((panel: BookingPanelHandle | null) => {
     bookingPanel.current = panel;
     if (!panel) return;
@@ -65,8 +96,11 @@ export function AppRoot() {
   }, []);
   const showBookingPanel = useCallback(() => {
     if (bookingPanel.current) bookingPanel.current.show();
-    else bookingPending.current.show = true;
-  }, []);
+    else {
+      bookingPending.current.show = true;
+      createBookingPanel();
+    }
+  }, [createBookingPanel]);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
 
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
@@ -140,12 +174,34 @@ export function AppRoot() {
       const list = cleanupVenueTreatments(await api.venueTreatments());
       setVenueTreatments(list);
       if (bookingPanel.current) bookingPanel.current.reloadVenueTreatments(list);
-      else bookingPending.current.list = list;
+      else {
+        bookingPending.current.list = list;
+        createBookingPanel();
+      }
       setLoading(false);
     } catch {
       handleAPIError(() => void reloadVenueTreatments());
     }
-  }, [api, handleAPIError]);
+  }, [api, createBookingPanel, handleAPIError]);
+
+  // The venue is set at the very end of start-up, just before the sign-in panel or the greeting
+  // comes up; the idle wait lets those go first.
+  const startUpOver = venue !== undefined;
+  useEffect(() => {
+    if (bookingCreated) return undefined;
+    if (startUpOver) {
+      let cancelIdle = () => undefined as void;
+      const timer = setTimeout(() => {
+        cancelIdle = whenIdle(createBookingPanel);
+      }, 0);
+      return () => {
+        clearTimeout(timer);
+        cancelIdle();
+      };
+    }
+    const latest = setTimeout(createBookingPanel, BOOKING_MOUNT_LATEST_MS);
+    return () => clearTimeout(latest);
+  }, [bookingCreated, createBookingPanel, startUpOver]);
 
   useEffect(() => {
     const offs = [
@@ -269,9 +325,16 @@ export function AppRoot() {
         />
       </Drawer>
       <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} />
-      <Suspense fallback={null}>
-        <BookingPanel ref={attachBookingPanel} venue={venue} emitter={emitter} />
-      </Suspense>
+      {bookingCreated ? (
+        <Suspense fallback={null}>
+          <BookingPanel
+            ref={attachBookingPanel}
+            venue={venue}
+            emitter={emitter}
+            firstLoadDelayMs={stepLoadDelay}
+          />
+        </Suspense>
+      ) : null}
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />
     </View>

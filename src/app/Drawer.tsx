@@ -41,6 +41,9 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
   const [shown, setShown] = useState(false);
   // While the menu is open it covers the screen, so the screen leaves the accessibility tree.
   const [open, setOpen] = useState(false);
+  // The menu is built on its first opening: nothing of it is on the first screen.
+  const menuBuilt = useRef(false);
+  if (shown) menuBuilt.current = true;
   const widthRef = useRef(width);
   widthRef.current = width;
 
@@ -109,7 +112,7 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         {...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true } : null)}
       >
-        {menu}
+        {menuBuilt.current ? menu : null}
       </Animated.View>
     </View>
   );

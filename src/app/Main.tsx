@@ -1,4 +1,9 @@
-import { Lato_300Light_Italic, Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
+import {
+  Lato_300Light_Italic,
+  Lato_400Regular,
+  Lato_700Bold,
+  useFonts,
+} from '@expo-google-fonts/lato';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -34,16 +39,22 @@ export function makeServices(): Services {
 /** The entry's view: fonts, services, the root, and the alerts the system cannot draw. */
 export function Main() {
   const services = useMemo(makeServices, []);
-  // The first screen does not wait for the fonts; text re-renders once they are in.
-  useFonts({
+  // The first screen does not wait for the fonts; text re-renders once they are in. The browser
+  // redraws text by itself when a face arrives, so there the tree is not rendered again for it.
+  const [fontsLoaded] = useFonts({
     'Lato-Regular': Lato_400Regular,
     'Lato-Bold': Lato_700Bold,
     'Lato-LightItalic': Lato_300Light_Italic,
   });
-  return (
-    <ServicesProvider services={services}>
-      <AppRoot />
-      <AlertHost />
-    </ServicesProvider>
+  const rerenderFor = Platform.OS === 'web' ? true : fontsLoaded;
+  return useMemo(
+    () => (
+      <ServicesProvider services={services}>
+        <AppRoot />
+        <AlertHost />
+      </ServicesProvider>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
+    [services, rerenderFor],
   );
 }

@@ -45,13 +45,15 @@ export interface BookingPanelHandle {
 export interface BookingPanelProps {
   venue: Venue | undefined;
   emitter: Bus;
+  /** Passed on to the treatment step. */
+  firstLoadDelayMs?: number;
 }
 
 const FIRST_ROUTE: Route = { id: 'ChooseTreatments', title: 'ChooseTreatments', index: 0 };
 
 /** The full-screen layer that carries the booking flow: header tabs, steps, outcomes, toast. */
 export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(function BookingPanel(
-  { venue },
+  { venue, firstLoadDelayMs },
   ref,
 ) {
   const { height } = useWindowDimensions();
@@ -174,6 +176,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
             navigate={(id, { passProps }) => pushStep(id, passProps)}
             onCallToast={callToast}
             onUpdate={onUpdateChooseTreatments}
+            firstLoadDelayMs={firstLoadDelayMs}
           />
         );
       case 'Calendar': {

@@ -66,6 +66,8 @@ export interface ChooseTreatmentsProps {
   navigate: (id: 'Calendar', options: { passProps: CalendarPassProps }) => void;
   onCallToast: (message: string) => void;
   onUpdate: (selectedRows: ChosenTreatment[]) => void;
+  /** Wait before the first load; shorter when the step is created after the app's start. */
+  firstLoadDelayMs?: number;
 }
 
 interface Section {
@@ -133,8 +135,9 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     }, [api, alerts, reporter]);
 
     useEffect(() => {
-      const timer = setTimeout(() => void load(), FIRST_LOAD_DELAY_MS);
+      const timer = setTimeout(() => void load(), props.firstLoadDelayMs ?? FIRST_LOAD_DELAY_MS);
       return () => clearTimeout(timer);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the wait is fixed at creation
     }, [load]);
 
     useImperativeHandle(ref, () => ({
