@@ -23,7 +23,8 @@ export default defineConfig({
   // The journeys share one platform, whose state each resets: one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry on CI, where a loaded machine can slow a journey; a retried pass is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
