@@ -1,14 +1,6 @@
-import { DEMO, startPlatform, type TestPlatform, TUESDAY } from './helpers';
+import { DEMO, sharedPlatform, TUESDAY } from './helpers';
 
-let p: TestPlatform;
-
-beforeAll(async () => {
-  p = await startPlatform();
-});
-afterAll(() => p.close());
-afterEach(async () => {
-  await p.request('POST', '/__test/reset');
-});
+const p = sharedPlatform();
 
 const BLANK = 'non può essere lasciato in bianco';
 

@@ -1,4 +1,4 @@
-import { hhmm, startPlatform, type TestPlatform, TUESDAY } from './helpers';
+import { hhmm, sharedPlatform, TUESDAY } from './helpers';
 
 const PIEGA = 3101;
 const TAGLIO_DONNA = 3102;
@@ -11,15 +11,7 @@ const MARCO = 202;
 const FRANCESCA = 203;
 const LUCA = 204;
 
-let p: TestPlatform;
-
-beforeAll(async () => {
-  p = await startPlatform();
-});
-afterAll(() => p.close());
-afterEach(async () => {
-  await p.request('POST', '/__test/reset');
-});
+const p = sharedPlatform();
 
 const starts = (slots: { start_time: string }[]) => slots.map((s) => hhmm(s.start_time));
 

@@ -1,19 +1,11 @@
-import { startPlatform, type TestPlatform, TUESDAY, UNCONFIRMED } from './helpers';
+import { sharedPlatform, TUESDAY, UNCONFIRMED } from './helpers';
 
 const TAGLIO_DONNA = 3102;
 const RISTRUTTURANTE = 3106;
 const MARCO = 202;
 const FRANCESCA = 203;
 
-let p: TestPlatform;
-
-beforeAll(async () => {
-  p = await startPlatform();
-});
-afterAll(() => p.close());
-afterEach(async () => {
-  await p.request('POST', '/__test/reset');
-});
+const p = sharedPlatform();
 
 /** Marco's haircut at 10:00 on Tuesday, as a slot of the availability answer carries it. */
 const haircut = (start = '10:00') => ({

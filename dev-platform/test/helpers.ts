@@ -116,3 +116,25 @@ export async function startPlatform(opts: PlatformOptions = {}): Promise<TestPla
 
 /** "2026-12-29T10:30:00+01:00" → "10:30" */
 export const hhmm = (iso: string): string => iso.slice(11, 16);
+
+/**
+ * One platform for the whole test file, back to its seed after every test. The returned object
+ * stands for the platform started in beforeAll.
+ */
+export function sharedPlatform(): TestPlatform {
+  let current: TestPlatform | undefined;
+  beforeAll(async () => {
+    current = await startPlatform();
+  });
+  afterAll(() => current?.close());
+  afterEach(async () => {
+    await current?.request('POST', '/__test/reset');
+  });
+  return new Proxy({} as TestPlatform, {
+    get(_target, name) {
+      if (!current) throw new Error('the platform starts in beforeAll');
+      const value = Reflect.get(current, name, current) as unknown;
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}

@@ -2,17 +2,9 @@
 import { XMLParser } from 'fast-xml-parser';
 
 import { DEFAULT_SETTINGS } from '../../src/api/defaultSettings';
-import { startPlatform, type TestPlatform, TUESDAY } from './helpers';
+import { sharedPlatform, startPlatform, TUESDAY } from './helpers';
 
-let p: TestPlatform;
-
-beforeAll(async () => {
-  p = await startPlatform();
-});
-afterAll(() => p.close());
-afterEach(async () => {
-  await p.request('POST', '/__test/reset');
-});
+const p = sharedPlatform();
 
 const get = (path: string, init?: RequestInit) => fetch(`${p.url}${path}`, init);
 
