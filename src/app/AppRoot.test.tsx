@@ -22,27 +22,29 @@ const mockPanels = {
   stepLoadDelay: undefined as number | undefined,
 };
 
-jest.mock('../account/WelcomePanel', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    WelcomePanel: forwardRef(function WelcomePanel(props: { emitter: Bus }, ref) {
-      mockPanels.emitter = props.emitter;
-      useImperativeHandle(ref, () => mockPanels.welcome);
-      return null;
-    }),
-  };
-});
-jest.mock('../booking/BookingPanel', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    BookingPanel: forwardRef(function BookingPanel(props: { firstLoadDelayMs?: number }, ref) {
-      useImperativeHandle(ref, () => mockPanels.booking);
-      mockPanels.bookingCreated = true;
-      mockPanels.stepLoadDelay = props.firstLoadDelayMs;
-      return null;
-    }),
-  };
-});
+jest.mock('../account/WelcomePanel', () => ({
+  WelcomePanel: jest
+    .requireActual<typeof import('../../test/standIn')>('../../test/standIn')
+    .standIn<{ emitter: Bus }>(
+      'WelcomePanel',
+      () => mockPanels.welcome,
+      (props) => {
+        mockPanels.emitter = props.emitter;
+      },
+    ),
+}));
+jest.mock('../booking/BookingPanel', () => ({
+  BookingPanel: jest
+    .requireActual<typeof import('../../test/standIn')>('../../test/standIn')
+    .standIn<{ firstLoadDelayMs?: number }>(
+      'BookingPanel',
+      () => mockPanels.booking,
+      (props) => {
+        mockPanels.bookingCreated = true;
+        mockPanels.stepLoadDelay = props.firstLoadDelayMs;
+      },
+    ),
+}));
 
 const BASE = 'http://localhost:8080/api/v2/';
 const unauthorized = () =>

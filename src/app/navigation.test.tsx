@@ -25,24 +25,16 @@ const mockScreens = {
   news: undefined as { requestFeedDetail: (e: FeedEntry) => void } | undefined,
 };
 
-jest.mock('../account/WelcomePanel', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    WelcomePanel: forwardRef(function WelcomePanel(_p, ref) {
-      useImperativeHandle(ref, () => mockScreens.welcome);
-      return null;
-    }),
-  };
-});
-jest.mock('../booking/BookingPanel', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    BookingPanel: forwardRef(function BookingPanel(_p, ref) {
-      useImperativeHandle(ref, () => mockScreens.booking);
-      return null;
-    }),
-  };
-});
+jest.mock('../account/WelcomePanel', () => ({
+  WelcomePanel: jest
+    .requireActual<typeof import('../../test/standIn')>('../../test/standIn')
+    .standIn('WelcomePanel', () => mockScreens.welcome),
+}));
+jest.mock('../booking/BookingPanel', () => ({
+  BookingPanel: jest
+    .requireActual<typeof import('../../test/standIn')>('../../test/standIn')
+    .standIn('BookingPanel', () => mockScreens.booking),
+}));
 jest.mock('../account/Profile', () => ({
   Profile: (props: NonNullable<typeof mockScreens.profile>) => {
     mockScreens.profile = props;
