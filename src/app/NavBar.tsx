@@ -37,29 +37,24 @@ export function NavBar({ route, onMenu, onBack }: Props) {
             {title}
           </Text>
         ) : null}
-        {back ? (
-          <TouchableOpacity
-            style={styles.left}
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Indietro"
-          >
-            <Image source={require('../../images/menu/back.png')} style={styles.backIcon} />
-          </TouchableOpacity>
-        ) : (
-          <TouchableOpacity
-            style={styles.left}
-            onPress={onMenu}
-            accessibilityRole="button"
-            accessibilityLabel="Apri il menu"
-          >
-            <Image source={require('../../images/menu/menu.png')} style={styles.menuIcon} />
-          </TouchableOpacity>
-        )}
+        <TouchableOpacity
+          style={styles.left}
+          onPress={back ? onBack : onMenu}
+          accessibilityRole="button"
+          accessibilityLabel={back ? 'Indietro' : 'Apri il menu'}
+        >
+          <Image
+            source={back ? BACK_ICON : MENU_ICON}
+            style={back ? styles.backIcon : styles.menuIcon}
+          />
+        </TouchableOpacity>
       </View>
     </View>
   );
 }
+
+const BACK_ICON = require('../../images/menu/back.png');
+const MENU_ICON = require('../../images/menu/menu.png');
 
 const styles = StyleSheet.create({
   bar: {
