@@ -7,6 +7,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
+const { buildEnv, chromiumPath, waitFor } = require('../scripts/local');
 const { serveStatic } = require('./serve-static');
 
 const root = path.resolve(__dirname, '..');
@@ -15,11 +16,6 @@ const APP_PORT = 8095;
 const FLOOR_PORT = 8096;
 const origin = `http://localhost:${APP_PORT}`;
 const RUNS = 5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 function build(projectDir, outDir, env = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -45,18 +41,6 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-async function waitFor(url, tries = 100) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 /** Milliseconds from navigation start until `shown` holds in the page, in a cold browser context. */
 async function coldLoad(browser, url, shown) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -80,14 +64,7 @@ async function main() {
   const appDir = path.join(out, 'app');
   console.log('Building the floor and the app …');
   build(path.join(__dirname, 'floor'), floorDir);
-  build(root, appDir, {
-    CORVINA_API_URL_BASE: `${origin}/api/v2/`,
-    CORVINA_FEED_URL: `${origin}/blog/rss/`,
-    CORVINA_SITE_URL: origin,
-    CORVINA_GRAPH_URL: `${origin}/graph/`,
-    CORVINA_FONTS_URL: `${origin}/fonts/`,
-    CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
-  });
+  build(root, appDir, buildEnv(origin));
 
   const platform = spawn(process.execPath, ['--import', 'tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(APP_PORT), '--dist', appDir], {
     cwd: root,

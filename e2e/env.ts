@@ -1,3 +1,5 @@
+import { buildEnv } from '../scripts/local';
+
 // The journeys run their own build and platform, apart from `npm start`'s 8080.
 // E2E_PORT lets two runs on one machine keep out of each other's way.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8091);
@@ -6,13 +8,4 @@ export const E2E_URL = `${E2E_ORIGIN}/`;
 export const E2E_DIST = `.e2e-dist/${E2E_PORT}`;
 
 /** The build settings of the journeys' build: every address on the journeys' platform. */
-export function e2eBuildEnv(origin = E2E_ORIGIN): Record<string, string> {
-  return {
-    CORVINA_API_URL_BASE: `${origin}/api/v2/`,
-    CORVINA_FEED_URL: `${origin}/blog/rss/`,
-    CORVINA_SITE_URL: origin,
-    CORVINA_GRAPH_URL: `${origin}/graph/`,
-    CORVINA_FONTS_URL: `${origin}/fonts/`,
-    CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
-  };
-}
+export const e2eBuildEnv = (origin = E2E_ORIGIN): Record<string, string> => buildEnv(origin);

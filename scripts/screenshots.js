@@ -6,29 +6,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
+const { buildEnv, chromiumPath, waitFor } = require('./local');
+
 const root = path.resolve(__dirname, '..');
 const PORT = 8093;
 const origin = `http://localhost:${PORT}`;
 const dist = path.join(root, '.e2e-dist', 'screens');
 const outDir = path.join(root, 'docs', 'screens');
 const NOW = '2026-09-15T08:00:00+02:00';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function main() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
@@ -37,12 +22,7 @@ async function main() {
     env: {
       ...process.env,
       CI: '1',
-      CORVINA_API_URL_BASE: `${origin}/api/v2/`,
-      CORVINA_FEED_URL: `${origin}/blog/rss/`,
-      CORVINA_SITE_URL: origin,
-      CORVINA_GRAPH_URL: `${origin}/graph/`,
-      CORVINA_FONTS_URL: `${origin}/fonts/`,
-      CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
+      ...buildEnv(origin),
     },
   });
   const platform = spawn(process.execPath, ['--import', 'tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(PORT), '--dist', dist, '--now', NOW], { cwd: root, stdio: 'ignore' });

@@ -1,0 +1,3 @@
+export function buildEnv(origin: string): Record<string, string>;
+export function chromiumPath(): string;
+export function waitFor(url: string, tries?: number): Promise<void>;
