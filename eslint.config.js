@@ -13,7 +13,16 @@ const vendorModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-dist/*', 'node_modules/*', 'bench/floor/*', 'bench/out/*', '.data/*', 'docs/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      '.e2e-dist/*',
+      'node_modules/*',
+      'bench/floor/*',
+      'bench/out/*',
+      '.data/*',
+      'docs/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -39,7 +48,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'warn',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -49,10 +61,21 @@ module.exports = defineConfig([
   },
   {
     files: ['dev-platform/**', 'e2e/**', 'bench/**', 'scripts/**', '*.js', '*.ts'],
-    rules: { 'no-console': 'off', 'no-restricted-imports': 'off', 'expo/no-dynamic-env-var': 'off' },
+    rules: {
+      'no-console': 'off',
+      'no-restricted-imports': 'off',
+      'expo/no-dynamic-env-var': 'off',
+    },
   },
   {
     files: ['bench/**/*.js', 'scripts/**/*.js', '*.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
   },
 ]);

@@ -1,7 +1,11 @@
 // The timed parts of the benchmark that walk the app: sign-in, then a whole booking.
 
 async function run(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Europe/Rome', locale: 'it-IT' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    timezoneId: 'Europe/Rome',
+    locale: 'it-IT',
+  });
   await fetch(`${origin}/__test/reset`, { method: 'POST' });
   await fetch(`${origin}/__test/clock`, {
     method: 'POST',
@@ -14,7 +18,8 @@ async function run(browser, origin) {
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, duration: e.duration });
+      for (const e of list.getEntries())
+        window.__longTasks.push({ at: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(`${origin}/`);
@@ -22,7 +27,12 @@ async function run(browser, origin) {
   await page.getByPlaceholder('Password').fill('prenota123');
   await page.getByText('ACCEDI', { exact: true }).first().waitFor();
   // Only a spinner on screen counts: hidden panels keep theirs out of view.
-  await page.waitForFunction(() => ![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getClientRects().length > 0));
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[role="progressbar"]')].some(
+        (e) => e.getClientRects().length > 0,
+      ),
+  );
   // A person takes seconds to type; by then the hidden booking panel has been built.
   await page.locator('[data-testid="booking-panel"]').waitFor({ state: 'attached' });
   await page.waitForTimeout(1200);
@@ -31,7 +41,9 @@ async function run(browser, origin) {
   await page.waitForFunction(
     () =>
       document.body.innerText.includes('Ciao, Martina.') &&
-      ![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getClientRects().length > 0),
+      ![...document.querySelectorAll('[role="progressbar"]')].some(
+        (e) => e.getClientRects().length > 0,
+      ),
     null,
     { polling: 'raf' },
   );
@@ -54,7 +66,10 @@ async function run(browser, origin) {
   } catch (error) {
     console.error('booking road not completed:', error.message.split('\n')[0]);
   }
-  const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.at >= from), roadStart);
+  const tasks = await page.evaluate(
+    (from) => window.__longTasks.filter((t) => t.at >= from),
+    roadStart,
+  );
   const longestTask = tasks.reduce((max, t) => Math.max(max, t.duration), 0);
   await context.close();
   return { signIn, heap, longestTask };

@@ -66,29 +66,66 @@ async function main() {
   build(path.join(__dirname, 'floor'), floorDir);
   build(root, appDir, buildEnv(origin));
 
-  const platform = spawn(process.execPath, ['--import', 'tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(APP_PORT), '--dist', appDir], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const platform = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'dev-platform/main.ts',
+      '--memory',
+      '--test-controls',
+      '--port',
+      String(APP_PORT),
+      '--dist',
+      appDir,
+    ],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   const floorServer = await serveStatic(floorDir, FLOOR_PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const rows = [];
   try {
     await waitFor(`${origin}/reports`);
     const appJs = gzippedJs(appDir);
     const floorJs = gzippedJs(floorDir);
-    rows.push(['JavaScript for the first screen, gzipped', kb(appJs.first), kb(floorJs.first), `${(appJs.first / floorJs.first).toFixed(2)}×`, 'at most 2×']);
-    rows.push(['JavaScript in all, lazy chunks included', kb(appJs.total), kb(floorJs.total), `${(appJs.total / floorJs.total).toFixed(2)}×`, '']);
+    rows.push([
+      'JavaScript for the first screen, gzipped',
+      kb(appJs.first),
+      kb(floorJs.first),
+      `${(appJs.first / floorJs.first).toFixed(2)}×`,
+      'at most 2×',
+    ]);
+    rows.push([
+      'JavaScript in all, lazy chunks included',
+      kb(appJs.total),
+      kb(floorJs.total),
+      `${(appJs.total / floorJs.total).toFixed(2)}×`,
+      '',
+    ]);
 
     const floorLoads = [];
     const appLoads = [];
     const roundTrips = [];
     for (let i = 0; i < RUNS; i++) {
       floorLoads.push(
-        (await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, () => document.body?.innerText.includes('floor'))).at,
+        (
+          await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, () =>
+            document.body?.innerText.includes('floor'),
+          )
+        ).at,
       );
       // The sign-in panel counts as painted once it is shown (it then slides up over the screen).
       const app = await coldLoad(browser, `${origin}/`, () => {
@@ -112,8 +149,20 @@ async function main() {
 
     const journey = await require('./journey').run(browser, origin);
     rows.push(['"ACCEDI" to Home shown', ms(journey.signIn), '', '', '']);
-    rows.push(['JS heap after a whole booking', journey.heap ? `${(journey.heap / 1048576).toFixed(1)} MiB` : 'n/a', '', '', '']);
-    rows.push(['longest main-thread task on the booking road', journey.longestTask !== undefined ? ms(journey.longestTask) : 'n/a', '', '', 'at most 100 ms']);
+    rows.push([
+      'JS heap after a whole booking',
+      journey.heap ? `${(journey.heap / 1048576).toFixed(1)} MiB` : 'n/a',
+      '',
+      '',
+      '',
+    ]);
+    rows.push([
+      'longest main-thread task on the booking road',
+      journey.longestTask !== undefined ? ms(journey.longestTask) : 'n/a',
+      '',
+      '',
+      'at most 100 ms',
+    ]);
   } finally {
     await browser.close();
     floorServer.close();
@@ -123,7 +172,10 @@ async function main() {
   const bookingBench = path.join(__dirname, 'booking.js');
   if (fs.existsSync(bookingBench)) {
     try {
-      const run = require('node:child_process').spawnSync('node', [bookingBench], { cwd: root, encoding: 'utf8' });
+      const run = require('node:child_process').spawnSync('node', [bookingBench], {
+        cwd: root,
+        encoding: 'utf8',
+      });
       const lines = `${run.stdout}\n${run.stderr}`
         .split('\n')
         .map((l) => l.trim())
@@ -139,8 +191,14 @@ async function main() {
 
   const head = ['figure', 'app', 'floor', 'ratio', 'budget'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ').trimEnd();
-  console.log(`\nCorvina benchmark, ${new Date().toISOString().slice(0, 10)}, ${require('node:os').cpus().length} cores`);
+  const line = (r) =>
+    r
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(
+    `\nCorvina benchmark, ${new Date().toISOString().slice(0, 10)}, ${require('node:os').cpus().length} cores`,
+  );
   console.log(line(head));
   for (const r of rows) console.log(line(r));
 }

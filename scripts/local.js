@@ -23,7 +23,9 @@ function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 /** Resolves once the address answers 2xx; gives up after about `tries` tenths of a second. */

@@ -25,15 +25,42 @@ async function main() {
       ...buildEnv(origin),
     },
   });
-  const platform = spawn(process.execPath, ['--import', 'tsx', 'dev-platform/main.ts', '--memory', '--test-controls', '--port', String(PORT), '--dist', dist, '--now', NOW], { cwd: root, stdio: 'ignore' });
+  const platform = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'dev-platform/main.ts',
+      '--memory',
+      '--test-controls',
+      '--port',
+      String(PORT),
+      '--dist',
+      dist,
+      '--now',
+      NOW,
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   fs.mkdirSync(outDir, { recursive: true });
   try {
     await waitFor(`${origin}/reports`);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'it-IT', timezoneId: 'Europe/Rome' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'it-IT',
+      timezoneId: 'Europe/Rome',
+    });
     const page = await context.newPage();
     await page.clock.install({ time: new Date(NOW) });
     const settle = () => page.waitForTimeout(900);
@@ -65,12 +92,19 @@ async function main() {
     await shot('price-list');
     await button('Apri il menu').click();
     await button('News').click();
-    await page.getByText('Consigli per la piega').first().waitFor().catch(() => undefined);
+    await page
+      .getByText('Consigli per la piega')
+      .first()
+      .waitFor()
+      .catch(() => undefined);
     await shot('news');
     await page.getByRole('button').filter({ hasText: /\d{4}/ }).first().click();
     await page.waitForTimeout(1500);
     await shot('article');
-    await page.getByRole('button', { name: /Indietro/ }).first().click();
+    await page
+      .getByRole('button', { name: /Indietro/ })
+      .first()
+      .click();
     await button('Apri il menu').click();
     await button('Il mio profilo').click();
     await shot('profile-appointments');
@@ -86,9 +120,15 @@ async function main() {
     await page.waitForTimeout(2600);
     await shot('booking-treatments');
     await button('CONTINUA').click();
-    await page.getByRole('button', { name: /fino circa alle/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /fino circa alle/ })
+      .first()
+      .waitFor();
     await shot('booking-calendar');
-    await page.getByRole('button', { name: /fino circa alle/ }).first().click();
+    await page
+      .getByRole('button', { name: /fino circa alle/ })
+      .first()
+      .click();
     await shot('booking-summary');
     await button('CONFERMA E PRENOTA').click();
     await page.getByText('Prenotazione Confermata!').waitFor();

@@ -30,7 +30,14 @@ if (builtAt < Math.max(...sources.map(newest))) {
 }
 
 // Node itself runs the platform, so a signal to this script reaches it directly.
-const args = ['--import', 'tsx', 'dev-platform/main.ts', '--dist', 'dist', ...process.argv.slice(2)];
+const args = [
+  '--import',
+  'tsx',
+  'dev-platform/main.ts',
+  '--dist',
+  'dist',
+  ...process.argv.slice(2),
+];
 const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
 child.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

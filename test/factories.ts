@@ -76,7 +76,10 @@ export const fakeAppointment = (o: Partial<Appointment> = {}): Appointment => ({
   state: 'booked',
   formatted_start_time: '10:30',
   formatted_end_time: '11:15',
-  data: { staff_member_treatment: { name: 'Piega', price: 20 }, staff_member: { first_name: 'Anna' } },
+  data: {
+    staff_member_treatment: { name: 'Piega', price: 20 },
+    staff_member: { first_name: 'Anna' },
+  },
   ...o,
 });
 

@@ -82,7 +82,10 @@ export function fakeKeyboard(announces = true) {
       listeners.set(event, set);
       return { remove: () => set.delete(listener) };
     }),
-    emit(event: KeyboardEventName, metrics: KeyboardMetrics = { endCoordinates: { screenY: 400, height: 300 } }) {
+    emit(
+      event: KeyboardEventName,
+      metrics: KeyboardMetrics = { endCoordinates: { screenY: 400, height: 300 } },
+    ) {
       for (const l of [...(listeners.get(event) ?? [])]) l(metrics);
     },
     count: (event: KeyboardEventName) => listeners.get(event)?.size ?? 0,

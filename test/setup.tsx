@@ -8,9 +8,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 {
   const { Animated } = jest.requireActual<typeof import('react-native')>('react-native');
   for (const name of ['timing', 'spring', 'decay'] as const) {
-    const original = Animated[name] as unknown as (v: unknown, c: Record<string, unknown>) => unknown;
-    (Animated as unknown as Record<string, unknown>)[name] = (v: unknown, c: Record<string, unknown>) =>
-      original(v, { ...c, useNativeDriver: false });
+    const original = Animated[name] as unknown as (
+      v: unknown,
+      c: Record<string, unknown>,
+    ) => unknown;
+    (Animated as unknown as Record<string, unknown>)[name] = (
+      v: unknown,
+      c: Record<string, unknown>,
+    ) => original(v, { ...c, useNativeDriver: false });
   }
 }
 

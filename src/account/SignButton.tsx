@@ -5,13 +5,25 @@ import { Fonts } from '../ui/styles';
 const arrow = require('../../images/welcome/forward-arrow.png');
 
 /** The pill-shaped button of the sign-in panel, with the forward arrow near its right end. */
-export function SignButton({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
+export function SignButton({
+  title,
+  color,
+  onPress,
+}: {
+  title: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed ? styles.pressed : null,
+      ]}
     >
       <Text style={styles.title}>{title}</Text>
       <Image source={arrow} style={styles.arrow} accessibilityIgnoresInvertColors />

@@ -8,7 +8,13 @@ jest.useFakeTimers();
 
 test('a focused field scrolls clear of the keyboard after 50 ms and back to the top when it hides', () => {
   const { UNSAFE_getByType, services, unmount } = renderWithServices(
-    <SignIn venue={fakeVenue()} showLoader={jest.fn()} onError={jest.fn()} onSuccess={jest.fn()} navigate={jest.fn()} />,
+    <SignIn
+      venue={fakeVenue()}
+      showLoader={jest.fn()}
+      onError={jest.fn()}
+      onSuccess={jest.fn()}
+      navigate={jest.fn()}
+    />,
   );
   const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
   const scroll = UNSAFE_getByType(ScrollView);
@@ -17,8 +23,12 @@ test('a focused field scrolls clear of the keyboard after 50 ms and back to the 
   scrollTo.mockClear();
   fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
   const password = screen.getByLabelText('Password');
-  fireEvent(password.parent!, 'layout', { nativeEvent: { layout: { x: 40, y: 420, width: 332, height: 78 } } });
-  act(() => services.keyboard.emit('keyboardWillShow', { endCoordinates: { screenY: 600, height: 315 } }));
+  fireEvent(password.parent!, 'layout', {
+    nativeEvent: { layout: { x: 40, y: 420, width: 332, height: 78 } },
+  });
+  act(() =>
+    services.keyboard.emit('keyboardWillShow', { endCoordinates: { screenY: 600, height: 315 } }),
+  );
 
   fireEvent(password, 'focus');
   act(() => jest.advanceTimersByTime(49));

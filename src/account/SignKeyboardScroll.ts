@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Dimensions, type LayoutChangeEvent, type LayoutRectangle, type ScrollView } from 'react-native';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type ScrollView,
+} from 'react-native';
 
 import { useServices } from '../ui/Services';
 import { scrollAboveKeyboard } from './signin';
@@ -26,9 +31,16 @@ export function useSignKeyboardScroll({ gap, delayMs, resetOnHide = false }: Opt
     const remember = (e: { endCoordinates: { screenY: number } }) => {
       keyboardTop.current = e.endCoordinates.screenY;
     };
-    const subs = [keyboard.addListener('keyboardWillShow', remember), keyboard.addListener('keyboardDidShow', remember)];
+    const subs = [
+      keyboard.addListener('keyboardWillShow', remember),
+      keyboard.addListener('keyboardDidShow', remember),
+    ];
     if (resetOnHide) {
-      subs.push(keyboard.addListener('keyboardWillHide', () => scroll.current?.scrollTo({ x: 0, y: 0, animated: true })));
+      subs.push(
+        keyboard.addListener('keyboardWillHide', () =>
+          scroll.current?.scrollTo({ x: 0, y: 0, animated: true }),
+        ),
+      );
     }
     const pending = timers.current;
     return () => {

@@ -13,17 +13,29 @@ const MARK = '#000000'; // MAIN_COLOR of the default settings
 const LINE = '#D5D5DB';
 
 function renderSignUp() {
-  const callbacks = { showLoader: jest.fn(), onError: jest.fn(), onSuccess: jest.fn(), navigate: jest.fn() };
+  const callbacks = {
+    showLoader: jest.fn(),
+    onError: jest.fn(),
+    onSuccess: jest.fn(),
+    navigate: jest.fn(),
+  };
   const utils = renderWithServices(<SignUp venue={fakeVenue()} {...callbacks} />);
   return { ...utils, ...callbacks };
 }
 
-const type = (field: (typeof FIELDS)[number], text: string) => fireEvent.changeText(screen.getByLabelText(field), text);
+const type = (field: (typeof FIELDS)[number], text: string) =>
+  fireEvent.changeText(screen.getByLabelText(field), text);
 /** The underline colour of each field, in screen order. */
 const marks = () =>
   screen.getAllByTestId('underline').map((line) => {
-    const style = Array.isArray(line.props.style) ? Object.assign({}, ...line.props.style) : line.props.style;
-    return style.backgroundColor === MARK ? 'marked' : style.backgroundColor === LINE ? '-' : style.backgroundColor;
+    const style = Array.isArray(line.props.style)
+      ? Object.assign({}, ...line.props.style)
+      : line.props.style;
+    return style.backgroundColor === MARK
+      ? 'marked'
+      : style.backgroundColor === LINE
+        ? '-'
+        : style.backgroundColor;
   });
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'ISCRIVITI' }));
 
@@ -45,7 +57,11 @@ test('a three-character password is marked and still sent; the refusal marks fie
   services.api.registrations.mockRejectedValue(
     new ApiError(
       'refused',
-      jsonResponse({ errors: { phone: ['non è valido'], password: ['è troppo corta'] } }, 422, 'Unprocessable Entity'),
+      jsonResponse(
+        { errors: { phone: ['non è valido'], password: ['è troppo corta'] } },
+        422,
+        'Unprocessable Entity',
+      ),
     ),
   );
   type('Nome e Cognome', 'Martina');
@@ -64,7 +80,9 @@ test('a three-character password is marked and still sent; the refusal marks fie
     },
   });
   await act(async () => undefined);
-  expect(onError).toHaveBeenCalledWith('Il numero di telefono non è valido.\nLa password è troppo corta');
+  expect(onError).toHaveBeenCalledWith(
+    'Il numero di telefono non è valido.\nLa password è troppo corta',
+  );
   expect(marks()).toEqual(['-', '-', 'marked', 'marked', 'marked']);
 });
 
@@ -77,7 +95,9 @@ test('emptied password fields pass the checks and clear the marks', () => {
   press();
   expect(marks()).toEqual(['-', '-', '-', '-', '-']);
   expect(services.api.registrations).toHaveBeenCalledWith(
-    expect.objectContaining({ user: expect.objectContaining({ password: '', password_confirmation: '' }) }),
+    expect.objectContaining({
+      user: expect.objectContaining({ password: '', password_confirmation: '' }),
+    }),
   );
 });
 
@@ -110,7 +130,13 @@ test.each([
   [undefined, 'CIAO'],
 ])('the header names the venue, or says "CIAO" before it is known', (venue, title) => {
   renderWithServices(
-    <SignUp venue={venue} showLoader={jest.fn()} onError={jest.fn()} onSuccess={jest.fn()} navigate={jest.fn()} />,
+    <SignUp
+      venue={venue}
+      showLoader={jest.fn()}
+      onError={jest.fn()}
+      onSuccess={jest.fn()}
+      navigate={jest.fn()}
+    />,
   );
   expect(screen.getByRole('header', { name: title })).toBeTruthy();
 });
@@ -120,7 +146,13 @@ test.each([
   ['android', 500],
 ] as const)('on %s a focused field scrolls clear of the keyboard after %i ms', (os, delay) => {
   const { UNSAFE_getByType, services } = renderWithServices(
-    <SignUp venue={fakeVenue()} showLoader={jest.fn()} onError={jest.fn()} onSuccess={jest.fn()} navigate={jest.fn()} />,
+    <SignUp
+      venue={fakeVenue()}
+      showLoader={jest.fn()}
+      onError={jest.fn()}
+      onSuccess={jest.fn()}
+      navigate={jest.fn()}
+    />,
     { os },
   );
   const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -128,10 +160,16 @@ test.each([
   // The mock's instance methods are shared between renders.
   const scrollTo = jest.spyOn(scroll.instance, 'scrollTo');
   scrollTo.mockClear();
-  fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 170, width: 375, height: 434 } } });
+  fireEvent(scroll, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 170, width: 375, height: 434 } },
+  });
   const phone = screen.getByLabelText('Telefono');
-  fireEvent(phone.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 156, width: 295, height: 78 } } });
-  act(() => services.keyboard.emit('keyboardWillShow', { endCoordinates: { screenY: 400, height: 300 } }));
+  fireEvent(phone.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 156, width: 295, height: 78 } },
+  });
+  act(() =>
+    services.keyboard.emit('keyboardWillShow', { endCoordinates: { screenY: 400, height: 300 } }),
+  );
   fireEvent(phone, 'focus');
   act(() => jest.advanceTimersByTime(delay - 1));
   expect(scrollTo).not.toHaveBeenCalled();
@@ -143,7 +181,9 @@ test.each([
 
 test('each return key moves on to the next field and the last one submits', () => {
   const focused: unknown[] = [];
-  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+    this: TextInput,
+  ) {
     focused.push((this.props as { placeholder?: string }).placeholder);
   });
   const { onError } = renderSignUp();

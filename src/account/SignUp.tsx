@@ -57,7 +57,11 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
   );
 
   const _submitCredentials = useCallback(async () => {
-    const texts = { name: name.current?.text, email: email.current?.text, phone: phone.current?.text };
+    const texts = {
+      name: name.current?.text,
+      email: email.current?.text,
+      phone: phone.current?.text,
+    };
     const check = checkPasswords(password.current?.text, confirmation.current?.text);
     if (!check.ok) {
       markPasswords(true);
@@ -177,12 +181,29 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  header: {
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  title: { color: '#FFFFFF', fontSize: 32, fontFamily: Fonts.bold, fontWeight: 'bold', textAlign: 'center' },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 32,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   scroll: { flex: 1 },
   content: { height: 434, paddingHorizontal: 40 },
   footer: { paddingHorizontal: 40, paddingBottom: 20 },
-  bottomLine: { color: TEXT_COLOR, fontSize: 13, textAlign: 'center', marginTop: 16, fontFamily: Fonts.regular },
+  bottomLine: {
+    color: TEXT_COLOR,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 16,
+    fontFamily: Fonts.regular,
+  },
   link: { fontFamily: Fonts.bold, fontWeight: 'bold' },
 });

@@ -19,15 +19,23 @@ function renderPanel() {
   const loginSuccess = jest.fn();
   emitter.on('loginSuccess', loginSuccess);
   const ref = createRef<WelcomePanelHandle>();
-  const utils = renderWithServices(<WelcomePanel ref={ref} venue={fakeVenue()} emitter={emitter} />);
+  const utils = renderWithServices(
+    <WelcomePanel ref={ref} venue={fakeVenue()} emitter={emitter} />,
+  );
   act(() => ref.current?.show());
   return { ...utils, ref, loginSuccess };
 }
 
 // The fake's operations are typed as pending for ever; these tests give them answers.
 const fb = (services: { facebook: unknown }) =>
-  services.facebook as { logInWithPermissions: jest.Mock; getCurrentAccessToken: jest.Mock; graphRequest: jest.Mock };
-const loaderUp = () => screen.getByTestId('loading-layer', { includeHiddenElements: true }).props.pointerEvents === 'auto';
+  services.facebook as {
+    logInWithPermissions: jest.Mock;
+    getCurrentAccessToken: jest.Mock;
+    graphRequest: jest.Mock;
+  };
+const loaderUp = () =>
+  screen.getByTestId('loading-layer', { includeHiddenElements: true }).props.pointerEvents ===
+  'auto';
 const settle = () => act(async () => undefined);
 
 describe('success sequence', () => {
@@ -57,7 +65,9 @@ describe('success sequence', () => {
     const { services, loginSuccess } = renderPanel();
     services.api.sessions.mockResolvedValue(reply);
     let finishWrite: () => void = () => undefined;
-    services.store.setItem.mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    services.store.setItem.mockImplementation(
+      () => new Promise<void>((resolve) => (finishWrite = resolve)),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'ACCEDI' }));
     await settle();
@@ -97,7 +107,9 @@ test('a second toast while the first is on screen is dropped; a later one shows'
 
 test('show focuses "Username" 1500 ms later, whichever screen is on top', () => {
   const focused: unknown[] = [];
-  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
+    this: TextInput,
+  ) {
     focused.push((this.props as { placeholder?: string }).placeholder);
   });
   const { ref } = renderPanel();
@@ -155,7 +167,11 @@ describe('sign in with e-mail', () => {
   });
 
   test.each([
-    ['the platform\'s own text', jsonResponse({ error: 'Email o password non validi' }, 401, 'Unauthorized'), 'Email o password non validi'],
+    [
+      "the platform's own text",
+      jsonResponse({ error: 'Email o password non validi' }, 401, 'Unauthorized'),
+      'Email o password non validi',
+    ],
     ['an empty error', jsonResponse({ error: '' }, 401, 'Unauthorized'), COMMUNICATION_PROBLEM],
     ['a body that is not JSON', new Response('<html>', { status: 500 }), COMMUNICATION_PROBLEM],
     ['no answer', undefined, COMMUNICATION_PROBLEM],
@@ -182,7 +198,11 @@ describe('sign in with Facebook', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Accedi con Facebook' }));
     await settle();
     expect(fb(services).logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
-    expect(fb(services).graphRequest).toHaveBeenCalledWith('/me', { fields: { string: 'email' } }, expect.any(Function));
+    expect(fb(services).graphRequest).toHaveBeenCalledWith(
+      '/me',
+      { fields: { string: 'email' } },
+      expect.any(Function),
+    );
     expect(services.api.facebook_connections).toHaveBeenCalledWith('EAAC-fb');
     expect(services.config.AUTH_TOKEN).toBe('tok-123');
     expect(loginSuccess).toHaveBeenCalledWith({ user, token: 'tok-123' });
@@ -194,8 +214,16 @@ describe('sign in with Facebook', () => {
     fb(s).getCurrentAccessToken.mockResolvedValue({ accessToken: 'EAAC-fb' });
   };
   test.each<[string, Setup, string]>([
-    ['cancelled', (s) => fb(s).logInWithPermissions.mockResolvedValue({ isCancelled: true }), LOGIN_CANCELLED],
-    ['a failed login', (s) => fb(s).logInWithPermissions.mockRejectedValue(new Error('rete')), 'Login fallito: Error: rete'],
+    [
+      'cancelled',
+      (s) => fb(s).logInWithPermissions.mockResolvedValue({ isCancelled: true }),
+      LOGIN_CANCELLED,
+    ],
+    [
+      'a failed login',
+      (s) => fb(s).logInWithPermissions.mockRejectedValue(new Error('rete')),
+      'Login fallito: Error: rete',
+    ],
     [
       'no access token',
       (s) => {
@@ -208,7 +236,9 @@ describe('sign in with Facebook', () => {
       'a failed Graph request',
       (s) => {
         loggedIn(s);
-        fb(s).graphRequest.mockImplementation((_p, _q, callback) => callback(new Error('graph'), null));
+        fb(s).graphRequest.mockImplementation((_p, _q, callback) =>
+          callback(new Error('graph'), null),
+        );
       },
       GRAPH_FAILED,
     ],
@@ -223,22 +253,28 @@ describe('sign in with Facebook', () => {
       },
       'Account Facebook non collegato',
     ],
-  ])('%s: the toast says so, the loader goes and the typed texts stay', async (_case, setup, text) => {
-    const { services } = renderPanel();
-    setup(services);
-    fireEvent.changeText(screen.getByLabelText('Username'), 'cliente@corvina.test');
-    fireEvent.press(screen.getByRole('button', { name: 'Accedi con Facebook' }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(loaderUp()).toBe(false);
-    expect(screen.getByLabelText('Username').props.value).toBe('cliente@corvina.test');
-  });
+  ])(
+    '%s: the toast says so, the loader goes and the typed texts stay',
+    async (_case, setup, text) => {
+      const { services } = renderPanel();
+      setup(services);
+      fireEvent.changeText(screen.getByLabelText('Username'), 'cliente@corvina.test');
+      fireEvent.press(screen.getByRole('button', { name: 'Accedi con Facebook' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(loaderUp()).toBe(false);
+      expect(screen.getByLabelText('Username').props.value).toBe('cliente@corvina.test');
+    },
+  );
 });
 
-test('show and close move the top edge between the window\'s bottom and 0 and hide a toast on its way', () => {
+test("show and close move the top edge between the window's bottom and 0 and hide a toast on its way", () => {
   const emitter = createBus();
   const ref = createRef<WelcomePanelHandle>();
   renderWithServices(<WelcomePanel ref={ref} venue={fakeVenue()} emitter={emitter} />);
-  const top = () => StyleSheet.flatten(screen.getByTestId('welcome-panel', { includeHiddenElements: true }).props.style).top;
+  const top = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('welcome-panel', { includeHiddenElements: true }).props.style,
+    ).top;
   const toastOpacity = () => {
     let node = screen.getByText('Primo', { includeHiddenElements: true }).parent;
     while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;

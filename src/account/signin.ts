@@ -33,7 +33,13 @@ export interface KeyboardScrollInput {
 }
 
 /** The scroll offset that puts the field's bottom `gap` above the keyboard, never above the content's top. */
-export function scrollAboveKeyboard({ areaTop, fieldTop, fieldHeight, keyboardTop, gap }: KeyboardScrollInput): number {
+export function scrollAboveKeyboard({
+  areaTop,
+  fieldTop,
+  fieldHeight,
+  keyboardTop,
+  gap,
+}: KeyboardScrollInput): number {
   return Math.max(0, areaTop + fieldTop + fieldHeight - (keyboardTop - gap));
 }
 

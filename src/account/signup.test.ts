@@ -40,7 +40,10 @@ describe('checkPasswords', () => {
 });
 
 test('the registration body keeps the platform member order and sends untouched fields as null', () => {
-  const body = registrationBody({ name: 'Martina Rossi', email: undefined, phone: undefined }, 'segreta1');
+  const body = registrationBody(
+    { name: 'Martina Rossi', email: undefined, phone: undefined },
+    'segreta1',
+  );
   expect(JSON.stringify(body)).toBe(
     '{"user":{"email":null,"first_name":"Martina","last_name":"Rossi","password":"segreta1","password_confirmation":"segreta1","phone":null}}',
   );
@@ -69,10 +72,30 @@ describe('registrationFailure', () => {
       'Il numero di telefono manca.\nIl nome manca.\nIl cognome manca.\nÈ già in uso.\nLa password manca',
       { name: true, email: true, phone: true },
     ],
-    ['an e-mail message gets a capital and no prefix', { errors: { email: ['non è valida'] } }, 'Non è valida', { ...none, email: true }],
-    ['a last-name key marks the name field', { errors: { last_name: ['manca'] } }, 'Il cognome manca', { ...none, name: true }],
-    ['only unknown keys', { errors: { password_confirmation: ['non coincide'] } }, INVALID_DATA, none],
-    ['known keys with empty lists', { errors: { phone: [], email: [] } }, INVALID_DATA, { ...none, phone: true, email: true }],
+    [
+      'an e-mail message gets a capital and no prefix',
+      { errors: { email: ['non è valida'] } },
+      'Non è valida',
+      { ...none, email: true },
+    ],
+    [
+      'a last-name key marks the name field',
+      { errors: { last_name: ['manca'] } },
+      'Il cognome manca',
+      { ...none, name: true },
+    ],
+    [
+      'only unknown keys',
+      { errors: { password_confirmation: ['non coincide'] } },
+      INVALID_DATA,
+      none,
+    ],
+    [
+      'known keys with empty lists',
+      { errors: { phone: [], email: [] } },
+      INVALID_DATA,
+      { ...none, phone: true, email: true },
+    ],
   ])('%s', (_case, body, message, marks) => {
     expect(registrationFailure(body)).toEqual({ message, marks });
   });

@@ -23,7 +23,10 @@ export type PasswordCheck =
   /** `short`: marked on both fields but still sent. */
   | { ok: true; password: string; short: boolean };
 
-export function checkPasswords(password: string | undefined, confirmation: string | undefined): PasswordCheck {
+export function checkPasswords(
+  password: string | undefined,
+  confirmation: string | undefined,
+): PasswordCheck {
   if (password === undefined) return { ok: false, message: PASSWORD_MISSING };
   if (password !== confirmation) return { ok: false, message: PASSWORDS_DIFFER };
   return { ok: true, password, short: password !== '' && password.length < SHORT_PASSWORD };
@@ -75,7 +78,11 @@ export function registrationFailure(body: unknown): RegistrationFailure {
   const errors = isRecord(body) ? body.errors : undefined;
   if (!isRecord(errors)) return { message: COMMUNICATION_PROBLEM };
   const has = (key: string) => Object.prototype.hasOwnProperty.call(errors, key);
-  const marks = { phone: has('phone'), name: has('first_name') || has('last_name'), email: has('email') };
+  const marks = {
+    phone: has('phone'),
+    name: has('first_name') || has('last_name'),
+    email: has('email'),
+  };
   const messages: string[] = [];
   for (const [key, compose] of PREFIXES) {
     const list = errors[key];

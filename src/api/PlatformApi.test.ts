@@ -38,24 +38,113 @@ const appointments = [{ venue_treatment_id: 1, staff_member_id: 2, extra: 'kept'
 
 describe('every operation sends its request', () => {
   test.each<Case>([
-    ['sessions', (a) => a.sessions('a@b.it', 'pw'), 'POST', 'sessions.json', 'none', '{"user":{"email":"a@b.it","password":"pw"}}', { user: {}, auth_token: 't' }],
-    ['sessions with absent values', (a) => a.sessions(undefined, null), 'POST', 'sessions.json', 'none', '{"user":{"email":null,"password":null}}', { user: {}, auth_token: 't' }],
-    ['facebook_connections', (a) => a.facebook_connections('fb-token'), 'POST', 'facebook_connections.json', 'none', '{"token":"fb-token"}', { user: {}, auth_token: 't' }],
+    [
+      'sessions',
+      (a) => a.sessions('a@b.it', 'pw'),
+      'POST',
+      'sessions.json',
+      'none',
+      '{"user":{"email":"a@b.it","password":"pw"}}',
+      { user: {}, auth_token: 't' },
+    ],
+    [
+      'sessions with absent values',
+      (a) => a.sessions(undefined, null),
+      'POST',
+      'sessions.json',
+      'none',
+      '{"user":{"email":null,"password":null}}',
+      { user: {}, auth_token: 't' },
+    ],
+    [
+      'facebook_connections',
+      (a) => a.facebook_connections('fb-token'),
+      'POST',
+      'facebook_connections.json',
+      'none',
+      '{"token":"fb-token"}',
+      { user: {}, auth_token: 't' },
+    ],
     [
       'registrations',
-      (a) => a.registrations({ user: { email: null, first_name: 'A', last_name: 'B', password: 'x', password_confirmation: 'x', phone: null } }),
-      'POST', 'registrations.json', 'none',
+      (a) =>
+        a.registrations({
+          user: {
+            email: null,
+            first_name: 'A',
+            last_name: 'B',
+            password: 'x',
+            password_confirmation: 'x',
+            phone: null,
+          },
+        }),
+      'POST',
+      'registrations.json',
+      'none',
       '{"user":{"email":null,"first_name":"A","last_name":"B","password":"x","password_confirmation":"x","phone":null}}',
       { user: {}, auth_token: 't' },
     ],
-    ['venue', (a) => a.venue(), 'GET', 'new_venues/741.json', 'none', undefined, { name: 'Corvina' }],
-    ['venueDailyOpenings', (a) => a.venueDailyOpenings(741, 3, 2027), 'GET', 'venues/741/daily_openings/2027/3.json', 'none', undefined, []],
-    ['getSlots', (a) => a.getSlots({ date: '2027-03-02', from_time: null, treatments: [{ venue_treatment_id: 1 }] }), 'POST', 'venues/741/availability_requests.json', 'none', '{"date":"2027-03-02","from_time":null,"treatments":[{"venue_treatment_id":1}]}', []],
-    ['getBookingConfirmationToken', (a) => a.getBookingConfirmationToken(appointments), 'POST', 'bookings.json', 'token', JSON.stringify({ appointments }), {}],
+    [
+      'venue',
+      (a) => a.venue(),
+      'GET',
+      'new_venues/741.json',
+      'none',
+      undefined,
+      { name: 'Corvina' },
+    ],
+    [
+      'venueDailyOpenings',
+      (a) => a.venueDailyOpenings(741, 3, 2027),
+      'GET',
+      'venues/741/daily_openings/2027/3.json',
+      'none',
+      undefined,
+      [],
+    ],
+    [
+      'getSlots',
+      (a) =>
+        a.getSlots({
+          date: '2027-03-02',
+          from_time: null,
+          treatments: [{ venue_treatment_id: 1 }],
+        }),
+      'POST',
+      'venues/741/availability_requests.json',
+      'none',
+      '{"date":"2027-03-02","from_time":null,"treatments":[{"venue_treatment_id":1}]}',
+      [],
+    ],
+    [
+      'getBookingConfirmationToken',
+      (a) => a.getBookingConfirmationToken(appointments),
+      'POST',
+      'bookings.json',
+      'token',
+      JSON.stringify({ appointments }),
+      {},
+    ],
     ['book', (a) => a.book('ab/c?d'), 'PUT', 'bookings/ab%2Fc%3Fd.json', 'token', undefined, {}],
-    ['appointments', (a) => a.appointments(), 'GET', 'account/appointments.json?with_reviews=1', 'token', undefined, []],
+    [
+      'appointments',
+      (a) => a.appointments(),
+      'GET',
+      'account/appointments.json?with_reviews=1',
+      'token',
+      undefined,
+      [],
+    ],
     ['profile', (a) => a.profile(), 'GET', 'account/profile.json', 'token', undefined, { id: 1 }],
-    ['updateProfile', (a) => a.updateProfile({ id: 1, phone: '1' }), 'PUT', 'account/profile.json', 'token', '{"id":1,"phone":"1"}', { id: 1 }],
+    [
+      'updateProfile',
+      (a) => a.updateProfile({ id: 1, phone: '1' }),
+      'PUT',
+      'account/profile.json',
+      'token',
+      '{"id":1,"phone":"1"}',
+      { id: 1 },
+    ],
   ])('%s', async (_name, call, method, path, auth, body, answer) => {
     const { api, sent } = setup(async () => jsonResponse(answer ?? {}));
     await expect(call(api)).resolves.toEqual(answer ?? {});
@@ -79,7 +168,9 @@ describe('Authorization', () => {
     const { api, config, fetch } = setup(async () => jsonResponse([]));
     await api.venueTreatments();
     expect(fetch.mock.calls[0]![1]!.headers).not.toHaveProperty('Authorization');
-    expect(fetch.mock.calls[0]![0]).toBe(`${BASE}venues/741/venue_treatments.json?with_staff_members=true`);
+    expect(fetch.mock.calls[0]![0]).toBe(
+      `${BASE}venues/741/venue_treatments.json?with_staff_members=true`,
+    );
     config.AUTH_TOKEN = 'abc';
     await api.venueTreatments();
     expect(fetch.mock.calls[1]![1]!.headers).toMatchObject({ Authorization: 'Token token=abc' });

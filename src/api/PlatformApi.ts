@@ -21,12 +21,19 @@ type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 type Check<T> = (body: unknown) => body is T;
 
 export interface PlatformApi {
-  sessions(email: string | null | undefined, password: string | null | undefined): Promise<SignInReply>;
+  sessions(
+    email: string | null | undefined,
+    password: string | null | undefined,
+  ): Promise<SignInReply>;
   facebook_connections(token: string): Promise<SignInReply>;
   registrations(body: RegistrationBody): Promise<SignInReply>;
   venue(): Promise<Venue>;
   venueTreatments(): Promise<VenueTreatment[]>;
-  venueDailyOpenings(venueId: number, month: number | string, year: number | string): Promise<DailyOpening[]>;
+  venueDailyOpenings(
+    venueId: number,
+    month: number | string,
+    year: number | string,
+  ): Promise<DailyOpening[]>;
   getSlots(request: AvailabilityRequest): Promise<Slot[]>;
   getBookingConfirmationToken(appointments: SlotAppointment[]): Promise<Booking>;
   book(confirmationToken: string): Promise<unknown>;

@@ -10,6 +10,10 @@ export interface AuthRecord {
 export const AUTH_KEY = 'auth';
 export const VENUE_KEY = 'venue';
 
-export function makeAuthRecord(user: AccountProfile, token: string, apiUrlBase: string): AuthRecord {
+export function makeAuthRecord(
+  user: AccountProfile,
+  token: string,
+  apiUrlBase: string,
+): AuthRecord {
   return { user, token, API_URL_BASE: apiUrlBase };
 }

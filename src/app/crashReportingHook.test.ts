@@ -1,4 +1,8 @@
-import type { ErrorManager, GlobalErrorHandler, GlobalErrorUtils } from '../platform/errorManager/types';
+import type {
+  ErrorManager,
+  GlobalErrorHandler,
+  GlobalErrorUtils,
+} from '../platform/errorManager/types';
 import { detailsToText, installCrashReportingHook, notifyError } from './crashReportingHook';
 
 function setup({ answerAfter }: { answerAfter?: number } = {}) {
@@ -71,7 +75,11 @@ describe('notifyError', () => {
   test('a text instead of an error only warns, and takes no number', () => {
     const { reportException, log } = setup();
     notifyError('not an error', { a: 1 });
-    expect(log.warn).toHaveBeenCalledWith('attempt to call notifyError without an Error', 'not an error', { a: 1 });
+    expect(log.warn).toHaveBeenCalledWith(
+      'attempt to call notifyError without an Error',
+      'not an error',
+      { a: 1 },
+    );
     expect(reportException).not.toHaveBeenCalled();
     notifyError(new Error('real'));
     expect(reportException.mock.calls[0]![2]).toBe(1);
@@ -80,8 +88,14 @@ describe('notifyError', () => {
 });
 
 test.each([
-  [{ zero: 0, text: 'some text', absent: undefined }, { zero: 'NULL', text: 'some text', absent: 'NULL' }],
-  [{ empty: '', no: false, yes: true, n: 12 }, { empty: 'NULL', no: 'NULL', yes: 'true', n: '12' }],
+  [
+    { zero: 0, text: 'some text', absent: undefined },
+    { zero: 'NULL', text: 'some text', absent: 'NULL' },
+  ],
+  [
+    { empty: '', no: false, yes: true, n: 12 },
+    { empty: 'NULL', no: 'NULL', yes: 'true', n: '12' },
+  ],
   [undefined, {}],
 ])('details %p become %p', (details, text) => {
   expect(detailsToText(details)).toEqual(text);

@@ -24,14 +24,17 @@ function messageOf(error: unknown): string {
 }
 
 /** Every value as text; absent, empty, zero or false read "NULL". */
-export function detailsToText(details: Record<string, unknown> | undefined): Record<string, string> {
+export function detailsToText(
+  details: Record<string, unknown> | undefined,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(details ?? {})) {
-    out[name] = value === undefined || value === null || value === '' || value === 0 || value === false
-      ? 'NULL'
-      : typeof value === 'object'
-        ? JSON.stringify(value)
-        : String(value);
+    out[name] =
+      value === undefined || value === null || value === '' || value === 0 || value === false
+        ? 'NULL'
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value);
   }
   return out;
 }
@@ -71,6 +74,12 @@ export function installCrashReportingHook(
     log.log('notifyError', error, details);
     if (!errorManager) return;
     const reportId = ++reportCount;
-    errorManager.reportException(error.message, framesOf(error), reportId, detailsToText(details), () => undefined);
+    errorManager.reportException(
+      error.message,
+      framesOf(error),
+      reportId,
+      detailsToText(details),
+      () => undefined,
+    );
   };
 }

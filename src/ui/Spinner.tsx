@@ -8,8 +8,18 @@ export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color
     const bounce = (v: Animated.Value, delay: number) =>
       Animated.sequence([
         Animated.delay(delay),
-        Animated.timing(v, { toValue: 1, duration: 300, easing: Easing.out(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
-        Animated.timing(v, { toValue: 0, duration: 300, easing: Easing.in(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(v, {
+          toValue: 1,
+          duration: 300,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+        Animated.timing(v, {
+          toValue: 0,
+          duration: 300,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
         Animated.delay(300 - delay),
       ]);
     const loop = Animated.loop(Animated.parallel(dots.map((d, i) => bounce(d, i * 150))));
@@ -32,7 +42,9 @@ export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color
             height: dot,
             borderRadius: dot / 2,
             backgroundColor: color,
-            transform: [{ translateY: d.interpolate({ inputRange: [0, 1], outputRange: [0, -dot] }) }],
+            transform: [
+              { translateY: d.interpolate({ inputRange: [0, 1], outputRange: [0, -dot] }) },
+            ],
           }}
         />
       ))}

@@ -5,7 +5,6 @@ export const errorManager: ErrorManager | undefined = sinkErrorManager;
 
 errorManager satisfies ErrorManager | undefined;
 
-
 // Browsers have no ErrorUtils: uncaught errors and rejections reach a replaceable handler here.
 let handler: GlobalErrorHandler = (error) => {
   // eslint-disable-next-line no-console -- the browser's own handling of an uncaught error

@@ -1,5 +1,10 @@
 // Android and iOS: the Facebook SDK's login, current token and Graph requests.
-import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+import {
+  AccessToken,
+  GraphRequest,
+  GraphRequestManager,
+  LoginManager,
+} from 'react-native-fbsdk-next';
 
 import type { FacebookPort } from './types';
 

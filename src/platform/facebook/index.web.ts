@@ -21,7 +21,9 @@ function randomState(): string {
 function settle(answer: LoginFragment): FacebookLoginResult {
   if (answer.kind === 'cancelled') return { isCancelled: true };
   if (answer.kind === 'error') throw new Error(answer.message);
-  const expiresAt = answer.expiresInSeconds ? Date.now() + answer.expiresInSeconds * 1000 : undefined;
+  const expiresAt = answer.expiresInSeconds
+    ? Date.now() + answer.expiresInSeconds * 1000
+    : undefined;
   current = { accessToken: answer.accessToken, expiresAt };
   return { isCancelled: false };
 }
@@ -95,7 +97,11 @@ export const facebook = {
     if (current.expiresAt !== undefined && current.expiresAt <= Date.now()) return null;
     return { accessToken: current.accessToken };
   },
-  graphRequest: (path: string, parameters: Record<string, { string: string }>, callback: GraphCallback) => {
+  graphRequest: (
+    path: string,
+    parameters: Record<string, { string: string }>,
+    callback: GraphCallback,
+  ) => {
     if (!current) {
       callback(new Error('Nessun accesso a Facebook'), null);
       return;
@@ -104,7 +110,8 @@ export const facebook = {
     fetch(url, { headers: { Accept: 'application/json' } })
       .then(async (response) => {
         const body: unknown = await response.json().catch(() => undefined);
-        const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
+        const record =
+          typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
         if (response.ok && record) return { error: null, result: record };
         return { error: record?.error ?? new Error(`Graph ${response.status}`), result: null };
       })

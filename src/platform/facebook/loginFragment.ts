@@ -21,7 +21,11 @@ export function readLoginFragment(hash: string, expectedState: string): LoginFra
   }
   if (!token) return { kind: 'error', message: 'token di accesso vuoto' };
   const expires = Number(params.get('expires_in'));
-  return { kind: 'token', accessToken: token, expiresInSeconds: Number.isFinite(expires) && expires > 0 ? expires : undefined };
+  return {
+    kind: 'token',
+    accessToken: token,
+    expiresInSeconds: Number.isFinite(expires) && expires > 0 ? expires : undefined,
+  };
 }
 
 /** The Graph address for a path and its parameters, with the user's token. */

@@ -13,5 +13,9 @@ export type GraphCallback = (error: unknown | null, result: Record<string, unkno
 export interface FacebookPort {
   logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult>;
   getCurrentAccessToken(): Promise<FacebookAccessToken | null>;
-  graphRequest(path: string, parameters: Record<string, { string: string }>, callback: GraphCallback): void;
+  graphRequest(
+    path: string,
+    parameters: Record<string, { string: string }>,
+    callback: GraphCallback,
+  ): void;
 }
