@@ -7,7 +7,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
-const { buildEnv, chromiumPath, waitFor } = require('../scripts/local');
+const { buildEnv, resolveChromium, waitFor } = require('../scripts/local');
 const { serveStatic } = require('./serve-static');
 
 const root = path.resolve(__dirname, '..');
@@ -86,7 +86,7 @@ async function main() {
   );
   const floorServer = await serveStatic(floorDir, FLOOR_PORT);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await resolveChromium(),
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -41,4 +41,9 @@ async function waitFor(url, tries = 150) {
   throw new Error(`${url} did not come up`);
 }
 
-module.exports = { buildEnv, chromiumPath, waitFor };
+/** The browser to drive, whatever provides it; callers await this one. */
+async function resolveChromium() {
+  return chromiumPath();
+}
+
+module.exports = { buildEnv, chromiumPath, resolveChromium, waitFor };

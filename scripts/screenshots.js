@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { buildEnv, chromiumPath, waitFor } = require('./local');
+const { buildEnv, resolveChromium, waitFor } = require('./local');
 
 const root = path.resolve(__dirname, '..');
 const PORT = 8093;
@@ -43,7 +43,7 @@ async function main() {
     { cwd: root, stdio: 'ignore' },
   );
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await resolveChromium(),
     args: [
       '--disable-gpu',
       '--disable-quic',
