@@ -128,3 +128,18 @@ test('any other failure keeps the overlay under the alert; "Riprova" loads again
   expect(services.api.appointments).toHaveBeenCalledTimes(2);
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
+
+test('a visit nobody is assigned to yet shows its treatment without "con …"', async () => {
+  const visit = fakeAppointment();
+  setup((api) =>
+    api.appointments.mockResolvedValue([
+      fakeGroup({
+        time: 'today',
+        appointments: [{ ...visit, data: { ...visit.data, staff_member: null } }],
+      }),
+    ]),
+  );
+  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
+  expect(screen.getByText('Piega')).toBeTruthy();
+  expect(screen.queryByText(/con/)).toBeNull();
+});

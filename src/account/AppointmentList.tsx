@@ -67,8 +67,12 @@ export function AppointmentList() {
       <View key={i} style={styles.treatmentRow}>
         <Text style={[styles.treatmentText, past && styles.grey]} numberOfLines={1}>
           {appo.data.staff_member_treatment.name}
-          <Text style={styles.with}> con </Text>
-          {appo.data.staff_member.first_name}
+          {appo.data.staff_member ? (
+            <>
+              <Text style={styles.with}> con </Text>
+              {appo.data.staff_member.first_name}
+            </>
+          ) : null}
         </Text>
         {past ? null : (
           <Text style={styles.treatmentPrice} numberOfLines={1}>

@@ -14,6 +14,14 @@ function pick(built: BuiltSettings, name: SettingName): string {
   return typeof value === 'string' ? value : (DEFAULT_SETTINGS[name] ?? '');
 }
 
+const DEFAULT_TIMEOUT_MS = 20000;
+
+// A setting that is not a positive number must not leave requests without a limit.
+function timeoutMs(text: string): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+}
+
 export interface AppConfigShape {
   API_URL_BASE: string;
   FEED_URL: string;
@@ -29,6 +37,8 @@ export interface AppConfigShape {
   GRAPH_URL: string;
   FONTS_URL: string;
   ERROR_REPORT_URL: string;
+  /** How long a platform request may wait for its answer before it fails as unanswered. */
+  REQUEST_TIMEOUT_MS: number;
   /** The signed-in user's platform token; the only value that changes at run time. */
   AUTH_TOKEN: string | undefined;
 }
@@ -49,6 +59,7 @@ export function makeAppConfig(built: BuiltSettings = builtSettings()): AppConfig
     GRAPH_URL: pick(built, 'GRAPH_URL'),
     FONTS_URL: pick(built, 'FONTS_URL'),
     ERROR_REPORT_URL: pick(built, 'ERROR_REPORT_URL'),
+    REQUEST_TIMEOUT_MS: timeoutMs(pick(built, 'REQUEST_TIMEOUT_MS')),
     AUTH_TOKEN: undefined,
   };
 }

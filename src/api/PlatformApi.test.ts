@@ -1,8 +1,23 @@
 import { jsonResponse } from '../../test/render';
-import { fakeStaff, fakeTreatment } from '../../test/factories';
+import {
+  fakeAppointment,
+  fakeBooking,
+  fakeGroup,
+  fakeProfile,
+  fakeSlot,
+  fakeStaff,
+  fakeTreatment,
+  fakeVenue,
+} from '../../test/factories';
 import { ApiError } from './ApiError';
 import { makeAppConfig } from './AppConfig';
-import { cleanupVenueTreatments, createPlatformApi, type PlatformApi } from './PlatformApi';
+import {
+  cleanupVenueTreatments,
+  createPlatformApi,
+  MALFORMED_ANSWER,
+  TIMEOUT_MESSAGE,
+  type PlatformApi,
+} from './PlatformApi';
 
 const BASE = 'http://platform.test/api/v2/';
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -45,7 +60,7 @@ describe('every operation sends its request', () => {
       'sessions.json',
       'none',
       '{"user":{"email":"a@b.it","password":"pw"}}',
-      { user: {}, auth_token: 't' },
+      { user: fakeProfile(), auth_token: 't' },
     ],
     [
       'sessions with absent values',
@@ -54,7 +69,7 @@ describe('every operation sends its request', () => {
       'sessions.json',
       'none',
       '{"user":{"email":null,"password":null}}',
-      { user: {}, auth_token: 't' },
+      { user: fakeProfile(), auth_token: 't' },
     ],
     [
       'facebook_connections',
@@ -63,7 +78,7 @@ describe('every operation sends its request', () => {
       'facebook_connections.json',
       'none',
       '{"token":"fb-token"}',
-      { user: {}, auth_token: 't' },
+      { user: fakeProfile(), auth_token: 't' },
     ],
     [
       'registrations',
@@ -82,17 +97,9 @@ describe('every operation sends its request', () => {
       'registrations.json',
       'none',
       '{"user":{"email":null,"first_name":"A","last_name":"B","password":"x","password_confirmation":"x","phone":null}}',
-      { user: {}, auth_token: 't' },
+      { user: fakeProfile(), auth_token: 't' },
     ],
-    [
-      'venue',
-      (a) => a.venue(),
-      'GET',
-      'new_venues/741.json',
-      'none',
-      undefined,
-      { name: 'Corvina' },
-    ],
+    ['venue', (a) => a.venue(), 'GET', 'new_venues/741.json', 'none', undefined, fakeVenue()],
     [
       'venueDailyOpenings',
       (a) => a.venueDailyOpenings(741, 3, 2027),
@@ -123,7 +130,7 @@ describe('every operation sends its request', () => {
       'bookings.json',
       'token',
       JSON.stringify({ appointments }),
-      {},
+      fakeBooking(),
     ],
     ['book', (a) => a.book('ab/c?d'), 'PUT', 'bookings/ab%2Fc%3Fd.json', 'token', undefined, {}],
     [
@@ -135,7 +142,15 @@ describe('every operation sends its request', () => {
       undefined,
       [],
     ],
-    ['profile', (a) => a.profile(), 'GET', 'account/profile.json', 'token', undefined, { id: 1 }],
+    [
+      'profile',
+      (a) => a.profile(),
+      'GET',
+      'account/profile.json',
+      'token',
+      undefined,
+      fakeProfile(),
+    ],
     [
       'updateProfile',
       (a) => a.updateProfile({ id: 1, phone: '1' }),
@@ -143,7 +158,7 @@ describe('every operation sends its request', () => {
       'account/profile.json',
       'token',
       '{"id":1,"phone":"1"}',
-      { id: 1 },
+      fakeProfile(),
     ],
   ])('%s', async (_name, call, method, path, auth, body, answer) => {
     const { api, sent } = setup(async () => jsonResponse(answer ?? {}));
@@ -218,6 +233,150 @@ describe('failures are ApiErrors', () => {
   test('a treatment list holding something else than treatments is refused', async () => {
     const { api } = setup(async () => jsonResponse({ treatments: [] }));
     await expect(api.venueTreatments()).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('answers are checked for what the screens read', () => {
+  const apiAnswering = (body: unknown) => {
+    const config = makeAppConfig({ API_URL_BASE: BASE, API_KEY: KEY });
+    const report = jest.fn();
+    const api = createPlatformApi({ config, fetch: async () => jsonResponse(body), report });
+    return { api, report };
+  };
+  const oddAppointment = { ...fakeAppointment(), data: { staff_member: null } };
+
+  test.each<[string, (a: PlatformApi) => Promise<unknown[]>, unknown[], number, unknown[]]>([
+    [
+      'venueTreatments',
+      (a) => a.venueTreatments(),
+      [fakeTreatment({ id: 1 }), { ...fakeTreatment({ id: 2 }), name: null }, fakeTreatment()],
+      2,
+      [2],
+    ],
+    [
+      'getSlots',
+      (a) => a.getSlots({ date: '2026-03-10', from_time: null, treatments: [] }),
+      [fakeSlot(), { ...fakeSlot({ start_time: '2026-03-10T11:00:00' }), end_time: null }],
+      1,
+      ['2026-03-10T11:00:00'],
+    ],
+    [
+      'venueDailyOpenings',
+      (a) => a.venueDailyOpenings(741, 3, 2026),
+      [{ date: '2026-03-10', open: true }, { date: null, open: true }, 'x'],
+      1,
+      ['#1', '#2'],
+    ],
+    [
+      'appointments',
+      (a) => a.appointments(),
+      [fakeGroup(), fakeGroup({ date: '2026-03-11', appointments: [oddAppointment as never] })],
+      1,
+      ['2026-03-11'],
+    ],
+  ])(
+    '%s: an odd element is left out and reported once, the rest kept',
+    async (op, call, body, kept, ids) => {
+      const { api, report } = apiAnswering(body);
+      await expect(call(api)).resolves.toHaveLength(kept);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(report).toHaveBeenCalledWith(
+        `PlatformApi.${op} - elements left out`,
+        expect.any(String),
+        {
+          ids,
+          kept,
+        },
+      );
+    },
+  );
+
+  test('a clean list is not reported', async () => {
+    const { api, report } = apiAnswering([fakeTreatment()]);
+    await api.venueTreatments();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  test('what a screen can do without is let through: no staff member on a visit, an odd staff member', async () => {
+    const visit = fakeAppointment();
+    const groups = await apiAnswering([
+      fakeGroup({ appointments: [{ ...visit, data: { ...visit.data, staff_member: null } }] }),
+    ]).api.appointments();
+    expect(groups[0]!.appointments[0]!.data.staff_member).toBeNull();
+    const [treatment] = await apiAnswering([
+      fakeTreatment({ staff_members: [fakeStaff({ id: 1 }), { id: 2 } as never] }),
+    ]).api.venueTreatments();
+    expect(treatment!.staff_members!.map((m) => m.id)).toEqual([1]);
+  });
+
+  test.each<[string, (a: PlatformApi) => Promise<unknown>, unknown]>([
+    ['a venue without its name', (a) => a.venue(), { ...fakeVenue(), name: null }],
+    ['a sign-in reply without its user', (a) => a.sessions('a@b.it', 'pw'), { auth_token: 't' }],
+    [
+      'a sign-in reply without a token',
+      (a) => a.sessions('a@b.it', 'pw'),
+      { user: fakeProfile(), auth_token: '' },
+    ],
+    [
+      'a list where a list of treatments is expected',
+      (a) => a.venueTreatments(),
+      { treatments: [] },
+    ],
+  ])('%s fails the request', async (_case, call, body) => {
+    const error = await call(apiAnswering(body).api).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: MALFORMED_ANSWER, response: undefined });
+  });
+});
+
+test.each([
+  ['204 No Content', () => new Response(null, { status: 204 })],
+  ['200 with an empty body', () => new Response('', { status: 200 })],
+])('a confirmation answered %s counts as confirmed', async (_case, answer) => {
+  const { api } = setup(async () => answer());
+  await expect(api.book('tok')).resolves.toBeUndefined();
+});
+
+describe('every request has a timeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('no answer within the setting: fails as no answer, and the request is aborted', async () => {
+    const config = makeAppConfig({ API_URL_BASE: BASE, API_KEY: KEY, REQUEST_TIMEOUT_MS: '5000' });
+    let signal: AbortSignal | undefined;
+    const fetch = jest.fn((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    });
+    const pending = createPlatformApi({ config, fetch })
+      .venue()
+      .catch((e: unknown) => e);
+    jest.advanceTimersByTime(4999);
+    expect(signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    const error = await pending;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: TIMEOUT_MESSAGE, response: undefined });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('a body that never ends counts too; an answer in time clears the timer', async () => {
+    const { api } = setup(async () => new Response(new ReadableStream({ start: () => undefined })));
+    const pending = api.venue().catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(20000);
+    await expect(pending).resolves.toMatchObject({ message: TIMEOUT_MESSAGE });
+    const fine = setup(async () => jsonResponse(fakeVenue()));
+    await fine.api.venue();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    [undefined, 20000],
+    ['12000', 12000],
+    ['nonsense', 20000],
+    ['0', 20000],
+  ])('setting %p gives %p ms', (setting, ms) => {
+    expect(makeAppConfig({ REQUEST_TIMEOUT_MS: setting }).REQUEST_TIMEOUT_MS).toBe(ms);
   });
 });
 

@@ -1,3 +1,4 @@
+import { answers, MALFORMED_ANSWER, type Answer, type Report } from './answers';
 import { ApiError, toApiError } from './ApiError';
 import type { AppConfigShape } from './AppConfig';
 import { HttpStatus } from './HttpStatus';
@@ -18,7 +19,6 @@ import type {
 
 type Auth = 'never' | 'always' | 'whenSet';
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
-type Check<T> = (body: unknown) => body is T;
 
 export interface PlatformApi {
   sessions(
@@ -44,39 +44,29 @@ export interface PlatformApi {
   updateProfile(body: ProfileUpdate): Promise<AccountProfile>;
 }
 
-export const MALFORMED_ANSWER = 'Risposta del server non valida';
+export { MALFORMED_ANSWER };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
-const anything = (_v: unknown): _v is unknown => true;
+/** The failure of a request that got no answer in time: the same path as no answer at all. */
+export const TIMEOUT_MESSAGE = 'Nessuna risposta dal server';
 
-function listOf<T>(item: (v: Record<string, unknown>) => boolean): Check<T[]> {
-  return (v: unknown): v is T[] => isList(v) && v.every((e) => isRecord(e) && item(e));
-}
-
-const isSignInReply: Check<SignInReply> = (v): v is SignInReply =>
-  isRecord(v) && isRecord(v.user) && typeof v.auth_token === 'string';
-const isVenue: Check<Venue> = (v): v is Venue => isRecord(v) && typeof v.name === 'string';
-const isTreatments = listOf<VenueTreatment>(
-  (t) => typeof t.id === 'number' && typeof t.name === 'string',
-);
-const isOpenings = listOf<DailyOpening>((d) => typeof d.date === 'string');
-const isSlots = listOf<Slot>(
-  (s) => typeof s.start_time === 'string' && typeof s.end_time === 'string' && isList(s.slots),
-);
-const isBooking: Check<Booking> = (v): v is Booking => isRecord(v);
-const isGroups = listOf<AppointmentGroup>((g) => isList(g.appointments));
-const isProfile: Check<AccountProfile> = (v): v is AccountProfile => isRecord(v);
+/** The confirmation's answer is read by nobody: any 2xx, even an empty one, means it stands. */
+const ignored: Answer<unknown> = (body) => body;
 
 export interface PlatformApiDeps {
   config: AppConfigShape;
   fetch?: FetchLike;
   log?: (...args: unknown[]) => void;
+  /** Where elements left out of a list answer are reported. */
+  report?: Report;
 }
 
 /** The booking platform's client: one operation per request, each resolving with the parsed body or rejecting with an ApiError. */
-export function createPlatformApi({ config, fetch: fetchFn, log }: PlatformApiDeps): PlatformApi {
+export function createPlatformApi({
+  config,
+  fetch: fetchFn,
+  log,
+  report = () => undefined,
+}: PlatformApiDeps): PlatformApi {
   const doFetch: FetchLike = fetchFn ?? ((input, init) => fetch(input, init));
 
   function headers(auth: Auth): Record<string, string> {
@@ -91,28 +81,53 @@ export function createPlatformApi({ config, fetch: fetchFn, log }: PlatformApiDe
     return h;
   }
 
+  /** The answer's text, or a failure without a response once the timeout has passed. */
+  async function answerText(url: string, init: RequestInit): Promise<string> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a client that ignores the signal must not hang the caller.
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiError(TIMEOUT_MESSAGE));
+      }, config.REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([
+        (async () => {
+          const response = HttpStatus.checkStatus(
+            await doFetch(url, { ...init, signal: controller.signal }),
+          );
+          return response.text();
+        })(),
+        timeout,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async function request<T>(
     method: string,
     path: string,
     auth: Auth,
-    check: Check<T>,
+    answer: Answer<T>,
     body?: unknown,
+    emptyAllowed = false,
   ): Promise<T> {
     try {
       // The token is read now, when the operation is called.
       const init: RequestInit = { method, headers: headers(auth) };
       if (body !== undefined) init.body = JSON.stringify(body);
-      const url = config.API_URL_BASE + path;
-      const response = HttpStatus.checkStatus(await doFetch(url, init));
-      const text = await response.text();
+      const text = await answerText(config.API_URL_BASE + path, init);
+      if (emptyAllowed && text.trim() === '') return answer(undefined, report);
       let parsed: unknown;
       try {
         parsed = JSON.parse(text);
       } catch {
         throw new ApiError(MALFORMED_ANSWER);
       }
-      if (!check(parsed)) throw new ApiError(MALFORMED_ANSWER);
-      return parsed;
+      return answer(parsed, report);
     } catch (error) {
       throw toApiError(error);
     }
@@ -121,39 +136,47 @@ export function createPlatformApi({ config, fetch: fetchFn, log }: PlatformApiDe
   const venueId = config.VENUE_ID;
   return {
     sessions: (email, password) =>
-      request('POST', 'sessions.json', 'never', isSignInReply, {
+      request('POST', 'sessions.json', 'never', answers.signIn, {
         user: { email: email ?? null, password: password ?? null },
       }),
     facebook_connections: (token) =>
-      request('POST', 'facebook_connections.json', 'never', isSignInReply, { token }),
-    registrations: (body) => request('POST', 'registrations.json', 'never', isSignInReply, body),
-    venue: () => request('GET', `new_venues/${venueId}.json`, 'never', isVenue),
+      request('POST', 'facebook_connections.json', 'never', answers.signIn, { token }),
+    registrations: (body) => request('POST', 'registrations.json', 'never', answers.signIn, body),
+    venue: () => request('GET', `new_venues/${venueId}.json`, 'never', answers.venue),
     venueTreatments: () =>
       request(
         'GET',
         `venues/${venueId}/venue_treatments.json?with_staff_members=true`,
         'whenSet',
-        isTreatments,
+        answers.venueTreatments,
       ),
     venueDailyOpenings: (id, month, year) =>
       request(
         'GET',
         `venues/${encodeURIComponent(String(id))}/daily_openings/${encodeURIComponent(String(year))}/${encodeURIComponent(String(month))}.json`,
         'never',
-        isOpenings,
+        answers.venueDailyOpenings,
       ),
     getSlots: (req) =>
-      request('POST', `venues/${venueId}/availability_requests.json`, 'never', isSlots, req),
+      request('POST', `venues/${venueId}/availability_requests.json`, 'never', answers.slots, req),
     getBookingConfirmationToken: (appointments) => {
       log?.('getBookingConfirmationToken');
-      return request('POST', 'bookings.json', 'always', isBooking, { appointments });
+      return request('POST', 'bookings.json', 'always', answers.booking, { appointments });
     },
     book: (token) =>
-      request('PUT', `bookings/${encodeURIComponent(token)}.json`, 'always', anything),
+      request(
+        'PUT',
+        `bookings/${encodeURIComponent(token)}.json`,
+        'always',
+        ignored,
+        undefined,
+        true,
+      ),
     appointments: () =>
-      request('GET', 'account/appointments.json?with_reviews=1', 'always', isGroups),
-    profile: () => request('GET', 'account/profile.json', 'always', isProfile),
-    updateProfile: (body) => request('PUT', 'account/profile.json', 'always', isProfile, body),
+      request('GET', 'account/appointments.json?with_reviews=1', 'always', answers.appointments),
+    profile: () => request('GET', 'account/profile.json', 'always', answers.profile),
+    updateProfile: (body) =>
+      request('PUT', 'account/profile.json', 'always', answers.profile, body),
   };
 }
 

@@ -66,7 +66,8 @@ export interface Slot {
 }
 
 export interface BookingAppointment {
-  treatment: {
+  /** Absent when the answer's line could not be read; the receipt then uses the summary's. */
+  treatment?: {
     id?: number;
     name: string;
     price: number;
@@ -80,11 +81,11 @@ export interface BookingAppointment {
 
 export interface Booking {
   confirmation_token?: string | null;
-  formatted_date: string;
-  formatted_start_time: string;
+  formatted_date?: string;
+  formatted_start_time?: string;
   formatted_end_time?: string;
   appointments: BookingAppointment[];
-  total_price: number;
+  total_price?: number;
   total_discounted_price?: number;
   online_discount_amount?: number;
   total_duration?: number;
@@ -113,7 +114,8 @@ export interface Appointment {
   data: {
     staff_member_treatment: { name: string; price: number };
     custom_price?: number | null;
-    staff_member: { first_name: string };
+    /** Absent while nobody is assigned to the visit. */
+    staff_member?: { first_name: string } | null;
   };
 }
 

@@ -22,7 +22,11 @@ import { AppRoot } from './AppRoot';
 export function makeServices(): Services {
   return {
     config: AppConfig,
-    api: createPlatformApi({ config: AppConfig, log: log.log }),
+    api: createPlatformApi({
+      config: AppConfig,
+      log: log.log,
+      report: (title, message, details) => errorReporter.report(title, message, details),
+    }),
     store,
     alerts,
     linking,

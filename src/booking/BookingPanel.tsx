@@ -26,6 +26,7 @@ import { INITIAL_TABS, updateHeaderCategory, type HeaderTabs, type StepId } from
 import { KO, type KOHandle } from './KO';
 import { OK, type OKHandle } from './OK';
 import { OKCheckMail, type OKCheckMailHandle } from './OKCheckMail';
+import type { Receipt } from './receipt';
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
 import { BookingColors, hiddenProps, nativeDriver, PANEL_HEADER_HEIGHT } from './theme';
@@ -110,10 +111,10 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const onUpdateChooseTreatments = (selectedRows: ChosenTreatment[]) =>
     setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: selectedRows.length > 0 } }));
 
-  const dispatchOutcome = (outcome: Outcome, options: { booking?: Booking }) => {
+  const dispatchOutcome = (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => {
     switch (outcome) {
       case 'OK':
-        if (options.booking) okRef.current?.show(options.booking);
+        if (options.receipt) okRef.current?.show(options.receipt);
         break;
       case 'KO':
         koRef.current?.show(options.booking);

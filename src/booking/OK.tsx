@@ -1,16 +1,17 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking, BookingAppointment, Venue } from '../api/types';
+import type { Venue } from '../api/types';
 import { formatEuro } from '../ui/euro';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
+import { EMPTY_RECEIPT, type Receipt } from './receipt';
 import { BookingColors } from './theme';
 
 export interface OKHandle {
-  show(booking: Booking): void;
+  show(receipt: Receipt): void;
   close(): void;
 }
 
@@ -22,19 +23,14 @@ interface Props {
 export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, ref) {
   const { log } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
-  const [formattedDate, setFormattedDate] = useState('');
-  const [formattedTime, setFormattedTime] = useState('');
-  const [appointments, setAppointments] = useState<BookingAppointment[]>([]);
-  const [booking, setBooking] = useState<Booking | undefined>(undefined);
+  const [receipt, setReceipt] = useState<Receipt>(EMPTY_RECEIPT);
+  const { formattedDate, formattedTime } = receipt;
 
   useImperativeHandle(ref, () => ({
-    show(next: Booking) {
+    show(next: Receipt) {
       log.log('OK.show');
       overlay.current?.show();
-      setFormattedDate(next.formatted_date);
-      setFormattedTime(next.formatted_start_time);
-      setAppointments(next.appointments ?? []);
-      setBooking(next);
+      setReceipt(next);
     },
     close: () => overlay.current?.close(),
   }));
@@ -59,17 +55,15 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, re
       </Text>
       <View style={outcomeStyles.divider} />
       <Text style={styles.heading}>LA TUA RICEVUTA</Text>
-      {appointments.map((a, i) => (
+      {receipt.lines.map((line, i) => (
         <View style={styles.line} key={i}>
-          <Text style={styles.name}>{a.treatment.name}</Text>
-          <Text style={styles.amount}>{`${formatEuro(a.treatment.price)} €`}</Text>
+          <Text style={styles.name}>{line.name}</Text>
+          <Text style={styles.amount}>{`${formatEuro(line.price)} €`}</Text>
         </View>
       ))}
       <View style={styles.line}>
         <Text style={[styles.name, styles.total]}>Totale</Text>
-        <Text
-          style={[styles.amount, styles.total]}
-        >{`${formatEuro(booking?.total_price ?? 0)} €`}</Text>
+        <Text style={[styles.amount, styles.total]}>{`${formatEuro(receipt.total)} €`}</Text>
       </View>
       <Text style={styles.footnote}>
         *Il prezzo totale si riferisce ai trattamenti che hai acquistato online. Tale prezzo non

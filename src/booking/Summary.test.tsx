@@ -116,7 +116,10 @@ test.each([
   expect(api.getBookingConfirmationToken).toHaveBeenCalledWith(slot.slots);
   expect(api.book).toHaveBeenCalledTimes(outcome === 'KO' && !confirmFailure ? 0 : 1);
   expect(navigate).toHaveBeenCalledTimes(1);
-  expect(navigate).toHaveBeenCalledWith(outcome, outcome === 'OK' ? { booking: tokenAnswer } : {});
+  expect(navigate).toHaveBeenCalledWith(
+    outcome,
+    outcome === 'OK' ? { booking: tokenAnswer, receipt: expect.anything() } : {},
+  );
   expect(onBackgroundFetchEnd).toHaveBeenCalledTimes(endCalled ? 1 : 0);
   if (report) expect(services.reporter.report).toHaveBeenCalledWith(...report);
   else expect(services.reporter.report).not.toHaveBeenCalled();

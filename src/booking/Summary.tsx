@@ -8,6 +8,7 @@ import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
 import { formatTime } from './slots';
+import { receiptOf, type Receipt } from './receipt';
 import { buildSummary, summaryDay, type SummaryData } from './summary';
 import { BookingColors } from './theme';
 
@@ -20,7 +21,7 @@ export interface SummaryHandle {
 export interface SummaryProps {
   slot: Slot;
   treatments: VenueTreatment[];
-  navigate: (outcome: Outcome, options: { booking?: Booking }) => void;
+  navigate: (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => void;
   onBackgroundFetchStart: () => void;
   onBackgroundFetchEnd: () => void;
 }
@@ -88,7 +89,8 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
     try {
       await api.book(confirmationToken.current);
       setLoading(false);
-      propsRef.current.navigate('OK', { booking });
+      const receipt = receiptOf(booking, data.current!, p.slot);
+      propsRef.current.navigate('OK', { booking, receipt });
     } catch (error) {
       setLoading(false);
       if (error instanceof ApiError && error.status === 403) {

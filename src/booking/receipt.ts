@@ -1,0 +1,38 @@
+// The confirmed booking's receipt: the platform's answer, with gaps filled from the summary step.
+import type { Booking, Slot } from '../api/types';
+import { dayjs } from '../ui/dates';
+import { formatTime } from './slots';
+import type { SummaryData } from './summary';
+
+export interface ReceiptLine {
+  name: string;
+  price: number;
+}
+
+export interface Receipt {
+  formattedDate: string;
+  formattedTime: string;
+  lines: ReceiptLine[];
+  total: number;
+}
+
+export const EMPTY_RECEIPT: Receipt = { formattedDate: '', formattedTime: '', lines: [], total: 0 };
+
+/**
+ * The answer's own lines and prices where it has them; a line it could not give (no treatment)
+ * takes the summary's line at the same place, as the answer lists the slot's appointments in order.
+ */
+export function receiptOf(booking: Booking, summary: SummaryData, slot: Slot): Receipt {
+  const lines: ReceiptLine[] = [];
+  booking.appointments.forEach((appointment, i) => {
+    const known = summary.rows[i];
+    if (appointment.treatment) lines.push(appointment.treatment);
+    else if (known) lines.push({ name: known.treatmentName, price: known.price });
+  });
+  return {
+    formattedDate: booking.formatted_date ?? dayjs(slot.start_time).format('dddd D MMMM'),
+    formattedTime: booking.formatted_start_time ?? formatTime(slot.start_time),
+    lines,
+    total: booking.total_price ?? summary.totalPrice,
+  };
+}
