@@ -29,12 +29,11 @@ import {
   groupTreatments,
   inlineIndex,
   choiceOfInlineIndex,
-  isRequired,
   isSelected,
   lastIdOf,
   pressRow,
   pressTag,
-  REQUIRED_REFUSAL,
+  removalRefusal,
   rowFullName,
   rowPrice,
   type ChosenTreatment,
@@ -171,8 +170,8 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
 
     const onTagPress = (treatment: ChosenTreatment) => {
       const result = pressTag(selectionRef.current, treatment);
-      if (result.refused) {
-        propsRef.current.onCallToast(REQUIRED_REFUSAL);
+      if (result.refusal) {
+        propsRef.current.onCallToast(result.refusal);
         return;
       }
       setSelection(result.selection);
@@ -202,7 +201,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       // eslint-disable-next-line react-hooks/exhaustive-deps -- the animated value never changes
     }, []);
 
-    const isRequiredNow = useCallback((id: number) => isRequired(selectionRef.current, id), []);
+    const refusalNow = useCallback((id: number) => removalRefusal(selectionRef.current, id), []);
     const callToast = useCallback((message: string) => propsRef.current.onCallToast(message), []);
 
     const onTagsLayout = (event: LayoutChangeEvent) => {
@@ -273,7 +272,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
                 hideDivisor={item.id === lastFavorite || item.id === lastOther}
                 fullName={rowFullName(item)}
                 inline={inline}
-                isRequired={isRequiredNow}
+                removalRefusal={refusalNow}
                 onPress={onRowPress}
                 onCallToast={callToast}
                 onPressStaffMember={onPressStaffMember}

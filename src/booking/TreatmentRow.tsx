@@ -6,7 +6,6 @@ import { Fonts } from '../ui/styles';
 import {
   choiceOfInlineIndex,
   inlineIndex,
-  REQUIRED_REFUSAL,
   type ChosenTreatment,
   type PressOutcome,
   type StaffChoice,
@@ -27,8 +26,8 @@ export interface TreatmentRowProps {
   fullName: string;
   /** The iOS form opens the step's picker panel; every other platform chooses inline. */
   inline: boolean;
-  /** The step's `_checkIfTreatmentIsRequired`. */
-  isRequired: (id: number) => boolean;
+  /** Why the treatment may not be unselected now, or undefined when it may. */
+  removalRefusal: (id: number) => string | undefined;
   onPress: (treatment: ChosenTreatment, outcome: PressOutcome) => void;
   onCallToast: (message: string) => void;
   onPressStaffMember: (treatment: ChosenTreatment) => void;
@@ -62,11 +61,12 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
     ]).start();
   }, [selected, height, checkedOpacity]);
 
-  // toogle: unselect when selected (unless a selected treatment requires this one), else select.
+  // toogle: unselect when selected (unless the selection still needs this one), else select.
   const toogle = (): PressOutcome => {
     if (!selected) return 'selected';
-    if (props.isRequired(treatment.id)) {
-      props.onCallToast(REQUIRED_REFUSAL);
+    const refusal = props.removalRefusal(treatment.id);
+    if (refusal) {
+      props.onCallToast(refusal);
       return 'refused';
     }
     return 'unselected';

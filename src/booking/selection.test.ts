@@ -6,6 +6,8 @@ import {
   parseDuration,
   pressRow,
   pressTag,
+  removalRefusal,
+  REQUIRED_REFUSAL,
   requiredChain,
   rowFullName,
   type ChosenTreatment,
@@ -90,31 +92,42 @@ describe('removing', () => {
   });
 
   test.each([
-    ['a tag that is required', 1, true, [1, 2]],
-    ['a tag that nothing requires', 2, false, [1]],
-  ])('%s', (_case, id, refused, after) => {
+    ['a tag that is required', 1, REQUIRED_REFUSAL, [1, 2]],
+    ['a tag that nothing requires', 2, undefined, [1]],
+  ])('%s', (_case, id, refusal, after) => {
     const result = pressTag(selection, byId(id));
-    expect(result.refused).toBe(refused);
+    expect(result.refusal).toBe(refusal);
     expect(result.selection.map((t) => t.id)).toEqual(after);
   });
 
   describe('treatments that require each other leave together, or they could never leave', () => {
-    const p = fakeTreatment({ id: 21, required_venue_treatment_id: 22 });
-    const n = fakeTreatment({ id: 22, required_venue_treatment_id: 21 });
+    const p = fakeTreatment({ id: 21, name: 'Pre', required_venue_treatment_id: 22 });
+    const n = fakeTreatment({ id: 22, name: 'Post', required_venue_treatment_id: 21 });
     const other = fakeTreatment({ id: 23 });
-    const needsP = fakeTreatment({ id: 24, required_venue_treatment_id: 21 });
+    const needsP = fakeTreatment({ id: 24, name: 'Colore', required_venue_treatment_id: 21 });
     test.each([
-      ['by row', [p, n, other], p, [23]],
-      ['by tag', [p, n, other], n, [23]],
-      ['not while a third treatment requires one of them', [p, n, needsP], p, null],
-    ])('%s', (_case, picked, pressed, after) => {
+      ['by row', [p, n, other], p, [23], undefined],
+      ['by tag', [p, n, other], n, [23], undefined],
+      ['not while a third treatment requires it', [p, n, needsP], p, null, REQUIRED_REFUSAL],
+      // Post would take Pre with it, and Colore cannot go without Pre.
+      [
+        'not while a third treatment requires its partner',
+        [p, n, needsP],
+        n,
+        null,
+        'Non è possibile rimuovere il trattamento perchè Pre è richiesto da Colore',
+      ],
+    ])('%s', (_case, picked, pressed, after, refusal) => {
       const tag = pressTag(picked, pressed);
-      expect(tag.refused).toBe(after === null);
+      expect(tag.refusal).toBe(refusal);
+      expect(removalRefusal(picked, pressed.id)).toBe(refusal);
       if (after) {
         expect(tag.selection.map((t) => t.id)).toEqual(after);
         expect(pressRow(picked, groups, pressed, 'unselected').selection.map((t) => t.id)).toEqual(
           after,
         );
+      } else {
+        expect(tag.selection).toEqual(picked);
       }
     });
   });

@@ -3,6 +3,9 @@ import type { StaffMember, VenueTreatment } from '../api/types';
 
 export const ANYONE = 'con chiunque';
 export const REQUIRED_REFUSAL = 'Non è possibile rimuovere il trattamento perchè richiesto';
+/** Removing one of two treatments that require each other takes both; not while a third needs one. */
+export const partnerRefusal = (partner: string, holder: string) =>
+  `Non è possibile rimuovere il trattamento perchè ${partner} è richiesto da ${holder}`;
 
 /** A position in the treatment's `staff_members`, or anyone. */
 export type StaffChoice = number | typeof ANYONE;
@@ -102,6 +105,24 @@ export const isRequired = (selection: readonly VenueTreatment[], id: number) => 
   return selection.some((t) => t.required_venue_treatment_id === id && !partners.has(t.id));
 };
 
+/**
+ * Why the treatment may not leave the selection, or undefined when it may: a selected treatment
+ * requires it, or requires a partner of its cycle, which would leave with it.
+ */
+export function removalRefusal(
+  selection: readonly VenueTreatment[],
+  id: number,
+): string | undefined {
+  if (isRequired(selection, id)) return REQUIRED_REFUSAL;
+  const gone = new Set([id, ...cyclePartners(selection, id).map((t) => t.id)]);
+  const holder = selection.find(
+    (t) => !gone.has(t.id) && gone.has(t.required_venue_treatment_id ?? NaN),
+  );
+  if (!holder) return undefined;
+  const partner = selection.find((t) => t.id === holder.required_venue_treatment_id);
+  return partnerRefusal(partner?.name ?? '', holder.name);
+}
+
 /** The selection without the treatment and the partners of its requirement cycle. */
 function without(selection: readonly ChosenTreatment[], id: number): ChosenTreatment[] {
   const gone = new Set([id, ...cyclePartners(selection, id).map((t) => t.id)]);
@@ -144,16 +165,17 @@ export function pressRow(
 
 export interface TagResult {
   selection: ChosenTreatment[];
-  /** Set when a selected treatment requires the tag's: nothing changed. */
-  refused: boolean;
+  /** Set when the tag's treatment may not leave: nothing changed, and this says why. */
+  refusal?: string;
 }
 
 export function pressTag(
   selection: readonly ChosenTreatment[],
   treatment: VenueTreatment,
 ): TagResult {
-  if (isRequired(selection, treatment.id)) return { selection: [...selection], refused: true };
-  return { selection: without(selection, treatment.id), refused: false };
+  const refusal = removalRefusal(selection, treatment.id);
+  if (refusal) return { selection: [...selection], refusal };
+  return { selection: without(selection, treatment.id) };
 }
 
 export interface StaffChange {
