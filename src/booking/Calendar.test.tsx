@@ -6,6 +6,7 @@ import type { Slot } from '../api/types';
 import { flush, monthOpenings, slotPage } from '../../test/booking';
 import { fakeApi } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
+import { dayjs } from '../ui/dates';
 import { Calendar } from './Calendar';
 
 beforeEach(() => jest.useFakeTimers());
@@ -211,4 +212,95 @@ test('a further page still coming when another day is pressed neither ends nor e
   const thursday = api.getSlots.mock.calls.map(([b]) => b).filter((b) => b.date === '2026-03-12');
   expect(thursday.map((b) => b.from_time)).toEqual([null, '10:15']);
   expect(screen.getByLabelText('10:00 fino circa alle 10:45, scegli')).toBeTruthy();
+});
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('slot-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 45 * 60 },
+      layoutMeasurement: { width: 400, height: screenHeight() },
+    },
+  });
+// Enough slots that the first page fills the list: only scrolling asks for more.
+const LONG = Math.ceil((screenHeight() + 100) / 45) + 5;
+
+test('scrolling near the end of a full first page asks the next page, once', async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  api.getSlots
+    .mockResolvedValueOnce(slotPage('2026-03-11', 540, LONG))
+    .mockImplementationOnce(() => new Promise(() => undefined));
+  await flush(10);
+  await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(1);
+  scrollTo(0);
+  await flush();
+  expect(api.getSlots).toHaveBeenCalledTimes(1);
+  const end = 45 * LONG - screenHeight() - 100;
+  scrollTo(end);
+  // The page is still out: a further scroll asks nothing more.
+  scrollTo(end + 40);
+  await flush();
+  expect(api.getSlots).toHaveBeenCalledTimes(2);
+  const next = dayjs('2026-03-11T09:00:00').add(15 * LONG, 'minute');
+  expect(sentFrom(api)[1]).toBe(next.format('HH:mm'));
+});
+
+test("a scroll between a day's press and its first page does not end that day's paging", async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  let answerThursday!: (v: Slot[]) => void;
+  api.getSlots
+    .mockResolvedValueOnce(slotPage('2026-03-11', 540, LONG))
+    .mockImplementationOnce(() => new Promise((resolve) => (answerThursday = resolve)))
+    .mockResolvedValue([]);
+  await flush(10);
+  await flush(10);
+  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  await flush(10);
+  await flush(10);
+  // A fling still gliding over Wednesday's rows.
+  scrollTo(45 * LONG);
+  await flush();
+  answerThursday(slotPage('2026-03-12', 600, 1));
+  await flush(10);
+  await flush(10);
+  const thursday = api.getSlots.mock.calls.map(([b]) => b).filter((b) => b.date === '2026-03-12');
+  expect(thursday.map((b) => b.from_time)).toEqual([null, '10:15']);
+});
+
+test("a short page is tested again when the previous day's late page ends", async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  let answerLate!: (v: Slot[]) => void;
+  api.getSlots
+    .mockResolvedValueOnce(slotPage('2026-03-11', 540, 1))
+    .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)))
+    .mockImplementation(async (body) =>
+      body.date === '2026-03-12' && body.from_time === null ? slotPage('2026-03-12', 600, 1) : [],
+    );
+  await flush(10);
+  await flush(10);
+  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  await flush(10);
+  await flush(10);
+  // Thursday's one-slot page came while Wednesday's page was still out: nothing asked yet.
+  const thursday = () =>
+    api.getSlots.mock.calls.map(([b]) => b.from_time).filter((_f, i) => i >= 2);
+  expect(thursday()).toEqual([null]);
+  answerLate([]);
+  await flush(10);
+  await flush(10);
+  expect(thursday()).toEqual([null, '10:15']);
+});
+
+test('two offers starting at the same time are both listed, each with its own key', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  const [a] = slotPage('2026-03-11', 600, 1, [{ venue_treatment_id: 1, staff_member_id: 7 }]);
+  const [b] = slotPage('2026-03-11', 600, 1, [{ venue_treatment_id: 1, staff_member_id: 8 }]);
+  api.getSlots.mockResolvedValueOnce([a!, b!]).mockResolvedValue([]);
+  await flush(10);
+  await flush(10);
+  expect(screen.getAllByLabelText('10:00 fino circa alle 10:45, scegli')).toHaveLength(2);
+  expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  errors.mockRestore();
 });

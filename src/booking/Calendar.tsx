@@ -77,6 +77,8 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
   const slots = useRef<SlotListEntry[]>([]);
   const loadingMoreSlotsFull = useRef(false);
   const loadingMoreSlots = useRef(false);
+  // Until the selected day's first page is in, the held slots are another day's: no paging.
+  const awaitingFirstPage = useRef(true);
   const mountedHack = useRef(false);
   // Which first page the held slots belong to, so a late answer for another day is dropped.
   const generation = useRef(0);
@@ -100,8 +102,10 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
     const day = selectedDayData.current;
     if (!day) return;
     const mine = ++generation.current;
+    awaitingFirstPage.current = true;
     const from = firstFromTime(day.date, now());
     if (from === 'tooLate') {
+      awaitingFirstPage.current = false;
       loadingMoreSlotsFull.current = true;
       // Too late for any slot today: said the same way as a full day.
       slots.current = [{ type: 'empty' }];
@@ -118,6 +122,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
       answer = [];
     }
     if (mine !== generation.current) return;
+    awaitingFirstPage.current = false;
     if (answer.length > 0) {
       slots.current = answer;
     } else {
@@ -133,7 +138,9 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
   }, [api, now]);
 
   const loadMoreSlots = useCallback(async (): Promise<void> => {
-    if (loadingMoreSlotsFull.current || loadingMoreSlots.current) return;
+    if (loadingMoreSlotsFull.current || loadingMoreSlots.current || awaitingFirstPage.current) {
+      return;
+    }
     loadingMoreSlots.current = true;
     const day = selectedDayData.current;
     const last = slots.current[slots.current.length - 1];
@@ -146,6 +153,9 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
     }
     const mine = generation.current;
     setLoading(true);
+    // A failure for the shown day waits for the next scroll, or a dead line would be asked again
+    // and again; any other end may have held back the test of a short page, so it runs again.
+    let retest = true;
     try {
       const answer = await api.getSlots(nextPageRequest(day.date, from, rowsRef.current));
       if (mine === generation.current) {
@@ -154,13 +164,16 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         if (mountedHack.current) {
           setLoading(false);
           rebuild();
-          setPagesShown((n) => n + 1);
         }
       }
     } catch {
-      if (mountedHack.current && mine === generation.current) setLoading(false);
+      if (mine === generation.current) {
+        retest = false;
+        if (mountedHack.current) setLoading(false);
+      }
     } finally {
       loadingMoreSlots.current = false;
+      if (retest && mountedHack.current) setPagesShown((n) => n + 1);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reads refs and stable services
   }, [api]);
@@ -250,6 +263,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
     if (!day.enabled) return;
     // A page still coming for the previous day must not end or extend the new day's paging.
     generation.current++;
+    awaitingFirstPage.current = true;
     loadingMoreSlotsFull.current = false;
     const next = [...daysRef.current];
     const previous = next[selectedDayRow.current];
@@ -291,8 +305,9 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         data={entries}
         style={styles.slots}
         testID="slot-list"
+        // Two offers may share a start; pages are only appended, so the place keeps a row's key.
         keyExtractor={(entry, index) =>
-          'start_time' in entry ? entry.start_time : `${entry.type}-${index}`
+          'start_time' in entry ? `${index}-${entry.start_time}` : `${entry.type}-${index}`
         }
         getItemLayout={(_d, index) => ({
           length: SLOT_ROW_HEIGHT,
