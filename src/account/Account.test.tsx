@@ -275,3 +275,17 @@ test('"ESCI" deletes only the stored sign-in, then signs out', async () => {
   expect([...t.services.store.data.keys()]).toEqual(['venue']);
   expect(t.api.updateProfile).not.toHaveBeenCalled();
 });
+
+test('"ESCI" signs out all the same when the store cannot delete; the failure is logged and reported', async () => {
+  const t = setup((api) => api.profile.mockResolvedValue(fakeProfile()));
+  t.services.store.removeItem.mockRejectedValueOnce(new Error('disk full'));
+  await t.loaded();
+  fireEvent.press(screen.getByRole('button', { name: 'ESCI' }));
+  await waitFor(() => expect(t.onLogout).toHaveBeenCalledTimes(1));
+  expect(t.services.log.warn).toHaveBeenCalledWith('Account._logout', expect.any(Error));
+  expect(t.services.reporter.report).toHaveBeenCalledWith(
+    'Account._logout - error',
+    'Account._logout - error',
+    { message: 'disk full' },
+  );
+});

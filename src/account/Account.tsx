@@ -165,13 +165,18 @@ export function Account(props: AccountProps) {
   }, [_load, keyboard]);
 
   const _logout = () => {
-    store.removeItem('auth').then(
-      () => {
-        loggedOut.current = true;
-        callbacks.current.onLogout();
-      },
-      (error: unknown) => log.warn('Account._logout', error),
-    );
+    const signOut = () => {
+      loggedOut.current = true;
+      callbacks.current.onLogout();
+    };
+    store.removeItem('auth').then(signOut, (error: unknown) => {
+      // The customer asked to leave: this run signs out even if the stored record stays behind.
+      log.warn('Account._logout', error);
+      reporter.report('Account._logout - error', 'Account._logout - error', {
+        message: error instanceof Error ? error.message : String(error),
+      });
+      signOut();
+    });
   };
 
   return (
