@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
@@ -164,6 +164,25 @@ test('a confirmed booking shows the receipt; closing it closes the panel on its 
   expect(stateOf(screen.getByRole('checkbox', { name: 'Taglio' }))).toMatchObject({
     checked: true,
   });
+});
+
+test('an empty confirmation answer is a booking made; lines the answer lacks come from the summary', async () => {
+  const { api } = await openPanel();
+  await toSummary();
+  api.getBookingConfirmationToken.mockResolvedValue({
+    confirmation_token: 'tok1',
+    appointments: [{ treatment: { name: 'Piega', price: 22 } }, {}],
+  });
+  api.book.mockResolvedValue(undefined);
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  const receipt = within(screen.getByTestId('booking-ok'));
+  expect(receipt.getByText('Prenotazione Confermata!')).toBeTruthy();
+  // Taglio with Marco at his own price, and the summary's total, as the answer gave neither.
+  expect(receipt.getByText('Taglio')).toBeTruthy();
+  expect(receipt.getByText('29,00 €')).toBeTruthy();
+  expect(receipt.getByText('51,00 €')).toBeTruthy();
+  expect(receipt.getByText('10:00')).toBeTruthy();
 });
 
 test.each([

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
 import { flush, salonTreatments } from '../../test/booking';
+import { fakeStaff, fakeTreatment } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
@@ -108,4 +109,27 @@ test('reload replaces the list and keeps the selection', async () => {
   expect(screen.getByRole('checkbox', { name: 'Piega nuovo' })).toBeTruthy();
   expect(screen.queryByRole('checkbox', { name: 'Colore' })).toBeNull();
   expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([1]);
+});
+
+test('a treatment whose partner another selected treatment requires stays, with a toast', async () => {
+  const staff_members = [fakeStaff()];
+  const { ref, onCallToast } = renderStep('android', (api) =>
+    api.venueTreatments.mockResolvedValue([
+      fakeTreatment({ id: 21, name: 'Pre', required_venue_treatment_id: 22, staff_members }),
+      fakeTreatment({ id: 22, name: 'Post', required_venue_treatment_id: 21, staff_members }),
+      fakeTreatment({ id: 24, name: 'Colore', required_venue_treatment_id: 21, staff_members }),
+    ]),
+  );
+  await flush(1000);
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Colore' }));
+  expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([21, 22, 24]);
+  onCallToast.mockClear();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Post' }));
+  expect(onCallToast).toHaveBeenCalledWith(
+    'Non è possibile rimuovere il trattamento perchè Pre è richiesto da Colore',
+  );
+  expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([21, 22, 24]);
+  expect(screen.getByRole('checkbox', { name: 'Post' })).toHaveProp('accessibilityState', {
+    checked: true,
+  });
 });
