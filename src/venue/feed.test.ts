@@ -148,6 +148,15 @@ describe('parseFeedRSS', () => {
     expect(parseFeedRSS(readFeedBytes(fixture(file), contentType))).toEqual(entries);
   });
 
+  test("references are decoded once, HTML's names too, CDATA left as it is", () => {
+    const [entry] = parseFeedRSS(
+      readFeedXml(
+        '<rss><channel><item><title>Perch&eacute; &amp;eacute; AT&amp;T &#8217;&#x2019; &lt;b&gt; <![CDATA[&amp;]]></title></item></channel></rss>',
+      ),
+    );
+    expect(entry!.title).toBe('Perché &eacute; AT&T ’’ <b> &amp;');
+  });
+
   test.each([
     ['JSON', '{"data": []}'],
     ['an HTML page', '<!doctype html><html><meta charset=utf-8><body>Errore</body></html>'],

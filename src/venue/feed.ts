@@ -51,8 +51,8 @@ export interface FeedDocument {
  */
 export function readFeedXml(text: string): FeedDocument {
   const handler = new DomHandler(undefined, { withStartIndices: true, withEndIndices: true });
-  // Numeric and XML references are decoded; CDATA sections are kept as they are.
-  new Parser(handler, { xmlMode: true }).end(text);
+  // References are left for `textOf`, which also knows HTML's names.
+  new Parser(handler, { xmlMode: true, decodeEntities: false }).end(text);
   const rss = handler.root.children.find(isNamed('rss'));
   if (!rss) throw new FeedFormatError('feed has no rss element');
   const end = rss.endIndex ?? -1;
@@ -71,9 +71,28 @@ function child(node: XmlElement | undefined, name: string): XmlElement | undefin
   return node?.children.find(isNamed(name));
 }
 
+/**
+ * Character references of raw XML text, decoded once. HTML's named ones ("&egrave;") are not XML,
+ * but hand-made feeds use them; the HTML reader knows them all. Raw XML text holds no "<".
+ */
+function decodeReferences(raw: string): string {
+  if (!raw.includes('&')) return raw;
+  let text = '';
+  new Parser({ ontext: (part) => (text += part) }, { decodeEntities: true }).end(raw);
+  return text;
+}
+
+function rawText(node: XmlNode): string {
+  if (node.type === ElementType.Text) return decodeReferences(node.data);
+  // CDATA is text as it stands.
+  if (node.type === ElementType.CDATA) return DomUtils.textContent(node);
+  if (isElement(node)) return node.children.map(rawText).join('');
+  return '';
+}
+
 /** The text of everything inside the element, trimmed; empty when there is no element. */
 function textOf(element: XmlElement | undefined): string {
-  return element ? DomUtils.textContent(element).trim() : '';
+  return element ? rawText(element).trim() : '';
 }
 
 /**
