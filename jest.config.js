@@ -8,7 +8,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
       // The feed readers ship as ES modules; let Babel turn them into CommonJS like the RN packages.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities|fast-xml-parser|strnum))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
         '/node_modules/@react-native/babel-preset/',
       ],
     },

@@ -1,5 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { E2E_ORIGIN, E2E_URL } from './env';
 import { openAppSignedIn, openedLinks, recordOpenedLinks, resetPlatform } from './helpers';
@@ -114,3 +116,37 @@ test('a blog that does not answer says so, and "Riprova" lists the posts', async
   await expect(page.getByRole('button', { name: /I colori dell’inverno/ })).toBeVisible();
   await expect(page.getByText('Non è stato possibile caricare le notizie.')).toHaveCount(0);
 });
+
+// Feeds as other blogs publish them, served in place of the platform's own.
+const fixture = (name: string) => readFileSync(join(__dirname, '../src/venue/fixtures', name));
+for (const { name, file, contentType, shows } of [
+  {
+    name: 'a blog in ISO-8859-2, on a server that calls everything UTF-8, reads in its charset',
+    file: 'iso-8859-2.xml',
+    contentType: 'text/xml; charset=UTF-8',
+    shows: ['Zażółć gęślą jaźń', 'Příliš žluťoučký kůň', '10 febbraio 2026'],
+  },
+  {
+    name: 'a blog in windows-1252 reads in its charset',
+    file: 'windows-1252.xml',
+    contentType: 'application/rss+xml',
+    shows: ['L’estate è qui – sconti “caldi”', 'Piega a 25 € … e più', '1 giugno 2026'],
+  },
+  {
+    name: 'a feed cut short says it cannot be read',
+    file: 'truncated.xml',
+    contentType: 'application/rss+xml',
+    shows: ['Non è stato possibile leggere le notizie. Riprova più tardi.'],
+  },
+]) {
+  test(name, async ({ page, request }) => {
+    await page.route(`${E2E_ORIGIN}/blog/rss/`, (route) =>
+      route.fulfill({ body: fixture(file), headers: { 'Content-Type': contentType } }),
+    );
+    await openAppSignedIn(page, request);
+    await page.getByRole('button', { name: 'Apri il menu' }).click();
+    await page.getByRole('button', { name: 'News', exact: true }).click();
+    for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+}

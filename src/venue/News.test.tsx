@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { makeAppConfig } from '../api/AppConfig';
 import { renderWithServices } from '../../test/render';
+import * as feedModule from './feed';
 import { News, UNREADABLE_FEED_TEXT } from './News';
 
 const FEED_URL = 'http://blog.test/blog/rss/';
@@ -42,7 +45,10 @@ test('lists the blog entries with pictures, Italian dates and snippets; an entry
   expect(loadingShown()).toBe(true);
 
   await screen.findByText('I colori dell’inverno');
-  expect(fetch).toHaveBeenCalledWith(FEED_URL);
+  expect(fetch).toHaveBeenCalledWith(
+    FEED_URL,
+    expect.objectContaining({ signal: expect.anything() }),
+  );
   expect(screen.getByText('4 marzo 2026')).toBeTruthy();
   expect(screen.getByText('Tonalità calde')).toBeTruthy();
   expect(screen.getByText('21 febbraio 2026')).toBeTruthy();
@@ -93,4 +99,58 @@ test('an answer that is no feed says so instead of loading for ever', async () =
     expect.any(String),
     expect.any(Object),
   );
+});
+
+test('a feed in ISO-8859-2 reads in its own charset', async () => {
+  const bytes = readFileSync(join(__dirname, 'fixtures', 'iso-8859-2.xml'));
+  const fetch = jest.fn(
+    async () => new Response(bytes, { headers: { 'Content-Type': 'text/xml' } }),
+  );
+  renderNews(fetch);
+  await screen.findByText('Zażółć gęślą jaźń');
+  expect(screen.getByText('Příliš žluťoučký kůň')).toBeTruthy();
+});
+
+describe('every way the feed cannot be read ends in the message', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a feed cut short', () => {}, FEED.slice(0, FEED.indexOf('</item>'))],
+    [
+      'a fault inside the reader',
+      () =>
+        jest.spyOn(feedModule, 'parseFeedRSS').mockImplementation(() => {
+          throw new TypeError("Cannot read properties of undefined (reading 'children')");
+        }),
+      FEED,
+    ],
+  ])('%s', async (_name, arrange, body) => {
+    arrange();
+    const { services } = renderNews(jest.fn(async () => new Response(body)));
+    await screen.findByText(UNREADABLE_FEED_TEXT);
+    expect(loadingShown()).toBe(false);
+    expect(services.reporter.report).toHaveBeenCalledWith(
+      'News - read feed',
+      expect.any(String),
+      expect.any(Object),
+    );
+  });
+});
+
+test('a blog that never answers is given up after 20 s, and "Riprova" asks again', async () => {
+  const fetch = jest.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      }),
+  );
+  renderNews(fetch);
+  await act(async () => jest.advanceTimersByTime(19_999));
+  expect(loadingShown()).toBe(true);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByText('Non è stato possibile caricare le notizie.')).toBeTruthy();
+  expect(loadingShown()).toBe(false);
+  fetch.mockImplementationOnce(async () => new Response(FEED));
+  fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+  await screen.findByText('I colori dell’inverno');
 });

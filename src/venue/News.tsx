@@ -24,6 +24,7 @@ export interface NewsProps {
 export const COVER_HEIGHT = 275;
 export const UNREADABLE_FEED_TEXT = 'Non è stato possibile leggere le notizie. Riprova più tardi.';
 export const UNREACHABLE_FEED_TEXT = 'Non è stato possibile caricare le notizie.';
+const FEED_TIMEOUT_MS = 20_000;
 const TOKEN_REPORT = 'News - get fb token auth';
 const FEED_REPORT = 'News - get fb feed';
 const GRAPH_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -62,22 +63,34 @@ export function News({ requestFeedDetail }: NewsProps) {
   }, []);
 
   const _fetchRSS = useCallback(async () => {
-    let text: string;
+    let bytes: Uint8Array;
+    let contentType: string | null;
+    let reader: Awaited<ReturnType<typeof loadFeed>>;
+    // A blog that takes the connection and never answers must not leave the spinner up.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), FEED_TIMEOUT_MS);
     try {
-      const response = await okResponse(await fetch(config.FEED_URL));
-      text = await response.text();
+      const [response, feedModule] = await Promise.all([
+        fetch(config.FEED_URL, { signal: abort.signal }).then(okResponse),
+        loadFeed(),
+      ]);
+      // Bytes, not text: the feed names its own charset, which text() would not heed.
+      bytes = new Uint8Array(await response.arrayBuffer());
+      contentType = response.headers.get('content-type');
+      reader = feedModule;
     } catch (error) {
       log.log('News._fetchRSS', String(error));
       fail();
       return;
+    } finally {
+      clearTimeout(timer);
     }
-    const { parseFeedRSS, readFeedXml, FeedFormatError } = await loadFeed();
     try {
-      show(parseFeedRSS(readFeedXml(text)));
+      show(reader.parseFeedRSS(reader.readFeedBytes(bytes, contentType)));
     } catch (error) {
-      if (!(error instanceof FeedFormatError)) throw error;
-      // An answer that is no feed: say so rather than spin for ever.
-      reporter.report('News - read feed', error.message, { error: error.message });
+      // Whatever went wrong in reading it, say so rather than spin for ever.
+      const message = error instanceof Error ? error.message : String(error);
+      reporter.report('News - read feed', message, { error: message });
       if (!mounted.current) return;
       setUnreadable(true);
       setLoading(false);

@@ -1,15 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   entriesFromGraph,
   FeedFormatError,
   firstImageSrc,
-  formatPublishedDate,
   graphFeedUrl,
   graphTokenUrl,
   parseFeedRSS,
-  parseRfc822,
+  readFeedBytes,
   readFeedXml,
   tokenFromReply,
 } from './feed';
+
+const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
 
 // Two channels (only the first counts), numeric references, an item without a picture
 // and one that lacks most elements.
@@ -73,6 +77,86 @@ describe('parseFeedRSS', () => {
     },
   );
 
+  // Feeds as blogs publish them, read from their bytes.
+  test.each([
+    [
+      'RSS 2.0 with namespaces, CDATA and references',
+      'rss2.xml',
+      'text/xml; charset=UTF-8',
+      [
+        {
+          publishedDate: '4 marzo 2026',
+          title: 'I colori dell’inverno & altro',
+          contentSnippet: 'Tonalità calde & brillanti',
+          content: '<p><img src="http://blog.test/1.png" alt=""></p><p>Testo &amp; foto</p>',
+          cover: 'http://blog.test/1.png',
+        },
+        // Markup in the title is read for its text; no description: the article gives the snippet.
+        {
+          publishedDate: '21 febbraio 2026',
+          title: 'Hello bold world',
+          contentSnippet: "Solo l'articolo Nessun riassunto, il testo fa da anteprima.",
+          content: "<h2>Solo l'articolo</h2><p>Nessun riassunto, il testo fa da anteprima.</p>",
+          cover: undefined,
+        },
+      ],
+    ],
+    [
+      'a description in raw XHTML',
+      'xhtml.xml',
+      'application/rss+xml',
+      [
+        {
+          publishedDate: '17 gennaio 2026',
+          title: 'Descrizione in XHTML',
+          contentSnippet: 'Hello bold world Secondo paragrafo',
+          content:
+            '<div xmlns="http://www.w3.org/1999/xhtml"><p>Hello <b>bold</b> world</p><p>Secondo<br/>paragrafo <img src="http://blog.test/x.png"/></p></div>',
+          cover: 'http://blog.test/x.png',
+        },
+      ],
+    ],
+    [
+      'ISO-8859-2, named only in the XML declaration',
+      'iso-8859-2.xml',
+      'application/xml',
+      [
+        {
+          publishedDate: '10 febbraio 2026',
+          title: 'Zażółć gęślą jaźń',
+          contentSnippet: 'Příliš žluťoučký kůň',
+          content: '<p>Příliš žluťoučký kůň</p>',
+          cover: undefined,
+        },
+      ],
+    ],
+    [
+      'windows-1252, with a server that stamps UTF-8 on everything',
+      'windows-1252.xml',
+      'text/xml;charset=utf-8',
+      [
+        {
+          publishedDate: '1 giugno 2026',
+          title: 'L’estate è qui – sconti “caldi”',
+          contentSnippet: 'Piega a 25 € … e più',
+          content: 'Piega a 25 € … e più',
+          cover: undefined,
+        },
+      ],
+    ],
+  ])('%s', (_name, file, contentType, entries) => {
+    expect(parseFeedRSS(readFeedBytes(fixture(file), contentType))).toEqual(entries);
+  });
+
+  test("references are decoded once, HTML's names too, CDATA left as it is", () => {
+    const [entry] = parseFeedRSS(
+      readFeedXml(
+        '<rss><channel><item><title>Perch&eacute; &amp;eacute; AT&amp;T &#8217;&#x2019; &lt;b&gt; <![CDATA[&amp;]]></title></item></channel></rss>',
+      ),
+    );
+    expect(entry!.title).toBe('Perché &eacute; AT&T ’’ <b> &amp;');
+  });
+
   test.each([
     ['JSON', '{"data": []}'],
     ['an HTML page', '<!doctype html><html><meta charset=utf-8><body>Errore</body></html>'],
@@ -82,33 +166,10 @@ describe('parseFeedRSS', () => {
       '<feed xmlns="http://www.w3.org/2005/Atom"><entry><title>x</title></entry></feed>',
     ],
     ['rss without a channel', '<rss version="2.0"></rss>'],
+    ['a feed cut short', new TextDecoder().decode(fixture('truncated.xml'))],
+    ['a feed whose root is never closed', '<rss><channel><item><title>x</title></item>'],
   ])('%s is not a feed it can read', (_name, text) => {
     expect(() => parseFeedRSS(readFeedXml(text))).toThrow(FeedFormatError);
-  });
-});
-
-describe('parseRfc822', () => {
-  test.each([
-    ['Wed, 04 Mar 2026 09:30:00 +0100', '2026-03-04T08:30:00.000Z'],
-    ['Sun, 29 Mar 2026 23:30:00 -0230', '2026-03-30T02:00:00.000Z'],
-    ['4 Mar 2026 09:30 GMT', '2026-03-04T09:30:00.000Z'],
-    ['Wed, 04 Mar 26 09:30:00 EST', '2026-03-04T14:30:00.000Z'],
-    ['Wed, 04 Mar 2026 09:30:00', '2026-03-04T09:30:00.000Z'],
-  ])('%s', (text, iso) => {
-    expect(parseRfc822(text)?.toISOString()).toBe(iso);
-  });
-
-  test.each([
-    '',
-    '2026-03-04T09:30:00Z',
-    'Wed, 04 Foo 2026 09:30:00 +0100',
-    'Wed, 04 Mar 2026 09:30:00 XYZ',
-  ])('unreadable: %j', (text) => {
-    expect(parseRfc822(text)).toBeUndefined();
-  });
-
-  test('dates are written in Italian', () => {
-    expect(formatPublishedDate(new Date(2026, 7, 1, 12))).toBe('1 agosto 2026');
   });
 });
 

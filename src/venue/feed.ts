@@ -1,7 +1,8 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { Parser } from 'htmlparser2';
+import { DomHandler, DomUtils, ElementType, Parser } from 'htmlparser2';
 
 import { dayjs } from '../ui/dates';
+import { decodeFeed } from './charset';
+import { parseFeedDate } from './feedDate';
 import { makeSnippet } from './snippet';
 
 /** One news entry, from the blog or the Facebook page. */
@@ -28,43 +29,84 @@ export class FeedFormatError extends Error {
 
 export const PUBLISHED_DATE_FORMAT = 'D MMMM YYYY';
 
-// Every element as a list, so "the first element of that name" is always [0].
-const xmlParser = new XMLParser({
-  isArray: () => true,
-  ignoreAttributes: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseTagValue: false,
-  trimValues: true,
-  // Numeric references (&#8217;) are common in blog titles.
-  htmlEntities: true,
-});
+type XmlElement = Parameters<typeof DomUtils.getName>[0];
+type XmlNode = XmlElement['children'][number];
 
-type XmlNode = Record<string, unknown>;
+// In XML every element is a plain tag: no script or style kinds.
+const isElement = (node: XmlNode): node is XmlElement => node.type === ElementType.Tag;
+const isNamed =
+  (name: string) =>
+  (node: XmlNode): node is XmlElement =>
+    isElement(node) && node.name === name;
 
-/** Reads the feed's text as XML; throws FeedFormatError when it is not XML. */
-export function readFeedXml(text: string): XmlNode {
-  const valid = XMLValidator.validate(text);
-  if (valid !== true) throw new FeedFormatError(`feed is not XML: ${valid.err.msg}`);
-  return xmlParser.parse(text) as XmlNode;
+/** A feed read as XML: its root element and the text it came from. */
+export interface FeedDocument {
+  rss: XmlElement;
+  source: string;
 }
 
-function first(node: unknown, name: string): unknown {
-  if (node === null || typeof node !== 'object') return undefined;
-  const list = (node as XmlNode)[name];
-  return Array.isArray(list) ? list[0] : undefined;
-}
-
-/** The text of the first element of that name; empty when it is missing. */
-function textOf(node: unknown, name: string): string {
-  const element = first(node, name);
-  if (typeof element === 'string') return element;
-  // An element holding markup: its own text only.
-  if (element && typeof element === 'object') {
-    const text = (element as XmlNode)['#text'];
-    return typeof text === 'string' ? text : '';
+/**
+ * Reads the feed's text as XML. Throws FeedFormatError when it has no `rss` element, or when the
+ * text ends before `</rss>` (a download cut short would otherwise list half an item).
+ */
+export function readFeedXml(text: string): FeedDocument {
+  const handler = new DomHandler(undefined, { withStartIndices: true, withEndIndices: true });
+  // References are left for `textOf`, which also knows HTML's names.
+  new Parser(handler, { xmlMode: true, decodeEntities: false }).end(text);
+  const rss = handler.root.children.find(isNamed('rss'));
+  if (!rss) throw new FeedFormatError('feed has no rss element');
+  const end = rss.endIndex ?? -1;
+  if (!/<\/rss\s*>$/.test(text.slice(0, end + 1))) {
+    throw new FeedFormatError('feed ends before </rss>');
   }
+  return { rss, source: text };
+}
+
+/** The feed's bytes as text, then as XML; see `decodeFeed` for how the charset is chosen. */
+export function readFeedBytes(bytes: Uint8Array, contentType?: string | null): FeedDocument {
+  return readFeedXml(decodeFeed(bytes, contentType));
+}
+
+function child(node: XmlElement | undefined, name: string): XmlElement | undefined {
+  return node?.children.find(isNamed(name));
+}
+
+/**
+ * Character references of raw XML text, decoded once. HTML's named ones ("&egrave;") are not XML,
+ * but hand-made feeds use them; the HTML reader knows them all. Raw XML text holds no "<".
+ */
+function decodeReferences(raw: string): string {
+  if (!raw.includes('&')) return raw;
+  let text = '';
+  new Parser({ ontext: (part) => (text += part) }, { decodeEntities: true }).end(raw);
+  return text;
+}
+
+function rawText(node: XmlNode): string {
+  if (node.type === ElementType.Text) return decodeReferences(node.data);
+  // CDATA is text as it stands.
+  if (node.type === ElementType.CDATA) return DomUtils.textContent(node);
+  if (isElement(node)) return node.children.map(rawText).join('');
   return '';
+}
+
+/** The text of everything inside the element, trimmed; empty when there is no element. */
+function textOf(element: XmlElement | undefined): string {
+  return element ? rawText(element).trim() : '';
+}
+
+/**
+ * An element that carries HTML: escaped or in CDATA, its text; written as markup right inside it
+ * (XHTML descriptions), that markup as the feed has it.
+ */
+function htmlOf(element: XmlElement | undefined, source: string): string {
+  if (!element) return '';
+  const { children } = element;
+  if (!children.some(isElement)) return textOf(element);
+  const from = (children[0] as XmlNode).startIndex;
+  const to = (children[children.length - 1] as XmlNode).endIndex;
+  if (from === null || to === null) return textOf(element);
+  return source.slice(from, to + 1).trim();
 }
 
 /** The `src` of the first `img` of an HTML fragment, if it has one. */
@@ -83,46 +125,6 @@ export function firstImageSrc(html: string): string | undefined {
   return src;
 }
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const ZONES: Record<string, number> = {
-  UT: 0,
-  UTC: 0,
-  GMT: 0,
-  Z: 0,
-  EST: -300,
-  EDT: -240,
-  CST: -360,
-  CDT: -300,
-  MST: -420,
-  MDT: -360,
-  PST: -480,
-  PDT: -420,
-};
-const RFC822 =
-  /^(?:[A-Za-z]{3},\s*)?(\d{1,2})\s+([A-Za-z]{3})[A-Za-z]*\s+(\d{2}|\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([+-]\d{4}|[A-Za-z]{1,3})?$/;
-
-/** An RFC 822 date as RSS writes it ("Wed, 04 Mar 2026 09:30:00 +0100"); undefined if unreadable. */
-export function parseRfc822(text: string): Date | undefined {
-  const m = RFC822.exec(text.trim());
-  if (!m) return undefined;
-  const [, day, mon, year, hh, mm, ss, zone] = m;
-  const month = MONTHS.indexOf(mon!.toLowerCase());
-  if (month < 0) return undefined;
-  let offset = 0;
-  if (zone && /^[+-]/.test(zone)) {
-    const sign = zone[0] === '-' ? -1 : 1;
-    offset = sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(3, 5)));
-  } else if (zone) {
-    const known = ZONES[zone.toUpperCase()];
-    if (known === undefined) return undefined;
-    offset = known;
-  }
-  const y = year!.length === 2 ? 2000 + Number(year) : Number(year);
-  const utc =
-    Date.UTC(y, month, Number(day), Number(hh), Number(mm), Number(ss ?? 0)) - offset * 60_000;
-  return Number.isNaN(utc) ? undefined : new Date(utc);
-}
-
 /** A date written for the list, in the device's time; empty text when there is none. */
 export function formatPublishedDate(date: Date | undefined): string {
   return date ? dayjs(date).format(PUBLISHED_DATE_FORMAT) : '';
@@ -130,22 +132,19 @@ export function formatPublishedDate(date: Date | undefined): string {
 
 /**
  * The entries of an RSS document: the items of the first channel of `rss`, in order. A missing
- * element reads as empty text; an entry without `content:encoded` shows its description instead.
+ * element reads as empty text; an item without `content:encoded` shows its description as its
+ * article, and one without a description takes its snippet from the article.
  */
-export function parseFeedRSS(doc: XmlNode): FeedEntry[] {
-  const channel = first(first(doc, 'rss'), 'channel');
-  if (channel === undefined) throw new FeedFormatError('no rss channel');
-  // An empty <channel/> reads as text: a feed with nothing in it yet.
-  if (channel === null || typeof channel !== 'object') return [];
-  const items = (channel as XmlNode).item;
-  if (!Array.isArray(items)) return [];
-  return items.map((item) => {
-    const description = textOf(item, 'description');
-    const content = textOf(item, 'content:encoded') || description;
+export function parseFeedRSS({ rss, source }: FeedDocument): FeedEntry[] {
+  const channel = child(rss, 'channel');
+  if (!channel) throw new FeedFormatError('no rss channel');
+  return channel.children.filter(isNamed('item')).map((item) => {
+    const description = htmlOf(child(item, 'description'), source);
+    const content = htmlOf(child(item, 'content:encoded'), source) || description;
     return {
-      publishedDate: formatPublishedDate(parseRfc822(textOf(item, 'pubDate'))),
-      title: textOf(item, 'title'),
-      contentSnippet: makeSnippet(description),
+      publishedDate: formatPublishedDate(parseFeedDate(textOf(child(item, 'pubDate')))),
+      title: textOf(child(item, 'title')),
+      contentSnippet: makeSnippet(description || content),
       content,
       cover: firstImageSrc(content),
     };
