@@ -73,6 +73,7 @@ export interface Platform {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+const FORM_PATHS = new Set(['/graph/dialog/oauth/confirm']);
 const SERVICE_PATH = /^\/(api|graph|reports|__test|fonts|blog|images)(\/|$)/;
 
 function startTime(now: PlatformOptions['now']): number | undefined {
@@ -190,7 +191,14 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_req, body, done) => {
+    (req, body, done) => {
+      // Only the Graph login page posts a form; everywhere else it is refused like any other type.
+      if (!FORM_PATHS.has(req.url.split('?')[0] ?? '')) {
+        const err = new Error('form body') as FastifyError;
+        err.code = 'FST_ERR_CTP_INVALID_MEDIA_TYPE';
+        err.statusCode = 415;
+        return done(err, undefined);
+      }
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
   );
