@@ -48,8 +48,9 @@ export class Store {
     removeLeftovers(file);
     if (!opts.reset && existsSync(file)) {
       const store = new Store(file, readState(file, opts));
-      // Files made before they were kept private.
-      chmodSync(file, 0o600);
+      // Written again at once: a file of the first version loses its plain tokens, and one made
+      // before files were kept private becomes 0600.
+      store.write(store.saved);
       return store;
     }
     const store = new Store(file, seed());

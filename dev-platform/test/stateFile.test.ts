@@ -112,8 +112,7 @@ test('a file of the first version is taken over: its tokens still sign in, hashe
   const again = await onDisk();
   try {
     expect((await again.request('GET', 'account/profile.json', { token })).status).toBe(200);
-    // Written again at the next change, in the new form.
-    await again.signIn();
+    // Written again at start, in the new form.
     const text = readFileSync(file, 'utf8');
     expect(text).not.toContain(token);
     expect(JSON.parse(text)).toMatchObject({ version: 2 });
