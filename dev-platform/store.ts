@@ -161,10 +161,6 @@ export class Clock {
   set(ms: number | null): void {
     this.fixed = ms;
   }
-
-  advance(minutes: number): void {
-    this.fixed = this.now() + minutes * 60_000;
-  }
 }
 
 const TEN_YEARS_MS = 10 * 365.25 * 86_400_000;

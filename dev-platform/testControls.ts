@@ -125,14 +125,14 @@ export async function testControlRoutes(
     async (request) => {
       const { now, advanceMinutes, real } = request.body;
       // Worked out in full before the clock moves, so a refused move leaves it as it was.
-      let target: number | null = real ? null : ctx.clock.isFixed ? ctx.clock.now() : null;
+      // null: real time, where a move starts from.
+      let target: number | null = !real && ctx.clock.isFixed ? ctx.clock.now() : null;
       if (now !== undefined) {
         const ms = parseIsoInstant(now);
         if (ms === null) throw refuse(400, `now non è una data ISO 8601 con fuso: ${now}`);
         target = ms;
       }
-      if (advanceMinutes !== undefined)
-        target = (target ?? (real ? Date.now() : ctx.clock.now())) + advanceMinutes * 60_000;
+      if (advanceMinutes !== undefined) target = (target ?? Date.now()) + advanceMinutes * 60_000;
       if (target !== null && !withinClockRange(target))
         throw refuse(400, 'L’orologio di prova resta entro dieci anni dal tempo reale');
       ctx.clock.set(target);
