@@ -2,6 +2,7 @@
 import { BLANK, fieldErrors, INVALID, refuse, TAKEN } from './errors';
 import type { State, UserRecord } from './model';
 import { randomToken } from './passwords';
+import { tokenHash } from './stateSchema';
 
 export const BAD_CREDENTIALS = 'E-mail o password non validi';
 export const NOT_SIGNED_IN = 'Accesso richiesto: effettua di nuovo il login';
@@ -35,24 +36,31 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function startSession(state: State, user: UserRecord) {
+/** A new token for the user; only its hash is kept, with its end of life. */
+export function startSession(state: State, user: UserRecord, now: number, lifetimeMs: number) {
+  for (const [hash, s] of Object.entries(state.sessions))
+    if (s.expiresAt <= now) delete state.sessions[hash];
   const token = randomToken(20);
-  state.sessions[token] = user.id;
+  state.sessions[tokenHash(token)] = { userId: user.id, expiresAt: now + lifetimeMs };
   return { user: profileOf(user), auth_token: token };
 }
 
-/** "Token token=<t>" (quotes allowed); "null" and anything unknown are no session. */
-export function userOfHeader(state: State, header: string | undefined): UserRecord | null {
+/** "Token token=<t>" (quotes allowed); "null", anything unknown and expired tokens are no session. */
+export function userOfHeader(
+  state: State,
+  header: string | undefined,
+  now: number,
+): UserRecord | null {
   const m = /^Token token="?([^"\s]+)"?$/.exec(header?.trim() ?? '');
   const token = m?.[1];
-  if (!token || token === 'null' || token === 'undefined') return null;
-  const id = state.sessions[token];
-  if (id === undefined) return null;
-  return state.users.find((u) => u.id === id) ?? null;
+  if (!token || token === 'null' || token === 'undefined' || token.length > 200) return null;
+  const session = state.sessions[tokenHash(token)];
+  if (!session || session.expiresAt <= now) return null;
+  return state.users.find((u) => u.id === session.userId) ?? null;
 }
 
-export function requireUser(state: State, header: string | undefined): UserRecord {
-  const user = userOfHeader(state, header);
+export function requireUser(state: State, header: string | undefined, now: number): UserRecord {
+  const user = userOfHeader(state, header, now);
   if (!user) throw refuse(401, NOT_SIGNED_IN);
   return user;
 }

@@ -30,7 +30,12 @@ import { baseUrl, type Context } from './context';
 import { refuse } from './errors';
 import { hashPassword, verifyPassword } from './passwords';
 import { FACEBOOK_DEMO, STAFF_BY_ID, TIME_TABLE, TREATMENTS, VENUE_ID, VENUE_INFO } from './seed';
+import type { Throttle } from './throttle';
 import { daysInMonth, isValidDate, parseTimeOfDay } from './time';
+
+/** Failed sign-ins allowed per account and per address in the throttle's window. */
+export const SIGN_IN_FAILURES = 10;
+export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
 
@@ -202,24 +207,40 @@ function treatmentJson(t: (typeof TREATMENTS)[number], withStaff: boolean) {
   };
 }
 
-export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<void> {
-  const { store, clock } = ctx;
-  const auth = (header: string | undefined) => requireUser(store.state, header);
+export async function apiRoutes(
+  api: FastifyInstance,
+  ctx: Context,
+  signInFailures: Throttle,
+): Promise<void> {
+  const { store, clock, rules } = ctx;
+  // Resolved before any write step, so a refused token costs no state rollback.
+  const auth = (header: string | undefined) => requireUser(store.state, header, clock.now());
 
   api.post<{ Body: { user: { email?: string | null; password?: string | null } } }>(
     '/sessions.json',
     { schema: sessionSchema },
     async (request) => {
       const { email, password } = request.body.user;
+      const now = clock.now();
+      const keys = [`address ${request.ip}`];
+      if (email) keys.push(`account ${normaliseEmail(email)}`);
+      const blocked = keys.find((k) => signInFailures.blocked(k, now));
+      if (blocked) {
+        const minutes = signInFailures.minutesLeft(blocked, now);
+        throw refuse(
+          429,
+          `Troppi tentativi di accesso non riusciti: riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}`,
+        );
+      }
+      // Counted before the check, so a burst sent at once cannot slip past the limit.
+      for (const k of keys) signInFailures.record(k, now);
       const user = email ? findByEmail(store.state, email) : undefined;
       const ok = await verifyPassword(password ?? '', user?.passwordHash ?? null);
       if (!user || !ok) throw refuse(401, BAD_CREDENTIALS);
-      return store.mutate((s) =>
-        startSession(
-          s,
-          s.users.find((u) => u.id === user.id)!,
-        ),
-      );
+      for (const k of keys) signInFailures.undo(k, now);
+      const signedIn = store.state.users.find((u) => u.id === user.id);
+      if (!signedIn) throw refuse(401, BAD_CREDENTIALS);
+      return store.mutate((s) => startSession(s, signedIn, clock.now(), rules.sessionMs));
     },
   );
 
@@ -228,16 +249,22 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
     { schema: facebookSchema },
     async (request) => {
       const now = clock.now();
+      const issued = store.state.facebookTokens[request.body.token];
+      if (!issued || issued.expiresAt <= now)
+        throw refuse(401, 'Accesso con Facebook non riuscito: token non valido');
+      const linked = store.state.users.find((u) => u.facebookId === issued.facebookId);
+      // A registration proves nothing about its address, so an account of the same e-mail is
+      // never taken over by a Facebook sign-in: the two stay apart.
+      if (!linked && findByEmail(store.state, FACEBOOK_DEMO.email)) {
+        throw refuse(
+          409,
+          'Esiste già un account con l’indirizzo e-mail del tuo profilo Facebook: accedi con e-mail e password',
+        );
+      }
       return store.mutate((s) => {
-        const issued = s.facebookTokens[request.body.token];
-        if (!issued || issued.expiresAt <= now)
-          throw refuse(401, 'Accesso con Facebook non riuscito: token non valido');
-        let user =
-          s.users.find((u) => u.facebookId === issued.facebookId) ??
-          findByEmail(s, FACEBOOK_DEMO.email);
-        if (user) user.facebookId = issued.facebookId;
-        else
-          user = createUser(
+        const user =
+          linked ??
+          createUser(
             s,
             {
               email: FACEBOOK_DEMO.email,
@@ -251,7 +278,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
             },
             new Date(now).toISOString(),
           );
-        return startSession(s, user);
+        return startSession(s, user, now, rules.sessionMs);
       });
     },
   );
@@ -279,7 +306,7 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
           },
           new Date(clock.now()).toISOString(),
         );
-        return startSession(s, user);
+        return startSession(s, user, clock.now(), rules.sessionMs);
       });
       return reply.code(201).send(answer);
     },
@@ -333,7 +360,9 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
         from = parseTimeOfDay(from_time);
         if (from === null) throw refuse(400, `Orario non valido: ${from_time}`);
       }
-      return availableSlots(store.state, clock.now(), date, from, treatments);
+      return availableSlots(store.state, clock.now(), date, from, treatments, {
+        horizonDays: rules.horizonDays,
+      });
     },
   );
 
@@ -342,10 +371,10 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
     { schema: bookingSchema },
     async (request, reply) => {
       const now = clock.now();
-      const booking = store.mutate((s) => {
-        const user = requireUser(s, request.headers.authorization);
-        return holdBooking(s, user, now, request.body.appointments);
-      });
+      const user = auth(request.headers.authorization);
+      const booking = store.mutate((s) =>
+        holdBooking(s, user, now, request.body.appointments, rules),
+      );
       return reply.code(201).send(bookingJson(booking));
     },
   );
@@ -359,18 +388,15 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
   api.put<{ Params: { file: string } }>('/bookings/:file', async (request) => {
     const token = bookingToken(request.params.file);
     const now = clock.now();
-    const booking = store.mutate((s) => {
-      const user = requireUser(s, request.headers.authorization);
-      return confirmBooking(s, user, now, token);
-    });
+    const user = auth(request.headers.authorization);
+    const booking = store.mutate((s) => confirmBooking(s, user, now, token));
     return bookingJson(booking);
   });
 
   api.delete<{ Params: { file: string } }>('/bookings/:file', async (request) => {
     const token = bookingToken(request.params.file);
-    const booking = store.mutate((s) =>
-      cancelBooking(s, requireUser(s, request.headers.authorization), token),
-    );
+    const user = auth(request.headers.authorization);
+    const booking = store.mutate((s) => cancelBooking(s, user, token));
     return bookingJson(booking);
   });
 
@@ -387,10 +413,8 @@ export async function apiRoutes(api: FastifyInstance, ctx: Context): Promise<voi
     '/account/profile.json',
     { schema: profileSchema },
     async (request) => {
-      const updated = store.mutate((s) => {
-        const user = requireUser(s, request.headers.authorization);
-        return updateProfile(s, user, request.body);
-      });
+      const user = auth(request.headers.authorization);
+      const updated = store.mutate((s) => updateProfile(s, user, request.body));
       return profileOf(updated);
     },
   );

@@ -1,9 +1,7 @@
 // npx tsx dev-platform/bench.ts — how long availability answers take, alone and under load.
 import { performance } from 'node:perf_hooks';
 
-import { findSlots, hoursOf } from './availability';
-import { agendaOf, availableSlots, wantedTreatments } from './bookings';
-import { TIME_TABLE } from './seed';
+import { availableSlots } from './bookings';
 import { createPlatform } from './server';
 import { instantOf } from './time';
 
@@ -27,6 +25,13 @@ function median(values: number[]): number {
 }
 
 const ms = (v: number) => `${v.toFixed(3)} ms`;
+
+/** The body of an answer of the expected status; any other stops the run, as no figure is honest then. */
+async function expectStatus(res: Response, status: number, what: string): Promise<string> {
+  const text = await res.text();
+  if (res.status !== status) throw new Error(`${what}: HTTP ${res.status} ${text.slice(0, 200)}`);
+  return text;
+}
 
 async function main(): Promise<void> {
   const key = '5f1e0c7a9b3d4e2f8a6c1b0d9e7f3a2c';
@@ -56,7 +61,9 @@ async function main(): Promise<void> {
         phone: '333 000 0000',
       },
     });
-    const { auth_token } = (await reg.json()) as { auth_token: string };
+    const { auth_token } = JSON.parse(await expectStatus(reg, 201, 'registration')) as {
+      auth_token: string;
+    };
     const staff = [201, 202, 203, 204][i % 4]!;
     const minutes = 9 * 60 + 30 + Math.floor(i / 4) * 150 + (i % 4) * 15;
     const start = new Date(instantOf(DAY, minutes)).toISOString();
@@ -67,51 +74,44 @@ async function main(): Promise<void> {
       },
       auth_token,
     );
-    if (hold.status === 201) {
-      const { confirmation_token } = (await hold.json()) as { confirmation_token: string };
-      await fetch(`${platform.url}/api/v2/bookings/${confirmation_token}.json`, {
-        method: 'PUT',
-        headers: KEY_HEADERS(key, auth_token),
-      });
-      booked++;
-    }
+    const { confirmation_token } = JSON.parse(await expectStatus(hold, 201, 'hold')) as {
+      confirmation_token: string;
+    };
+    const confirmed = await fetch(`${platform.url}/api/v2/bookings/${confirmation_token}.json`, {
+      method: 'PUT',
+      headers: KEY_HEADERS(key, auth_token),
+    });
+    await expectStatus(confirmed, 200, 'confirmation');
+    booked++;
   }
 
-  // The computation alone, for the whole day without paging.
+  // The computation alone: the same steps for the whole day and for the first page of 12.
   const state = platform.store.state;
   const now = platform.clock.now();
-  const hours = hoursOf(DAY, TIME_TABLE)!;
-  const wanted = wantedTreatments(THREE);
-  const pure: number[] = [];
-  let slotsAllDay = 0;
-  for (let i = 0; i < 2000; i++) {
-    const t0 = performance.now();
-    const offers = findSlots({
-      hours,
-      wanted,
-      agenda: agendaOf(state, DAY, now),
-      from: null,
-      notBefore: 0,
-      limit: Infinity,
-    });
-    pure.push(performance.now() - t0);
-    slotsAllDay = offers.length;
-  }
-  const page: number[] = [];
-  for (let i = 0; i < 2000; i++) {
-    const t0 = performance.now();
-    availableSlots(state, now, DAY, null, THREE);
-    page.push(performance.now() - t0);
-  }
+  const compute = (limit: number) => {
+    const times: number[] = [];
+    let slots = 0;
+    for (let i = 0; i < 2000; i++) {
+      const t0 = performance.now();
+      slots = availableSlots(state, now, DAY, null, THREE, { limit }).length;
+      times.push(performance.now() - t0);
+    }
+    return { times, slots };
+  };
+  const { times: pure, slots: slotsAllDay } = compute(Infinity);
+  const { times: page, slots: slotsPage } = compute(12);
+  if (slotsAllDay === 0 || slotsPage !== Math.min(12, slotsAllDay))
+    throw new Error(`unexpected slot counts: ${slotsAllDay} for the day, ${slotsPage} for a page`);
 
   const request = () =>
     api('venues/741/availability_requests.json', { date: DAY, from_time: null, treatments: THREE });
-  for (let i = 0; i < 50; i++) await (await request()).text(); // warm-up
+  const answered = async () => expectStatus(await request(), 200, 'availability');
+  for (let i = 0; i < 50; i++) await answered(); // warm-up
 
   const single: number[] = [];
   for (let i = 0; i < 300; i++) {
     const t0 = performance.now();
-    await (await request()).text();
+    await answered();
     single.push(performance.now() - t0);
   }
 
@@ -128,7 +128,9 @@ async function main(): Promise<void> {
         from_time: from,
         treatments: THREE,
       });
-      const slots = (await res.json()) as { start_time: string }[];
+      const slots = JSON.parse(await expectStatus(res, 200, 'availability page')) as {
+        start_time: string;
+      }[];
       pages++;
       const last = slots[slots.length - 1];
       if (!last) break;
@@ -142,13 +144,13 @@ async function main(): Promise<void> {
   const burst: number[] = [];
   for (let round = 0; round < 10; round++) {
     const t0 = performance.now();
-    await Promise.all(Array.from({ length: 100 }, async () => (await request()).text()));
+    await Promise.all(Array.from({ length: 100 }, answered));
     burst.push(performance.now() - t0);
   }
 
   const rows: [string, number][] = [
     [`computation, whole day (${slotsAllDay} slots)`, median(pure)],
-    ['computation, one page of 12', median(page)],
+    [`computation, one page (${slotsPage} slots)`, median(page)],
     ['one HTTP request (first page)', median(single)],
     [`whole day over HTTP (${pages} pages)`, median(walk)],
     ['100 concurrent HTTP requests, all answered', median(burst)],

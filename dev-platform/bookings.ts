@@ -4,6 +4,7 @@ import {
   type Agenda,
   durationMinutes,
   findSlots,
+  GRID_MINUTES,
   hoursOf,
   isFree,
   type WantedTreatment,
@@ -24,6 +25,9 @@ import {
 } from './time';
 
 export const HOLD_MINUTES = 10;
+/** Defaults of the booking rules a platform can be started with. */
+export const HORIZON_DAYS = 365;
+export const MAX_HELD_SLOTS = 10;
 /** Lapsed holds are kept this long so a late confirmation is told it came too late. */
 const LAPSED_KEPT_MS = 24 * 3_600_000;
 
@@ -98,13 +102,22 @@ export function availableSlots(
   date: string,
   from: number | null,
   requested: RequestedTreatment[],
+  opts: { horizonDays?: number; limit?: number } = {},
 ) {
+  const horizonDays = opts.horizonDays ?? HORIZON_DAYS;
   const wanted = wantedTreatments(requested);
   const hours = hoursOf(date, TIME_TABLE);
   const present = wallClock(now);
-  if (!hours || date < present.date) return [];
+  if (!hours || date < present.date || date > addDays(present.date, horizonDays)) return [];
   const notBefore = date === present.date ? present.minutes + present.seconds / 60 : 0;
-  const offers = findSlots({ hours, wanted, agenda: agendaOf(state, date, now), from, notBefore });
+  const offers = findSlots({
+    hours,
+    wanted,
+    agenda: agendaOf(state, date, now),
+    from,
+    notBefore,
+    ...(opts.limit !== undefined ? { limit: opts.limit } : {}),
+  });
   return offers.map((o) => ({
     start_time: isoInSalon(instantOf(date, o.start)),
     end_time: isoInSalon(instantOf(date, o.end)),
@@ -126,6 +139,11 @@ export interface HoldInput {
   cherry_picked_staff_member?: boolean;
 }
 
+export interface HoldRules {
+  horizonDays: number;
+  maxHeldSlots: number;
+}
+
 /**
  * Holds the appointments for the user. Checking the agenda and writing the hold happen in one
  * synchronous step, so two requests for the same staff and time cannot both pass.
@@ -135,7 +153,9 @@ export function holdBooking(
   user: UserRecord,
   now: number,
   input: HoldInput[],
+  rules: HoldRules = { horizonDays: HORIZON_DAYS, maxHeldSlots: MAX_HELD_SLOTS },
 ): BookingRecord {
+  const lastDay = addDays(wallClock(now).date, rules.horizonDays);
   let date: string | null = null;
   const appointments = input.map((a) => {
     const [{ treatment }] = wantedTreatments([a]) as [WantedTreatment];
@@ -143,6 +163,14 @@ export function holdBooking(
     if (startMs === null) throw refuse(400, `start_time non valido: ${a.start_time}`);
     const start = wallClock(startMs);
     if (start.seconds !== 0) throw refuse(422, 'Gli orari vanno indicati al minuto');
+    // Availability offers quarter hours only; anything else would leave unbookable gaps.
+    if (start.minutes % GRID_MINUTES !== 0)
+      throw refuse(
+        422,
+        `L’orario di inizio va scelto tra quelli proposti (ogni ${GRID_MINUTES} minuti)`,
+      );
+    if (start.date > lastDay)
+      throw refuse(422, `Si può prenotare al massimo ${rules.horizonDays} giorni in anticipo`);
     const end = start.minutes + durationMinutes(treatment);
     if (a.end_time !== undefined) {
       const endMs = parseIsoInstant(a.end_time);
@@ -171,6 +199,15 @@ export function holdBooking(
   // A new hold replaces the user's own unconfirmed one, so a retry never collides with itself.
   for (const b of state.bookings) {
     if (b.userId === user.id && b.status === 'pending') b.status = 'canceled';
+  }
+  const held = state.bookings
+    .filter((b) => b.userId === user.id && b.status === 'pending' && b.expiresAt > now)
+    .reduce((sum, b) => sum + b.appointments.length, 0);
+  if (held + appointments.length > rules.maxHeldSlots) {
+    throw refuse(
+      422,
+      `Puoi tenere al massimo ${rules.maxHeldSlots} appuntamenti in attesa di conferma: conferma quelli scelti prima di aggiungerne altri`,
+    );
   }
   const agenda = agendaOf(state, date, now);
   for (const a of appointments) {

@@ -4,18 +4,28 @@ import { DEFAULT_SETTINGS, type SettingName } from '../src/api/defaultSettings';
 
 import type { Clock, Store } from './store';
 
+export interface Rules {
+  /** How long a platform token lives. */
+  sessionMs: number;
+  /** Appointments one account may hold unconfirmed at once. */
+  maxHeldSlots: number;
+  /** Days after today that availability offers and holds accept. */
+  horizonDays: number;
+}
+
 export interface Context {
   store: Store;
   clock: Clock;
-  /** The address the platform listens on, e.g. "http://localhost:8080". */
+  /** The platform's public base, e.g. "http://localhost:8080": every absolute address starts so. */
   origin(): string;
+  rules: Rules;
 }
 
-/** Absolute addresses in answers follow the host the client used, so any port works. */
-export function baseUrl(ctx: Context, request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host))
-    return `http://${host}`;
+/**
+ * Absolute addresses in answers come from the configured base, never from the Host header, which
+ * any client can set.
+ */
+export function baseUrl(ctx: Context, _request?: FastifyRequest): string {
   return ctx.origin();
 }
 

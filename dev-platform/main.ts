@@ -1,5 +1,6 @@
 // npx tsx dev-platform/main.ts [--port N] [--memory] [--reset] [--test-controls]
-//   [--client-key K] [--dist DIR] [--data FILE] [--now ISO] [--log]
+//   [--client-key K] [--dist DIR] [--data FILE] [--now ISO] [--public-url URL]
+//   [--session-days N] [--max-held N] [--horizon-days N] [--log]
 import { resolve } from 'node:path';
 
 import { createPlatform, type PlatformOptions } from './server';
@@ -13,7 +14,17 @@ const USAGE = `Usage: npx tsx dev-platform/main.ts [options]
   --dist DIR        the browser build to serve (default dist)
   --data FILE       state file (default .data/platform.json)
   --now ISO         start with the platform clock fixed at this time
+  --public-url URL  base of the absolute addresses in answers (default the listening address)
+  --session-days N  days a sign-in token lives (default 90)
+  --max-held N      appointments an account may hold unconfirmed (default 10)
+  --horizon-days N  days ahead that can be booked (default 365)
   --log             log each request`;
+
+function count(text: string, flag: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${flag} must be a whole number above 0`);
+  return n;
+}
 
 function parseArgs(argv: string[]): PlatformOptions {
   const opts: PlatformOptions = {};
@@ -52,6 +63,18 @@ function parseArgs(argv: string[]): PlatformOptions {
         break;
       case '--now':
         opts.now = value(i++, arg);
+        break;
+      case '--public-url':
+        opts.publicUrl = value(i++, arg);
+        break;
+      case '--session-days':
+        opts.sessionDays = count(value(i++, arg), arg);
+        break;
+      case '--max-held':
+        opts.maxHeldSlots = count(value(i++, arg), arg);
+        break;
+      case '--horizon-days':
+        opts.horizonDays = count(value(i++, arg), arg);
         break;
       case '--log':
         opts.logger = true;

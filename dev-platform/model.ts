@@ -114,16 +114,19 @@ export interface FacebookToken {
   expiresAt: number;
 }
 
+export interface SessionRecord {
+  userId: number;
+  expiresAt: number;
+}
+
 export interface State {
-  version: 1;
+  version: 2;
   nextUserId: number;
-  nextReportId: number;
   users: UserRecord[];
-  /** Platform token → user id. */
-  sessions: Record<string, number>;
+  /** SHA-256 of a platform token → whose it is and until when; the tokens themselves are not kept. */
+  sessions: Record<string, SessionRecord>;
   /** Facebook user tokens issued by the Graph stand-in. */
   facebookTokens: Record<string, FacebookToken>;
   bookings: BookingRecord[];
   visits: SeededVisit[];
-  reports: ReportRecord[];
 }

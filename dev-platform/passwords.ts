@@ -16,9 +16,26 @@ export function hashPassword(password: string): Promise<string> {
   });
 }
 
-export function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = stored?.split('$');
-  if (!parts || parts.length !== 3 || parts[0] !== 'scrypt') return Promise.resolve(false);
+let decoy: Promise<string> | undefined;
+
+/** Prepares the decoy hash ahead of the first sign-in. */
+export function prepareDecoy(): Promise<string> {
+  decoy ??= hashPassword('decoy');
+  return decoy;
+}
+
+/**
+ * Checks a password. With no stored hash (an unknown e-mail, a Facebook-only account) it does the
+ * same scrypt work on a decoy, so the answer's timing does not tell which accounts exist.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const matches = await checkHash(password, stored ?? (await prepareDecoy()));
+  return stored !== null && matches;
+}
+
+function checkHash(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 3 || parts[0] !== 'scrypt') return Promise.resolve(false);
   const salt = Buffer.from(parts[1] ?? '', 'hex');
   const expected = Buffer.from(parts[2] ?? '', 'hex');
   return new Promise((resolve) => {

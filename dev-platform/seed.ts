@@ -296,15 +296,13 @@ export function seedState(createdAt: string): State {
     },
   ];
   return {
-    version: 1,
+    version: 2,
     nextUserId: 3,
-    nextReportId: 1,
     users,
     sessions: {},
     facebookTokens: {},
     bookings: [],
     visits: demoVisits(1),
-    reports: [],
   };
 }
 

@@ -4,18 +4,34 @@ import { resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { apiRoutes } from './api';
+import { apiRoutes, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './api';
+import { HORIZON_DAYS, MAX_HELD_SLOTS } from './bookings';
 import { type Context, requiredSetting } from './context';
 import { HttpError } from './errors';
 import { graphRoutes } from './graph';
-import { reportRoutes } from './reports';
+import { prepareDecoy } from './passwords';
+import { ReportStore, reportRoutes, REPORTS_PER_MINUTE } from './reports';
 import { seedState } from './seed';
 import { Clock, Store } from './store';
 import { FailureInjector, testControlRoutes } from './testControls';
+import { Throttle } from './throttle';
 import { parseIsoInstant } from './time';
 import { buildHandler, webRoutes } from './web';
 
 export const BODY_LIMIT = 64 * 1024;
+export const SESSION_DAYS = 90;
+
+/** Milliseconds; a slow or half-sent request loses its connection instead of holding it. */
+export interface Timeouts {
+  /** The whole request, headers and body, from its first byte. */
+  request: number;
+  /** A connection with no traffic at all. */
+  connection: number;
+  /** An idle kept-alive connection between two requests. */
+  keepAlive: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { request: 15_000, connection: 30_000, keepAlive: 5_000 };
 
 export interface PlatformOptions {
   /** 0 picks a free port. Default 8080. */
@@ -35,6 +51,15 @@ export interface PlatformOptions {
   logger?: boolean;
   /** The project folder, where node_modules, dist and .data are looked for. */
   rootDir?: string;
+  /** The base of every absolute address in answers; default the listening address. */
+  publicUrl?: string;
+  /** Days a platform token lives (default 90). */
+  sessionDays?: number;
+  /** Appointments one account may hold unconfirmed (default 10). */
+  maxHeldSlots?: number;
+  /** Days after today that can be booked (default 365). */
+  horizonDays?: number;
+  timeouts?: Partial<Timeouts>;
 }
 
 export interface Platform {
@@ -47,6 +72,8 @@ export interface Platform {
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+const FORM_PATHS = new Set(['/graph/dialog/oauth/confirm']);
 const SERVICE_PATH = /^\/(api|graph|reports|__test|fonts|blog|images)(\/|$)/;
 
 function startTime(now: PlatformOptions['now']): number | undefined {
@@ -55,6 +82,24 @@ function startTime(now: PlatformOptions['now']): number | undefined {
   const ms = parseIsoInstant(now);
   if (ms === null) throw new Error(`not an ISO 8601 date-time with offset: ${now}`);
   return ms;
+}
+
+function positive(value: number, name: string): number {
+  if (!(Number.isFinite(value) && value > 0)) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+/** "http://host:port", with no path, query or trailing slash. */
+function publicBase(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`not an address: ${url}`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new Error(`the public address must be http or https: ${url}`);
+  return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}`;
 }
 
 function badJson(message: string): FastifyError {
@@ -77,18 +122,32 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   const initialClock = startTime(opts.now);
   const clock = new Clock(initialClock);
   const seed = () => seedState(new Date(clock.now()).toISOString());
+  const sessionMs = positive(opts.sessionDays ?? SESSION_DAYS, 'sessionDays') * 86_400_000;
+  const dataFile = resolve(opts.dataFile ?? resolve(rootDir, '.data/platform.json'));
   const store = opts.memory
     ? Store.inMemory(seed())
-    : Store.onDisk(
-        resolve(opts.dataFile ?? resolve(rootDir, '.data/platform.json')),
-        seed,
-        opts.reset ?? false,
-      );
+    : Store.onDisk(dataFile, seed, { reset: opts.reset ?? false, now: clock.now(), sessionMs });
+  const reports = new ReportStore(
+    opts.memory ? null : dataFile.replace(/(\.json)?$/, '.reports.jsonl'),
+  );
+  if (opts.reset) reports.clear();
+  const signInFailures = new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  const reportsPerAddress = new Throttle(REPORTS_PER_MINUTE, 60_000);
+  void prepareDecoy();
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    connectionTimeout: timeouts.connection,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: timeouts.request,
+      // Node looks for overdue requests at this pace; its default of 30 s would let them linger.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(timeouts.request / 4))),
+    },
     // Malformed addresses (bad percent-encoding) get the same JSON refusal as everything else.
     frameworkErrors: (err, _request, reply) => {
       void (reply as FastifyReply)
@@ -106,27 +165,40 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   });
 
   let origin = '';
-  const ctx: Context = { store, clock, origin: () => origin };
+  const ctx: Context = {
+    store,
+    clock,
+    origin: () => origin,
+    rules: {
+      sessionMs,
+      maxHeldSlots: positive(opts.maxHeldSlots ?? MAX_HELD_SLOTS, 'maxHeldSlots'),
+      horizonDays: positive(opts.horizonDays ?? HORIZON_DAYS, 'horizonDays'),
+    },
+  };
   const injector = opts.testControls ? new FailureInjector() : null;
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    ['application/json', 'text/plain'],
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, parseJson(text));
-      } catch {
-        done(badJson('Il corpo della richiesta non è JSON valido'), undefined);
-      }
-    },
-  );
+  // JSON only: a text/plain body is what a cross-site page can send without asking first.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJson(text));
+    } catch {
+      done(badJson('Il corpo della richiesta non è JSON valido'), undefined);
+    }
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_req, body, done) => {
+    (req, body, done) => {
+      // Only the Graph login page posts a form; everywhere else it is refused like any other type.
+      if (!FORM_PATHS.has(req.url.split('?')[0] ?? '')) {
+        const err = new Error('form body') as FastifyError;
+        err.code = 'FST_ERR_CTP_INVALID_MEDIA_TYPE';
+        err.statusCode = 415;
+        return done(err, undefined);
+      }
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
   );
@@ -136,6 +208,10 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     const allowed = typeof requestOrigin === 'string' && LOOPBACK_ORIGIN.test(requestOrigin);
     if (allowed)
       reply.header('access-control-allow-origin', requestOrigin).header('vary', 'Origin');
+    // Browsers send Origin on every cross-site write; a foreign page gets no effect at all.
+    if (!SAFE_METHODS.has(request.method) && requestOrigin !== undefined && !allowed) {
+      return reply.code(403).send({ error: 'Origine non ammessa' });
+    }
     if (request.method === 'OPTIONS') {
       if (requestOrigin !== undefined && !allowed) {
         return reply.code(403).send({ error: 'Origine non ammessa' });
@@ -162,9 +238,10 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     if (err instanceof HttpError) return reply.code(err.status).send(err.body);
     if (err.validation) return reply.code(400).send({ error: `Dati non validi: ${err.message}` });
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
       return reply
         .code(413)
-        .send({ error: `Richiesta troppo grande: il massimo è ${BODY_LIMIT / 1024} KiB` });
+        .send({ error: `Richiesta troppo grande: il massimo è ${Math.floor(limit / 1024)} KiB` });
     }
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply
@@ -186,9 +263,9 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     return reply.code(404).send({ error: `Percorso sconosciuto: ${request.method} ${path}` });
   });
 
-  await app.register((api) => apiRoutes(api, ctx), { prefix: '/api/v2' });
+  await app.register((api) => apiRoutes(api, ctx, signInFailures), { prefix: '/api/v2' });
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
-  await app.register((root) => reportRoutes(root, ctx));
+  await app.register((root) => reportRoutes(root, ctx, reports, reportsPerAddress));
   await app.register((root) =>
     webRoutes(root, ctx, { fontsDir: resolve(rootDir, 'node_modules/@expo-google-fonts/lato') }),
   );
@@ -196,16 +273,22 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     await app.register((root) =>
       testControlRoutes(root, ctx, injector, () => {
         store.replace(seed());
+        reports.clear();
+        signInFailures.clear();
+        reportsPerAddress.clear();
         injector.rules = [];
         clock.set(initialClock ?? null);
       }),
     );
   }
 
-  await app.listen({ port: opts.port ?? 8080, host: opts.host ?? 'localhost' });
+  const host = opts.host ?? 'localhost';
+  await app.listen({ port: opts.port ?? 8080, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
-  origin = `http://localhost:${port}`;
+  origin = opts.publicUrl
+    ? publicBase(opts.publicUrl)
+    : `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return { app, url: origin, port, store, clock, close: () => app.close() };
 }

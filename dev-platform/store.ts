@@ -1,20 +1,30 @@
 // The platform's state, kept in memory and, unless told otherwise, in a JSON file.
 // Every change runs in one synchronous step: it either lands whole (in memory and on disk) or not at all.
 import {
+  chmodSync,
   closeSync,
   existsSync,
   fsyncSync,
   mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
-import { dirname } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 import type { State } from './model';
+import { checkState } from './stateSchema';
+
+export interface OpenOptions {
+  reset: boolean;
+  /** The platform clock at start, and a session's lifetime: for tokens of an older file. */
+  now: number;
+  sessionMs: number;
+}
 
 export class Store {
   state: State;
@@ -34,9 +44,13 @@ export class Store {
   }
 
   /** Opens the state file, or creates it from the seed when it is missing or `reset` is asked. */
-  static onDisk(file: string, seed: () => State, reset: boolean): Store {
-    if (!reset && existsSync(file)) {
-      const store = new Store(file, readState(file));
+  static onDisk(file: string, seed: () => State, opts: OpenOptions): Store {
+    removeLeftovers(file);
+    if (!opts.reset && existsSync(file)) {
+      const store = new Store(file, readState(file, opts));
+      // Written again at once: a file of the first version loses its plain tokens, and one made
+      // before files were kept private becomes 0600.
+      store.write(store.saved);
       return store;
     }
     const store = new Store(file, seed());
@@ -76,7 +90,7 @@ export class Store {
     // Write a sibling and rename it over the old file, so a crash never leaves half a file.
     const temp = `${this.file}.${process.pid}.tmp`;
     try {
-      const fd = openSync(temp, 'w');
+      const fd = openSync(temp, 'w', 0o600);
       try {
         writeSync(fd, text);
         fsyncSync(fd);
@@ -91,7 +105,7 @@ export class Store {
   }
 }
 
-function readState(file: string): State {
+function readState(file: string, opts: OpenOptions): State {
   let parsed: unknown;
   try {
     parsed = JSON.parse(readFileSync(file, 'utf8'));
@@ -100,29 +114,32 @@ function readState(file: string): State {
       `${file} is not a readable state file (${(err as Error).message}); start with --reset to replace it`,
     );
   }
-  const s = parsed as Partial<State> | null;
-  if (
-    !s ||
-    s.version !== 1 ||
-    !Array.isArray(s.users) ||
-    !Array.isArray(s.bookings) ||
-    !Array.isArray(s.visits) ||
-    !Array.isArray(s.reports) ||
-    typeof s.sessions !== 'object' ||
-    typeof s.facebookTokens !== 'object'
-  ) {
+  const checked = checkState(parsed, opts.now, opts.sessionMs);
+  if ('problem' in checked) {
     throw new Error(
-      `${file} does not hold platform state of version 1; start with --reset to replace it`,
+      `${file} does not hold platform state (${checked.problem}); start with --reset to replace it`,
     );
   }
-  return s as State;
+  return checked.state;
 }
 
-function ensureDirectory(dir: string): void {
+/** Temporary files of a process killed while writing: "platform.json.<pid>.tmp". */
+export function removeLeftovers(file: string): void {
+  const dir = dirname(file);
+  if (!existsSync(dir)) return;
+  const prefix = `${basename(file)}.`;
+  for (const name of readdirSync(dir)) {
+    if (name.startsWith(prefix) && /^\d+\.tmp$/.test(name.slice(prefix.length)))
+      rmSync(join(dir, name), { force: true });
+  }
+}
+
+export function ensureDirectory(dir: string): void {
   if (existsSync(dir)) return;
-  mkdirSync(dir, { recursive: true });
-  // The data directory is ours alone; keep it out of version control.
-  writeFileSync(`${dir}/.gitignore`, '*\n');
+  // Accounts and sessions: for this user's eyes only, and out of version control.
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+  writeFileSync(`${dir}/.gitignore`, '*\n', { mode: 0o600 });
 }
 
 /** The platform's clock: real time, or a time set by the test controls (then standing still). */
@@ -144,8 +161,11 @@ export class Clock {
   set(ms: number | null): void {
     this.fixed = ms;
   }
+}
 
-  advance(minutes: number): void {
-    this.fixed = this.now() + minutes * 60_000;
-  }
+const TEN_YEARS_MS = 10 * 365.25 * 86_400_000;
+
+/** Whether a test clock at `ms` stays within ten years of real time, where every date route works. */
+export function withinClockRange(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms - Date.now()) <= TEN_YEARS_MS;
 }

@@ -4,7 +4,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { refuse } from './errors';
+import { tokenHash } from './stateSchema';
+import { withinClockRange } from './store';
 import { parseIsoInstant } from './time';
+
+/** Ten years of minutes: the furthest one move of the test clock may go. */
+const MAX_MOVE_MINUTES = 10 * 366 * 24 * 60;
 
 export interface FailRule {
   method: string | null;
@@ -74,7 +79,7 @@ const clockSchema = {
     type: 'object',
     properties: {
       now: { type: 'string', maxLength: 40 },
-      advanceMinutes: { type: 'number' },
+      advanceMinutes: { type: 'number', minimum: -MAX_MOVE_MINUTES, maximum: MAX_MOVE_MINUTES },
       real: { type: 'boolean' },
     },
   },
@@ -119,18 +124,49 @@ export async function testControlRoutes(
     { schema: clockSchema },
     async (request) => {
       const { now, advanceMinutes, real } = request.body;
-      if (real) ctx.clock.set(null);
+      // Worked out in full before the clock moves, so a refused move leaves it as it was.
+      // null: real time, where a move starts from.
+      let target: number | null = !real && ctx.clock.isFixed ? ctx.clock.now() : null;
       if (now !== undefined) {
         const ms = parseIsoInstant(now);
         if (ms === null) throw refuse(400, `now non è una data ISO 8601 con fuso: ${now}`);
-        ctx.clock.set(ms);
+        target = ms;
       }
-      if (advanceMinutes !== undefined) ctx.clock.advance(advanceMinutes);
+      if (advanceMinutes !== undefined) target = (target ?? Date.now()) + advanceMinutes * 60_000;
+      if (target !== null && !withinClockRange(target))
+        throw refuse(400, 'L’orologio di prova resta entro dieci anni dal tempo reale');
+      ctx.clock.set(target);
       return clockJson();
     },
   );
 
   app.get('/__test/clock', async () => clockJson());
+
+  // Ends platform sessions at once (one token, or all of them), as their lifetime would.
+  app.post<{ Body: { token?: string } | undefined }>(
+    '/__test/expire-sessions',
+    {
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const now = ctx.clock.now();
+      const only = request.body?.token;
+      return ctx.store.mutate((s) => {
+        let expired = 0;
+        for (const [hash, session] of Object.entries(s.sessions)) {
+          if (only !== undefined && hash !== tokenHash(only)) continue;
+          if (session.expiresAt > now) expired++;
+          session.expiresAt = Math.min(session.expiresAt, now);
+        }
+        return { expired };
+      });
+    },
+  );
 
   app.post('/__test/reset', async () => {
     reset();

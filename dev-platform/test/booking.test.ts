@@ -113,8 +113,9 @@ describe('no double booking', () => {
     const tokens = await Promise.all(
       ['a', 'b', 'c', 'd'].map((n) => p.register(`${n}@corvina.test`)),
     );
-    // Overlapping, not only equal, times compete.
-    const starts = ['10:00', '10:00', '10:30', '09:30'];
+    // Overlapping, not only equal, times compete: every two of these 45-minute haircuts overlap,
+    // so whichever arrives first, the others are refused.
+    const starts = ['10:00', '10:00', '10:15', '09:45'];
     const answers = await Promise.all(tokens.map((t, i) => p.hold(t, [haircut(starts[i])])));
     expect(answers.map((a) => a.status).sort()).toEqual([201, 422, 422, 422]);
     for (const a of answers.filter((x) => x.status === 422))
