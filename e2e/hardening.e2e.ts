@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { E2E_ORIGIN, E2E_URL } from './env';
-import { openAppSignedIn, resetPlatform } from './helpers';
+import { openAppSignedIn, openedLinks, recordOpenedLinks, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -42,6 +42,7 @@ test('a hostile feed item runs nothing in the app and sends the session nowhere'
   request,
 }) => {
   const requests = recordRequests(page);
+  await recordOpenedLinks(page);
   await page.context().route(`${EVIL}/**`, (route) => route.fulfill({ body: 'ok' }));
   await page.route('**/blog/rss/**', (route) =>
     route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body: HOSTILE_FEED }),
@@ -78,6 +79,12 @@ test('a hostile feed item runs nothing in the app and sends the session nowhere'
   // The styling script still ran: the page is the article's, as before.
   await expect(article.locator('body')).toHaveCSS('margin', '0px');
   await expect(page.getByRole('heading')).toHaveText('Un articolo ostile');
+
+  // Link presses count only when they come from the article's frame.
+  const salon = `${E2E_ORIGIN}/salone`;
+  await page.evaluate((url) => window.postMessage({ corvinaLink: url }, '*'), salon);
+  await frame.evaluate((url) => parent.postMessage({ corvinaLink: url }, '*'), salon);
+  await expect.poll(() => openedLinks(page)).toEqual([salon]);
 
   expect(await page.evaluate(() => (window as { __fromFeed?: string }).__fromFeed)).toBeUndefined();
   const away = requests.filter((r) => {
