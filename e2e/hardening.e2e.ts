@@ -144,3 +144,28 @@ test('a screen whose chunk stays out says so, is reported, and "Riprova" shows i
   await expect(page.getByRole('main').getByText('Taglio donna')).toBeVisible();
   await expect(page.getByText('Qualcosa non ha funzionato.')).toHaveCount(0);
 });
+
+test('a booking flow whose chunk stays out says so when asked for, and "Riprova" opens it', async ({
+  page,
+  request,
+}) => {
+  let released = false;
+  await page.route('**/_expo/static/js/web/BookingPanel-*.js', (route) =>
+    released ? route.fallback() : route.abort(),
+  );
+  await openAppSignedIn(page, request);
+  // The panel's code is fetched in the background; its failure shows only once it is asked for.
+  await expect(page.getByText('Qualcosa non ha funzionato.')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Prenota' }).click();
+  await expect(page.getByText('Qualcosa non ha funzionato.')).toBeVisible();
+  await page.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.getByText('Qualcosa non ha funzionato.')).toHaveCount(0);
+  await expect(page.getByText('Benvenuto in Corvina!')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Prenota' }).click();
+  released = true;
+  await page.getByRole('button', { name: 'Riprova' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Taglio donna', exact: true })).toBeVisible();
+  await expect(page.getByText('Qualcosa non ha funzionato.')).toHaveCount(0);
+});
