@@ -15,11 +15,12 @@ const LINK_BRIDGE = `(function () {
 })();`;
 
 /**
- * The one script the frame runs: the caller's, then the link bridge. index.html's
- * Content-Security-Policy lets it run by its hash and nothing else inline, in the app or here.
+ * The one script the frame runs: the link bridge first (a failing styling script must not leave
+ * the links dead), then the caller's. index.html's Content-Security-Policy lets it run by its
+ * hash and nothing else inline, in the app or here.
  */
 export function frameScript(injectedJavaScript: string): string {
-  return `${injectedJavaScript}\n${LINK_BRIDGE}`;
+  return `${LINK_BRIDGE}\n${injectedJavaScript}`;
 }
 
 /** The frame's page: the HTML given, with the frame script after it. */
