@@ -187,6 +187,9 @@ export async function webRoutes(
     if (!face) throw refuse(404, 'Carattere non trovato');
     const file = join(opts.fontsDir, face.file.replace(/^Lato_/, ''), `${face.file}.ttf`);
     try {
+      // Fonts are fetched with CORS; the article frame has an opaque origin ("null"), and the
+      // public font service answers any origin too.
+      reply.header('access-control-allow-origin', '*');
       return await sendFile(reply, file, 'public, max-age=86400');
     } catch {
       throw refuse(

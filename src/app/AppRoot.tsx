@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
@@ -14,6 +14,8 @@ import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import type { FeedEntry } from '../venue/feed';
 import { Drawer, type DrawerHandle } from './Drawer';
+import { ErrorBoundary } from './ErrorBoundary';
+import { lazyScreen } from './lazyScreen';
 import { NavBar } from './NavBar';
 import {
   callUrl,
@@ -29,8 +31,8 @@ import { isValidAuth } from './startup';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
-const BookingPanel = lazy(() =>
-  import('../booking/BookingPanel').then((m) => ({ default: m.BookingPanel })),
+const BookingPanel = lazyScreen(() =>
+  import('../booking/BookingPanel').then((m) => m.BookingPanel),
 );
 
 /** The treatment step's own first load, counted from start (its module is not imported here). */
@@ -94,7 +96,10 @@ export function AppRoot() {
     if (list) panel.reloadVenueTreatments(list);
     if (show) panel.show();
   }, []);
+  // Once asked for, a panel that failed shows its message over the app instead of nothing.
+  const [bookingWanted, setBookingWanted] = useState(false);
   const showBookingPanel = useCallback(() => {
+    setBookingWanted(true);
     if (bookingPanel.current) bookingPanel.current.show();
     else {
       bookingPending.current.show = true;
@@ -326,14 +331,25 @@ export function AppRoot() {
       </Drawer>
       <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} />
       {bookingCreated ? (
-        <Suspense fallback={null}>
-          <BookingPanel
-            ref={attachBookingPanel}
-            venue={venue}
-            emitter={emitter}
-            firstLoadDelayMs={stepLoadDelay}
-          />
-        </Suspense>
+        <ErrorBoundary
+          name="BookingPanel"
+          onRetry={BookingPanel.reload}
+          visible={bookingWanted}
+          onClose={() => {
+            bookingPending.current.show = false;
+            setBookingWanted(false);
+          }}
+          style={StyleSheet.absoluteFill}
+        >
+          <Suspense fallback={null}>
+            <BookingPanel
+              ref={attachBookingPanel}
+              venue={venue}
+              emitter={emitter}
+              firstLoadDelayMs={stepLoadDelay}
+            />
+          </Suspense>
+        </ErrorBoundary>
       ) : null}
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />

@@ -18,6 +18,7 @@ import { log } from '../platform/log';
 import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../ui/Services';
 import { AppRoot } from './AppRoot';
+import { ErrorBoundary } from './ErrorBoundary';
 
 export function makeServices(): Services {
   return {
@@ -54,7 +55,9 @@ export function Main() {
   return useMemo(
     () => (
       <ServicesProvider services={services}>
-        <AppRoot />
+        <ErrorBoundary name="AppRoot">
+          <AppRoot />
+        </ErrorBoundary>
         <AlertHost />
       </ServicesProvider>
     ),

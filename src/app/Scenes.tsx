@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
@@ -7,19 +7,31 @@ import type { Route } from '../ui/stack';
 import { SharedStyles } from '../ui/styles';
 import type { FeedEntry } from '../venue/feed';
 import { Home } from '../venue/Home';
+import { ErrorBoundary } from './ErrorBoundary';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
 // paint does not wait for their code.
-const Profile = lazy(() => import('../account/Profile').then((m) => ({ default: m.Profile })));
-const News = lazy(() => import('../venue/News').then((m) => ({ default: m.News })));
-const NewsDetail = lazy(() =>
-  import('../venue/NewsDetail').then((m) => ({ default: m.NewsDetail })),
-);
-const Prices = lazy(() => import('../venue/Prices').then((m) => ({ default: m.Prices })));
-const TimeTable = lazy(() => import('../venue/TimeTable').then((m) => ({ default: m.TimeTable })));
+const Profile = lazyScreen(() => import('../account/Profile').then((m) => m.Profile));
+const News = lazyScreen(() => import('../venue/News').then((m) => m.News));
+const NewsDetail = lazyScreen(() => import('../venue/NewsDetail').then((m) => m.NewsDetail));
+const Prices = lazyScreen(() => import('../venue/Prices').then((m) => m.Prices));
+const TimeTable = lazyScreen(() => import('../venue/TimeTable').then((m) => m.TimeTable));
 
-const Later = ({ children }: { children: ReactNode }) => (
-  <Suspense fallback={<View style={SharedStyles.sceneWrapper} />}>{children}</Suspense>
+// A screen that fails, or whose code cannot be fetched, shows the message in its own place,
+// under the bar, so back and the menu still work.
+const Later = <P extends object>({
+  name,
+  screen,
+  children,
+}: {
+  name: string;
+  screen: LazyScreen<P>;
+  children: ReactNode;
+}) => (
+  <ErrorBoundary name={name} onRetry={screen.reload} style={SharedStyles.sceneWrapper}>
+    <Suspense fallback={<View style={SharedStyles.sceneWrapper} />}>{children}</Suspense>
+  </ErrorBoundary>
 );
 
 /** What the root hands to the screens of its stack. */
@@ -49,32 +61,32 @@ export function renderScene(route: Route, ctx: SceneContext) {
       return <Home venue={ctx.venue} emitter={ctx.emitter} navigate={ctx.navigate} />;
     case 'News':
       return (
-        <Later>
+        <Later name="News" screen={News}>
           <News requestFeedDetail={ctx.requestFeedDetail} />
         </Later>
       );
     case 'NewsDetail':
       return (
-        <Later>
+        <Later name="NewsDetail" screen={NewsDetail}>
           <NewsDetail entry={route.passProps?.entry as FeedEntry} />
         </Later>
       );
     case 'Prices':
       // Prices keeps the list it was built with; later reloads do not reach it.
       return (
-        <Later>
+        <Later name="Prices" screen={Prices}>
           <Prices venueTreatments={ctx.venueTreatments} />
         </Later>
       );
     case 'TimeTable':
       return (
-        <Later>
+        <Later name="TimeTable" screen={TimeTable}>
           <TimeTable venue={ctx.venue} />
         </Later>
       );
     case 'Profile':
       return (
-        <Later>
+        <Later name="Profile" screen={Profile}>
           <Profile
             emitter={ctx.emitter}
             onLogout={ctx.onLogout}

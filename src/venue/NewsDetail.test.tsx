@@ -30,16 +30,21 @@ function renderDetail(os: 'ios' | 'android' = 'ios') {
 }
 
 // First in the file: the screen reads the width once, for good.
-test('shows the entry in the container page with the styling script and the web font', () => {
+test('shows the sanitised entry in the container page, with the styling script and the web font', () => {
   jest
     .spyOn(Dimensions, 'get')
     .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-  renderDetail();
-  expect(shown?.html).toBe(
-    '<div id="container" style="padding-left:19px;padding-right:19px;width:390px;box-sizing:border-box;font-family:Lato;">' +
-      `${entry.content}</div>`,
+  renderWithServices(
+    <NewsDetail entry={{ ...entry, content: `${entry.content}<img src="x" onerror="steal()">` }} />,
+    { config: makeAppConfig({ SITE_URL: SITE, FONTS_URL: 'http://fonts.test/' }) },
   );
-  expect(shown?.injectedJavaScript).toContain('"http://fonts.test/css?family=Lato"');
+  expect(shown?.html).toBe(
+    '<div id="container" data-fonts="http://fonts.test/css?family=Lato" style="padding-left:19px;padding-right:19px;width:390px;box-sizing:border-box;font-family:Lato;">' +
+      `${entry.content}<img src="x" /></div>`,
+  );
+  expect(shown?.injectedJavaScript).toContain("getAttribute('data-fonts')");
+  // Only web pages load in the view; other schemes never reach the link rule.
+  expect(shown?.originWhitelist).toEqual(['about:blank', 'http://*', 'https://*']);
 });
 
 test.each([

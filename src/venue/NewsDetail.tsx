@@ -1,12 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../platform/webView';
 import { useServices } from '../ui/Services';
 import { SharedStyles } from '../ui/styles';
-import { articlePage, stylingScript } from './article';
+import { articlePage, STYLING_SCRIPT } from './article';
 import type { FeedEntry } from './feed';
-import { linkTarget } from './linkRule';
+import { linkTarget, VIEW_ORIGINS } from './linkRule';
 
 // Read once, before the first article, and kept for every later one.
 let pageWidth: number | undefined;
@@ -17,8 +17,7 @@ export function NewsDetail({ entry }: { entry: FeedEntry }) {
   pageWidth ??= Dimensions.get('window').width;
   const width = pageWidth;
   // Built once, when the screen is created.
-  const [html] = useState(() => articlePage(entry.content ?? '', width));
-  const script = useMemo(() => stylingScript(config.FONTS_URL), [config.FONTS_URL]);
+  const [html] = useState(() => articlePage(entry.content ?? '', width, config.FONTS_URL));
 
   const onShouldStartLoadWithRequest = useCallback(
     (url: string) => {
@@ -35,7 +34,8 @@ export function NewsDetail({ entry }: { entry: FeedEntry }) {
     <View style={SharedStyles.sceneWrapper}>
       <WebView
         html={html}
-        injectedJavaScript={script}
+        injectedJavaScript={STYLING_SCRIPT}
+        originWhitelist={VIEW_ORIGINS}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         scalesPageToFit={os === 'android'}
         style={styles.screen}

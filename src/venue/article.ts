@@ -1,12 +1,21 @@
+import { sanitizeArticle } from './sanitizeArticle';
+
 /** The side padding of the article, inside the page width, in pixels. */
 export const ARTICLE_PADDING = 19;
 export const ARTICLE_TEXT_COLOR = '#454553';
 
-/** The page the article view shows: the entry's HTML, unchanged, in one "container" division. */
-export function articlePage(content: string, width: number): string {
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page the article view shows: the entry's HTML, cleared of anything that runs, in one
+ * "container" division that also carries the web-font address for the styling script.
+ */
+export function articlePage(content: string, width: number, fontsUrl: string): string {
   return (
-    `<div id="container" style="padding-left:${ARTICLE_PADDING}px;padding-right:${ARTICLE_PADDING}px;` +
-    `width:${width}px;box-sizing:border-box;font-family:Lato;">${content}</div>`
+    `<div id="container" data-fonts="${escapeAttribute(fontsStylesheetUrl(fontsUrl))}" ` +
+    `style="padding-left:${ARTICLE_PADDING}px;padding-right:${ARTICLE_PADDING}px;` +
+    `width:${width}px;box-sizing:border-box;font-family:Lato;">${sanitizeArticle(content)}</div>`
   );
 }
 
@@ -15,19 +24,27 @@ export function fontsStylesheetUrl(fontsUrl: string): string {
   return `${fontsUrl}css?family=Lato`;
 }
 
-/** The script run in the page once it has loaded: the web font and the article's styling. */
-export function stylingScript(fontsUrl: string): string {
-  const color = JSON.stringify(ARTICLE_TEXT_COLOR);
-  const pad = JSON.stringify(`${ARTICLE_PADDING}px`);
-  return `(function () {
+const color = JSON.stringify(ARTICLE_TEXT_COLOR);
+const pad = JSON.stringify(`${ARTICLE_PADDING}px`);
+
+/**
+ * The script run in the page once it has loaded: the web font and the article's styling. The
+ * same text for every build (the font address is read from the page), so the browser's
+ * Content-Security-Policy can name it by its hash.
+ */
+export const STYLING_SCRIPT = `(function () {
   var each = function (selector, style) {
     var found = document.querySelectorAll(selector);
     for (var i = 0; i < found.length; i++) style(found[i]);
   };
-  var link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = ${JSON.stringify(fontsStylesheetUrl(fontsUrl))};
-  document.head.appendChild(link);
+  var container = document.getElementById('container');
+  var fonts = container && container.getAttribute('data-fonts');
+  if (fonts) {
+    var link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = fonts;
+    document.head.appendChild(link);
+  }
   document.body.style.margin = '0';
   each('img', function (e) {
     e.style.display = 'block';
@@ -63,4 +80,3 @@ export function stylingScript(fontsUrl: string): string {
   });
 })();
 true;`;
-}

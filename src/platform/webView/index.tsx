@@ -2,12 +2,10 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewComponent, WebViewProps } from './types';
 
-// Every address goes through the app's rule, "about:blank" of the HTML source included.
-const ANY_ORIGIN = ['*'];
-
 export const WebView = function WebView({
   html,
   injectedJavaScript,
+  originWhitelist,
   onShouldStartLoadWithRequest,
   scalesPageToFit,
   style,
@@ -15,7 +13,8 @@ export const WebView = function WebView({
   return (
     <NativeWebView
       source={{ html }}
-      originWhitelist={ANY_ORIGIN}
+      // The page is sanitised before it gets here; scripts stay on for the styling script only.
+      originWhitelist={originWhitelist}
       javaScriptEnabled
       scalesPageToFit={scalesPageToFit}
       startInLoadingState={false}

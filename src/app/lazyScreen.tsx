@@ -1,0 +1,39 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** After a failed load: the next draw fetches the code again (a loaded screen is kept). */
+  reload(): void;
+}
+
+/**
+ * A screen whose code comes in its own chunk. A chunk that cannot be fetched is asked for once
+ * more by itself; only a second failure reaches the error boundary, whose "Riprova" calls
+ * `reload` (React keeps a lazy component's failure for good, so a fresh one is made).
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let failed = false;
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load()
+        .catch(() => load())
+        .then(
+          (component) => ({ default: component }),
+          (error: unknown) => {
+            failed = true;
+            throw error;
+          },
+        ),
+    );
+  let current = make();
+  const Screen = (props: P) => {
+    const Loaded = current as unknown as ComponentType<P>;
+    return <Loaded {...props} />;
+  };
+  Screen.reload = () => {
+    if (!failed) return;
+    failed = false;
+    current = make();
+  };
+  return Screen;
+}

@@ -1,0 +1,37 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { STYLING_SCRIPT } from '../../venue/article';
+import { frameScript, passesOriginWhitelist } from './framePage';
+
+function policy(): Record<string, string[]> {
+  const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+  return Object.fromEntries(
+    content
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...values]) => [name!, values]),
+  );
+}
+
+test("index.html lets the article frame's script run by its hash, and no other inline script", () => {
+  const hash = createHash('sha256').update(frameScript(STYLING_SCRIPT)).digest('base64');
+  const scripts = policy()['script-src'];
+  expect(scripts).toEqual(["'self'", `'sha256-${hash}'`]);
+});
+
+test.each([
+  ['https://salone.test/x', true],
+  ['http://127.0.0.1:8080/esterno', true],
+  ['about:blank', true],
+  ['javascript:alert(1)', false],
+  ['data:text/html,x', false],
+  ['intent://x#Intent;end', false],
+  ['file:///etc/passwd', false],
+  ['mailto:info@salone.test', false],
+])('%s may load in the view: %s', (url, passes) => {
+  expect(passesOriginWhitelist(url, ['about:blank', 'http://*', 'https://*'])).toBe(passes);
+});
