@@ -66,6 +66,10 @@ async function coldLoad(browser, url, shown, slowdown = 1) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60000 });
   const at = await page.evaluate(() => performance.now());
+  // The paint entry is reported after the frame that drew it.
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
+    timeout: 10000,
+  });
   const { paint, api } = await page.evaluate(() => ({
     paint: performance.getEntriesByName('first-paint')[0]?.startTime,
     api: performance
