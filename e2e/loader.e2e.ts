@@ -52,8 +52,8 @@ test("the page draws the loader before any script; the app's loader takes over i
       if (!watching) watching = document.getElementById('startup-loader') !== null;
       else if (!spinnerShown()) w.__bare++;
     }).observe(document, { childList: true, subtree: true, attributes: true });
-    // Each frame: who draws the spinner, and how far each dot is into the bounce, counted from
-    // the first dot's start of a turn (the dots are 150 ms apart).
+    // Each frame, on the animations' own clock: who draws the spinner, and how far each dot is
+    // into the bounce, counted from the first dot's start of a turn (the dots are 150 ms apart).
     const sample = () => {
       const turns = document.getAnimations().flatMap((a) => {
         const effect = a.effect;
@@ -65,7 +65,7 @@ test("the page draws the loader before any script; the app's loader takes over i
         return [((t % 900) + 900) % 900];
       });
       const owner = document.getElementById('startup-loader') ? 0 : 1;
-      if (turns.length) w.__phases.push([performance.now(), owner, ...turns]);
+      if (turns.length) w.__phases.push([Number(document.timeline.currentTime), owner, ...turns]);
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -95,6 +95,13 @@ test("the page draws the loader before any script; the app's loader takes over i
   await expect(pageLoader).toHaveCount(0);
   const appLoader = page.getByTestId('loading-layer').getByRole('progressbar');
   await expect(appLoader).toBeVisible();
+  // Read before the next screenshot, which restarts every animation on the page.
+  await page.waitForFunction(() =>
+    (window as unknown as { __phases: number[][] }).__phases.some(([, owner]) => owner === 1),
+  );
+  const phases = await page.evaluate(
+    () => (window as unknown as { __phases: number[][] }).__phases,
+  );
   const after = await page.screenshot({ animations: 'disabled', clip });
 
   // Same place, size and colours. Edges may round differently; a dot moved by one device pixel
@@ -104,9 +111,6 @@ test("the page draws the loader before any script; the app's loader takes over i
   await blank.close();
 
   // The dots go on from where the page's own loader had them: no restart of the bounce.
-  const phases = await page.evaluate(
-    () => (window as unknown as { __phases: number[][] }).__phases,
-  );
   const handOver = phases.findIndex(([, owner]) => owner === 1);
   expect(handOver).toBeGreaterThan(0);
   // Measured from the page's last frame: a screenshot restarts the page's own animation.
@@ -115,7 +119,7 @@ test("the page draws the loader before any script; the app's loader takes over i
     const expected = (lastTurn! + at! - start!) % 900;
     for (const t of turns) {
       const off = Math.abs(t - expected);
-      expect(Math.min(off, 900 - off)).toBeLessThan(40);
+      expect(Math.min(off, 900 - off)).toBeLessThan(20);
     }
   }
   expect(await page.evaluate(() => (window as unknown as { __bare: number }).__bare)).toBe(0);
