@@ -29,25 +29,25 @@ async function run(browser, origin) {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.clock.install({ time: new Date('2026-09-15T08:00:00+02:00') });
-  await page.goto(`${origin}/`);
-  await page.getByPlaceholder('Username').fill('cliente@corvina.test');
-  await page.getByPlaceholder('Password').fill('prenota123');
-  await page.getByText('ACCEDI', { exact: true }).first().waitFor();
-  // Only a spinner on screen counts: hidden panels keep theirs out of view.
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('[role="progressbar"]')].some(
-        (e) => e.getClientRects().length > 0,
-      ),
-  );
-  // A person takes seconds to type; by then the hidden booking panel has been built.
-  await page.locator('[data-testid="booking-panel"]').waitFor({ state: 'attached' });
-  await page.waitForTimeout(1200);
   let signIn;
   let roadStart;
   let heap;
   let road;
   try {
+    await page.goto(`${origin}/`);
+    await page.getByPlaceholder('Username').fill('cliente@corvina.test');
+    await page.getByPlaceholder('Password').fill('prenota123');
+    await page.getByText('ACCEDI', { exact: true }).first().waitFor();
+    // Only a spinner on screen counts: hidden panels keep theirs out of view.
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[role="progressbar"]')].some(
+          (e) => e.getClientRects().length > 0,
+        ),
+    );
+    // A person takes seconds to type; by then the hidden booking panel has been built.
+    await page.locator('[data-testid="booking-panel"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(1200);
     const t0 = await now(page);
     await page.getByRole('button', { name: 'ACCEDI', exact: true }).click();
     await page.waitForFunction(
