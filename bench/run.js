@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: the app's browser build against a bare Expo app of the same SDK, side by side.
-// Prints figures with their budgets; it asserts nothing.
+// Prints figures with their budgets; it asserts nothing, but exits non-zero when a road it walks
+// fails. `npm run bench -- --explain` lists what the first chunks hold instead, module by module.
+// BENCH_PORT sets the platform's port (the floor's server takes the next one).
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -12,13 +14,17 @@ const { serveStatic } = require('./serve-static');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, 'out');
-const APP_PORT = 8095;
-const FLOOR_PORT = 8096;
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8095);
+const FLOOR_PORT = APP_PORT + 1;
 const origin = `http://localhost:${APP_PORT}`;
 const RUNS = 5;
+/** Chromium's CPU throttling: a mid-range phone runs JavaScript several times slower. */
+const SLOWDOWN = 4;
+const EXPLAIN = process.argv.includes('--explain');
 
 function build(projectDir, outDir, env = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  execFileSync('npx', EXPLAIN ? [...args, '--source-maps'] : args, {
     cwd: projectDir,
     env: { ...process.env, ...env, CI: '1' },
     stdio: 'ignore',
@@ -27,12 +33,17 @@ function build(projectDir, outDir, env = {}) {
 
 const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-/** Gzipped JavaScript: what the page's own script tags load first, and every chunk together. */
-function gzippedJs(dir) {
+/** The chunks of a build: all of them, and those the page's own script tags load first. */
+function chunks(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const all = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const first = all.filter((f) => html.includes(f));
+  return { jsDir, all, first: all.filter((f) => html.includes(f)) };
+}
+
+/** Gzipped JavaScript: what the page's own script tags load first, and every chunk together. */
+function gzippedJs(dir) {
+  const { jsDir, all, first } = chunks(dir);
   const sum = (files) => files.reduce((n, f) => n + gz(path.join(jsDir, f)), 0);
   return { first: sum(first), total: sum(all) };
 }
@@ -41,21 +52,84 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-/** Milliseconds from navigation start until `shown` holds in the page, in a cold browser context. */
-async function coldLoad(browser, url, shown) {
+/**
+ * A cold load in a fresh browser context: milliseconds from navigation start to the first paint
+ * (anything drawn) and until `shown` holds, with the CPU slowed `slowdown` times.
+ */
+async function coldLoad(browser, url, shown, slowdown = 1) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(shown, null, { polling: 'raf', timeout: 30000 });
+  await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60000 });
   const at = await page.evaluate(() => performance.now());
-  const api = await page.evaluate(() =>
-    performance
+  // The paint entry is reported after the frame that drew it.
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
+    timeout: 10000,
+  });
+  const { paint, api } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-paint')[0]?.startTime,
+    api: performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/v2/'))
       .map((e) => e.duration),
-  );
+  }));
   await context.close();
-  return { at, api };
+  return { at, paint, api };
+}
+
+/** The median of `RUNS` cold loads of the floor and of the app, taken in turns. */
+async function loads(browser, slowdown) {
+  const floor = { at: [], paint: [] };
+  const app = { at: [], paint: [], trips: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const f = await coldLoad(
+      browser,
+      `http://127.0.0.1:${FLOOR_PORT}/`,
+      () => document.body?.innerText.includes('floor'),
+      slowdown,
+    );
+    floor.at.push(f.at);
+    floor.paint.push(f.paint ?? NaN);
+    // The sign-in panel counts as shown once it is shown (it then slides up over the screen).
+    const a = await coldLoad(
+      browser,
+      `${origin}/`,
+      () => {
+        const panel = document.querySelector('[data-testid="welcome-panel"]');
+        return panel !== null && !panel.hasAttribute('inert');
+      },
+      slowdown,
+    );
+    app.at.push(a.at);
+    app.paint.push(a.paint ?? NaN);
+    // The three start-up round trips: treatments, venue, sign-in check.
+    app.trips.push(a.api.slice(0, 3).reduce((x, y) => x + y, 0));
+  }
+  return {
+    floor: { at: median(floor.at), paint: median(floor.paint) },
+    app: { at: median(app.at), paint: median(app.paint), trips: median(app.trips) },
+  };
+}
+
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+/** `--explain`: the first chunks module by module, the app's and what the floor lacks. */
+function printExplanation(appDir, floorDir) {
+  const { byPackage, explain, print } = require('./explain');
+  const rowsOf = (dir, projectRoot) => {
+    const { jsDir, first } = chunks(dir);
+    return explain(jsDir, first, projectRoot);
+  };
+  const app = rowsOf(appDir, root);
+  const floorNames = new Set(rowsOf(floorDir, path.join(__dirname, 'floor')).map((r) => r.name));
+  const extra = app.filter((r) => !floorNames.has(r.name));
+  const sum = (rows) => rows.reduce((n, r) => n + r.gzip, 0);
+  print(byPackage(app), "The app's first chunks by package (modules)", 40);
+  print(extra, `Modules the floor does not load: ${kb(sum(extra))} gzipped one by one`, 120);
 }
 
 async function main() {
@@ -65,6 +139,10 @@ async function main() {
   console.log('Building the floor and the app …');
   build(path.join(__dirname, 'floor'), floorDir);
   build(root, appDir, buildEnv(origin));
+  if (EXPLAIN) {
+    printExplanation(appDir, floorDir);
+    return;
+  }
 
   const platform = spawn(
     process.execPath,
@@ -96,7 +174,9 @@ async function main() {
       '--disable-sync',
     ],
   });
+  const browserVersion = browser.version();
   const rows = [];
+  const failed = [];
   try {
     await waitFor(`${origin}/reports`);
     const appJs = gzippedJs(appDir);
@@ -106,7 +186,7 @@ async function main() {
       kb(appJs.first),
       kb(floorJs.first),
       `${(appJs.first / floorJs.first).toFixed(2)}×`,
-      'at most 2×',
+      'at most 1.5×',
     ]);
     rows.push([
       'JavaScript in all, lazy chunks included',
@@ -116,49 +196,56 @@ async function main() {
       '',
     ]);
 
-    const floorLoads = [];
-    const appLoads = [];
-    const roundTrips = [];
-    for (let i = 0; i < RUNS; i++) {
-      floorLoads.push(
-        (
-          await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, () =>
-            document.body?.innerText.includes('floor'),
-          )
-        ).at,
-      );
-      // The sign-in panel counts as painted once it is shown (it then slides up over the screen).
-      const app = await coldLoad(browser, `${origin}/`, () => {
-        const panel = document.querySelector('[data-testid="welcome-panel"]');
-        return panel !== null && !panel.hasAttribute('inert');
-      });
-      appLoads.push(app.at);
-      // The three start-up round trips: treatments, venue, sign-in check.
-      roundTrips.push(app.api.slice(0, 3).reduce((a, b) => a + b, 0));
-    }
-    const floorPaint = median(floorLoads);
-    const appPaint = median(appLoads);
-    const trips = median(roundTrips);
+    const normal = await loads(browser, 1);
+    const slow = await loads(browser, SLOWDOWN);
+    rows.push([
+      'first paint, median of 5 cold loads',
+      ms(normal.app.paint),
+      ms(normal.floor.paint),
+      ratio(normal.app.paint, normal.floor.paint),
+      'at most 1.1×',
+    ]);
+    rows.push([
+      `first paint, CPU ${SLOWDOWN}× slower`,
+      ms(slow.app.paint),
+      ms(slow.floor.paint),
+      ratio(slow.app.paint, slow.floor.paint),
+      'at most 1.1×',
+    ]);
     rows.push([
       'first screen, median of 5 cold loads',
-      ms(appPaint),
-      ms(floorPaint),
-      `${(appPaint / floorPaint).toFixed(2)}×`,
-      `at most 1.5× floor + 3 round trips = ${ms(1.5 * floorPaint + trips)}`,
+      ms(normal.app.at),
+      ms(normal.floor.at),
+      ratio(normal.app.at, normal.floor.at),
+      `at most 1.8×; 1.5× floor + 3 round trips = ${ms(1.5 * normal.floor.at + normal.app.trips)}`,
+    ]);
+    rows.push([
+      `first screen, CPU ${SLOWDOWN}× slower`,
+      ms(slow.app.at),
+      ms(slow.floor.at),
+      ratio(slow.app.at, slow.floor.at),
+      'at most 1.8×',
     ]);
 
     const journey = await require('./journey').run(browser, origin);
-    rows.push(['"ACCEDI" to Home shown', ms(journey.signIn), '', '', '']);
+    if (journey.failed) failed.push(journey.failed);
+    const orNa = (value, show) => (value === undefined ? 'n/a' : show(value));
+    rows.push(['"ACCEDI" to Home shown', orNa(journey.signIn, ms), '', '', '']);
+    rows.push(['a whole booking, "Prenota" to the receipt', orNa(journey.road, ms), '', '', '']);
     rows.push([
       'JS heap after a whole booking',
-      journey.heap ? `${(journey.heap / 1048576).toFixed(1)} MiB` : 'n/a',
+      orNa(journey.heap, (h) => `${(h / 1048576).toFixed(1)} MiB`),
       '',
       '',
       '',
     ]);
     rows.push([
       'longest main-thread task on the booking road',
-      journey.longestTask !== undefined ? ms(journey.longestTask) : 'n/a',
+      journey.failed
+        ? 'n/a'
+        : journey.longestTask === null
+          ? 'none of 50 ms or more'
+          : ms(journey.longestTask),
       '',
       '',
       'at most 100 ms',
@@ -169,24 +256,24 @@ async function main() {
     platform.kill();
   }
 
+  // These figures come from Jest's test renderer in Node, not from the browser: they compare one
+  // version of the booking steps with another, not with the figures above.
   const bookingBench = path.join(__dirname, 'booking.js');
-  if (fs.existsSync(bookingBench)) {
-    try {
-      const run = require('node:child_process').spawnSync('node', [bookingBench], {
-        cwd: root,
-        encoding: 'utf8',
-      });
-      const lines = `${run.stdout}\n${run.stderr}`
-        .split('\n')
-        .map((l) => l.trim())
-        .filter((l) => /^(treatment step|calendar:)/.test(l));
-      for (const line of lines) {
-        const [figure, value] = line.split(/ (?=[\d.]+ ms)/);
-        rows.push([figure, value ?? '', '', '', '']);
-      }
-    } catch (error) {
-      rows.push(['treatment step bench failed', String(error.message).split('\n')[0], '', '', '']);
-    }
+  const run = require('node:child_process').spawnSync('node', [bookingBench], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const lines = `${run.stdout}\n${run.stderr}`
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => /^(treatment step|calendar:)/.test(l));
+  for (const line of lines) {
+    const [figure, value] = line.split(/ (?=[\d.]+ ms)/);
+    rows.push([`${figure} (Jest renderer, not the browser)`, value ?? '', '', '', '']);
+  }
+  if (run.status !== 0 || lines.length === 0) {
+    rows.push(['treatment step and calendar (Jest renderer)', 'n/a', '', '', '']);
+    failed.push('booking steps bench');
   }
 
   const head = ['figure', 'app', 'floor', 'ratio', 'budget'];
@@ -196,11 +283,17 @@ async function main() {
       .map((c, i) => String(c).padEnd(widths[i]))
       .join('  ')
       .trimEnd();
+  const os = require('node:os');
   console.log(
-    `\nCorvina benchmark, ${new Date().toISOString().slice(0, 10)}, ${require('node:os').cpus().length} cores`,
+    `\nCorvina benchmark, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, ` +
+      `${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}, Chromium ${browserVersion}`,
   );
   console.log(line(head));
   for (const r of rows) console.log(line(r));
+  if (failed.length) {
+    console.error(`\nNot measured: ${failed.join(', ')} failed.`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

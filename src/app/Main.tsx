@@ -1,9 +1,3 @@
-import {
-  Lato_300Light_Italic,
-  Lato_400Regular,
-  Lato_700Bold,
-  useFonts,
-} from '@expo-google-fonts/lato';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -12,6 +6,7 @@ import { createPlatformApi } from '../api/PlatformApi';
 import { AlertHost, alerts } from '../platform/alerts';
 import { errorReporter } from '../platform/errorReporting';
 import { facebook } from '../platform/facebook';
+import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
@@ -44,14 +39,8 @@ export function makeServices(): Services {
 /** The entry's view: fonts, services, the root, and the alerts the system cannot draw. */
 export function Main() {
   const services = useMemo(makeServices, []);
-  // The first screen does not wait for the fonts; text re-renders once they are in. The browser
-  // redraws text by itself when a face arrives, so there the tree is not rendered again for it.
-  const [fontsLoaded] = useFonts({
-    'Lato-Regular': Lato_400Regular,
-    'Lato-Bold': Lato_700Bold,
-    'Lato-LightItalic': Lato_300Light_Italic,
-  });
-  const rerenderFor = Platform.OS === 'web' ? true : fontsLoaded;
+  // The first screen does not wait for the fonts; text re-renders once they are in.
+  const rerenderFor = useAppFonts();
   return useMemo(
     () => (
       <ServicesProvider services={services}>

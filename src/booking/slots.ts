@@ -66,7 +66,7 @@ export function applyOpenings(
     }
     let enabled = day.enabled;
     for (const record of records) {
-      const date = dayjs(record.date, 'YYYY-MM-DD');
+      const date = dayjs(record.date);
       if (!date.isSame(day.date, 'day') || date.startOf('day').isBefore(todayStart)) continue;
       enabled = record.open;
     }
