@@ -108,6 +108,7 @@ export type FakeServices = Services & {
   alerts: ReturnType<typeof fakeAlerts>;
   keyboard: ReturnType<typeof fakeKeyboard>;
   facebook: ReturnType<typeof fakeFacebook>;
+  calendar: { addEvent: jest.Mock };
   linking: { openURL: jest.Mock };
   reporter: { report: jest.Mock };
   log: { log: jest.Mock; warn: jest.Mock };
@@ -125,6 +126,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     reporter: { report: jest.fn() },
     keyboard: fakeKeyboard(),
     facebook: fakeFacebook(),
+    calendar: { addEvent: jest.fn(async () => 'added') },
     fetch: jest.fn(pending),
     now: () => FIXED_NOW,
     os: 'ios',

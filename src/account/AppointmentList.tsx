@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { AppointmentGroup } from '../api/types';
+import type { AppointmentGroup, Venue } from '../api/types';
+import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
+import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
+import { useAddToCalendar } from '../ui/useAddToCalendar';
 import {
   dateLine,
   dayLabel,
@@ -15,12 +18,21 @@ import {
   totalAmount,
   type AppointmentRow,
 } from './appointments';
+import { bookAgainItems, visitEvent } from './visitActions';
 
 const PAST_GREY = '#939999';
 
+export interface AppointmentListProps {
+  /** For the calendar entry's place. */
+  venue?: Venue;
+  onBookAgain?: (items: BookAgainItem[]) => void;
+  onCallToast?: (message: string) => void;
+}
+
 /** The customer's visits at this salon: today's and future ones first, then the past ones. */
-export function AppointmentList() {
+export function AppointmentList({ venue, onBookAgain, onCallToast }: AppointmentListProps = {}) {
   const { api, alerts, config, now } = useServices();
+  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'AppointmentList');
   const [appos, setAppos] = useState<AppointmentRow[]>([]);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(false);
@@ -78,6 +90,30 @@ export function AppointmentList() {
       </View>
     ));
 
+  const _renderCalendarButton = (group: AppointmentGroup) => {
+    const event = visitEvent(group, venue);
+    if (!event) return null;
+    return (
+      <SecondaryButton
+        title="AGGIUNGI AL CALENDARIO"
+        onPress={() => void addToCalendar(event)}
+        style={styles.action}
+      />
+    );
+  };
+
+  const _renderBookAgainButton = (group: AppointmentGroup) => {
+    const items = bookAgainItems(group);
+    if (!onBookAgain || items.length === 0) return null;
+    return (
+      <SecondaryButton
+        title="PRENOTA DI NUOVO"
+        onPress={() => onBookAgain(items)}
+        style={styles.action}
+      />
+    );
+  };
+
   const _renderFutureAppo = (group: AppointmentGroup) => (
     <View style={styles.block}>
       <View style={[styles.heading, { borderLeftColor: config.MAIN_COLOR }, styles.headingBar]}>
@@ -89,6 +125,7 @@ export function AppointmentList() {
         <Text style={styles.totalLabel}>Totale</Text>
         <Text style={[styles.totalAmount, styles.green]}>{totalAmount(group.totalPrice ?? 0)}</Text>
       </View>
+      {_renderCalendarButton(group)}
     </View>
   );
 
@@ -102,6 +139,7 @@ export function AppointmentList() {
         <Text style={[styles.totalLabel, styles.grey]}>Totale Pagato</Text>
         <Text style={[styles.totalAmount, styles.grey]}>{totalAmount(group.totalPrice ?? 0)}</Text>
       </View>
+      {_renderBookAgainButton(group)}
     </View>
   );
 
@@ -164,6 +202,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
   totalAmount: { fontFamily: Fonts.bold, fontSize: 14 },
   green: { color: '#84CFB1' },
+  action: { alignSelf: 'auto', marginHorizontal: 20, marginBottom: 14 },
   grey: { color: PAST_GREY },
   header: {
     height: 52,

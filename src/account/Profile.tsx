@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountProfile } from '../api/types';
+import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
 import { useServices } from '../ui/Services';
 import { Fonts, SharedStyles } from '../ui/styles';
@@ -12,6 +12,8 @@ export interface ProfileProps {
   emitter: Bus;
   onLogout: () => void;
   onProfileUpdate: (user: AccountProfile) => void;
+  /** The salon, for the calendar entries of the visits. */
+  venue?: Venue;
 }
 
 type Section = 'appointments' | 'profile';
@@ -22,14 +24,18 @@ const TABS: { section: Section; label: string }[] = [
 ];
 
 /** The signed-in customer's own screen: the visits and the account details. */
-export function Profile({ emitter, onLogout, onProfileUpdate }: ProfileProps) {
+export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfileProps) {
   const { config } = useServices();
   const [sectionShowned, setSectionShowned] = useState<Section>('appointments');
 
   const _renderSection = () =>
     // Each switch destroys the section left, so the other one loads afresh.
     sectionShowned === 'appointments' ? (
-      <AppointmentList />
+      <AppointmentList
+        venue={venue}
+        onBookAgain={(items) => emitter.emit('bookAgain', items)}
+        onCallToast={(message) => emitter.emit('showToast', message)}
+      />
     ) : (
       <Account
         onLogout={() => {

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 import { AppConfig } from '../api/AppConfig';
 import { createPlatformApi } from '../api/PlatformApi';
 import { AlertHost, alerts } from '../platform/alerts';
+import { calendar } from '../platform/calendar';
 import { errorReporter } from '../platform/errorReporting';
 import { facebook } from '../platform/facebook';
 import { keyboard } from '../platform/keyboard';
@@ -30,6 +31,7 @@ export function makeServices(): Services {
     reporter: errorReporter,
     keyboard,
     facebook,
+    calendar,
     fetch: (input, init) => fetch(input, init),
     now: () => new Date(),
     os: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',

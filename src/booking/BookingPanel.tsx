@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Booking, Slot, Venue, VenueTreatment } from '../api/types';
-import type { Bus } from '../ui/bus';
+import type { BookAgainItem, Bus } from '../ui/bus';
 import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Fonts } from '../ui/styles';
@@ -38,6 +38,8 @@ export interface BookingPanelHandle {
   readonly isVisible: boolean;
   reloadVenueTreatments(list: VenueTreatment[]): void;
   callToast(message: string): void;
+  /** Opens on the treatment step with a past visit's treatments selected. */
+  bookAgain(items: BookAgainItem[]): void;
   /** Offset of the panel's top edge: 1000 hidden, 0 shown. */
   readonly bounceValue: Animated.Value;
 }
@@ -110,10 +112,16 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const onUpdateChooseTreatments = (selectedRows: ChosenTreatment[]) =>
     setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: selectedRows.length > 0 } }));
 
+  const summarySlot = () => {
+    const top = stackRef.current[stackRef.current.length - 1];
+    return top?.id === 'Summary' ? (top.passProps as { slot?: Slot } | undefined)?.slot : undefined;
+  };
+
   const dispatchOutcome = (outcome: Outcome, options: { booking?: Booking }) => {
     switch (outcome) {
       case 'OK':
-        if (options.booking) okRef.current?.show(options.booking);
+        // The summary on top of the stack holds the slot just booked.
+        if (options.booking) okRef.current?.show(options.booking, summarySlot());
         break;
       case 'KO':
         koRef.current?.show(options.booking);
@@ -164,6 +172,13 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       chooseTreatments.current?.reload(list);
     },
     callToast,
+    bookAgain(items: BookAgainItem[]) {
+      setStack(popToTop);
+      updateHeader('ChooseTreatments');
+      show();
+      // After show, which makes the toast transparent: the step's toast must be seen.
+      chooseTreatments.current?.bookAgain(items);
+    },
     bounceValue,
   }));
 
@@ -262,7 +277,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       <View style={styles.steps}>
         <StackView stack={stack} renderScene={renderScene} />
       </View>
-      <OK ref={okRef} venue={venue} onClose={backToFirst} />
+      <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
       <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
       <KO ref={koRef} onClose={() => undefined} onRetry={retryBooking} />
       <Toast ref={toast} zIndex={10000} />

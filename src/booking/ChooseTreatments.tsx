@@ -21,6 +21,7 @@ import {
 import { ApiError } from '../api/ApiError';
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import type { VenueTreatment } from '../api/types';
+import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
@@ -42,6 +43,7 @@ import {
   type PressOutcome,
   type StaffChoice,
 } from './selection';
+import { bookAgain } from './bookAgain';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors, hiddenProps, nativeDriver } from './theme';
 import { TreatmentRow } from './TreatmentRow';
@@ -60,6 +62,8 @@ export interface ChooseTreatmentsHandle {
   readonly selectedRows: ChosenTreatment[];
   readonly _rawData: ChosenTreatment[];
   reload(list: VenueTreatment[]): void;
+  /** Selects a past visit's treatments and staff anew; waits for the list if it is not in. */
+  bookAgain(items: BookAgainItem[]): void;
 }
 
 export interface ChooseTreatmentsProps {
@@ -110,10 +114,22 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       setSelectionState(next);
     };
 
+    const pendingAgain = useRef<BookAgainItem[] | undefined>(undefined);
+    const applyBookAgain = (items: BookAgainItem[]) => {
+      const result = bookAgain(groupsRef.current, items);
+      setGroups(result.groups);
+      setSelection(result.selection);
+      onUpdate(result.selection);
+      if (result.toast) propsRef.current.onCallToast(result.toast);
+    };
+
     const showList = (list: ChosenTreatment[]) => {
       rawData.current = list;
       setGroups(groupTreatments(list));
       setRowsShown(true);
+      const again = pendingAgain.current;
+      pendingAgain.current = undefined;
+      if (again) applyBookAgain(again);
     };
 
     const load = useCallback(async (): Promise<void> => {
@@ -149,6 +165,10 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       },
       reload(list: VenueTreatment[]) {
         showList(list);
+      },
+      bookAgain(items: BookAgainItem[]) {
+        if (rawData.current.length === 0) pendingAgain.current = items;
+        else applyBookAgain(items);
       },
     }));
 

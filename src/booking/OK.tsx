@@ -1,40 +1,50 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Booking, BookingAppointment, Venue } from '../api/types';
+import type { Booking, BookingAppointment, Slot, Venue } from '../api/types';
+import type { CalendarEvent } from '../platform/calendar/types';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { useAddToCalendar } from '../ui/useAddToCalendar';
 import { formatEuro } from '../ui/euro';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { bookingEvent } from './bookingEvent';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import { BookingColors } from './theme';
 
 export interface OKHandle {
-  show(booking: Booking): void;
+  /** `slot`, the one booked, gives the calendar entry its times. */
+  show(booking: Booking, slot?: Slot): void;
   close(): void;
 }
 
 interface Props {
   venue: Venue | undefined;
   onClose: () => void;
+  /** The panel's toast, for how adding to the calendar went. */
+  onCallToast?: (message: string) => void;
 }
 
-export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, ref) {
+export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallToast }, ref) {
   const { log } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
   const [formattedDate, setFormattedDate] = useState('');
   const [formattedTime, setFormattedTime] = useState('');
   const [appointments, setAppointments] = useState<BookingAppointment[]>([]);
   const [booking, setBooking] = useState<Booking | undefined>(undefined);
+  const [event, setEvent] = useState<CalendarEvent | undefined>(undefined);
+  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'OK');
 
   useImperativeHandle(ref, () => ({
-    show(next: Booking) {
+    show(next: Booking, slot?: Slot) {
       log.log('OK.show');
       overlay.current?.show();
       setFormattedDate(next.formatted_date);
       setFormattedTime(next.formatted_start_time);
       setAppointments(next.appointments ?? []);
       setBooking(next);
+      setEvent(bookingEvent(next, venue, slot));
     },
     close: () => overlay.current?.close(),
   }));
@@ -71,6 +81,13 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, re
           style={[styles.amount, styles.total]}
         >{`${formatEuro(booking?.total_price ?? 0)} €`}</Text>
       </View>
+      {event ? (
+        <SecondaryButton
+          title="AGGIUNGI AL CALENDARIO"
+          onPress={() => void addToCalendar(event)}
+          style={styles.calendar}
+        />
+      ) : null}
       <Text style={styles.footnote}>
         *Il prezzo totale si riferisce ai trattamenti che hai acquistato online. Tale prezzo non
         comprende eventuali trattamenti aggiunti in salone e/o qualsiasi altro tipo di variazione
@@ -93,6 +110,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   amount: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   total: { fontFamily: Fonts.bold, color: BookingColors.green },
+  calendar: { marginTop: 20 },
   footnote: {
     alignSelf: 'stretch',
     marginTop: 20,

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfigShape } from '../api/AppConfig';
 import type { PlatformApi } from '../api/PlatformApi';
 import type { Alerts } from '../platform/alerts/types';
+import type { CalendarPort } from '../platform/calendar/types';
 import type { ErrorReporter } from '../platform/errorReporting/types';
 import type { FacebookPort } from '../platform/facebook/types';
 import type { KeyboardPort } from '../platform/keyboard/types';
@@ -23,6 +24,8 @@ export interface Services {
   reporter: ErrorReporter;
   keyboard: KeyboardPort;
   facebook: FacebookPort;
+  /** The device calendar on phones, an .ics download in the browser. */
+  calendar: CalendarPort;
   /** Plain HTTP for the news sources. */
   fetch: FetchLike;
   /** The clock, so rules that depend on it can be tested. */
