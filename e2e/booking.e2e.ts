@@ -35,7 +35,9 @@ async function expectAccessible(page: Page) {
   expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html.slice(0, 120))])).toEqual([]);
 }
 
-const row = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+// A row reads its name, then its duration and price.
+const row = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name: new RegExp(`^${name},`) });
 
 /** From Home to the summary: Taglio donna with Marco, and Tonalizzante, which requires Piega. */
 async function bookUpToSummary(page: Page, request: APIRequestContext, account = DEMO) {
@@ -70,7 +72,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
   await page.mouse.wheel(0, 3000);
   await expect.poll(() => count('POST', 'availability_requests.json')).toBeGreaterThan(before);
   // The afternoon comes only with the later pages.
-  const late = page.getByRole('button', { name: /^1[4-7]:\d\d fino circa alle/ });
+  const late = page.getByRole('button', { name: /^1[4-7]:\d\d, fino circa alle/ });
   await expect(async () => {
     await page.mouse.wheel(0, 1000);
     await expect(late.first()).toBeVisible({ timeout: 1000 });

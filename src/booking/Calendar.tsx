@@ -35,6 +35,7 @@ import {
   type RequestedRow,
   type SlotListEntry,
 } from './slots';
+import { calendarDayLabel } from './labels';
 import { SlotRow } from './SlotRow';
 import { afterInteractions, BookingColors } from './theme';
 
@@ -351,7 +352,7 @@ function CalendarDay({
       style={[styles.day, { width }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={d.format('dddd D MMMM')}
+      accessibilityLabel={calendarDayLabel(d)}
       accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
       aria-disabled={!enabled}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../api/types';
 import { Fonts } from '../ui/styles';
+import { slotLabel } from './labels';
 import { formatTime, SLOT_ROW_HEIGHT } from './slots';
 import { BookingColors } from './theme';
 
@@ -20,7 +21,7 @@ export const SlotRow = memo(function SlotRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${start} fino circa alle ${end}, scegli`}
+      accessibilityLabel={slotLabel(start, end)}
     >
       <Text style={styles.start}>{start}</Text>
       <Text style={styles.end}>{`fino circa alle ${end}`}</Text>

@@ -11,6 +11,7 @@ import {
   type PressOutcome,
   type StaffChoice,
 } from './selection';
+import { treatmentRowLabel } from './labels';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors, nativeDriver } from './theme';
 
@@ -81,7 +82,11 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
-        accessibilityLabel={treatment.name}
+        accessibilityLabel={treatmentRowLabel(
+          treatment.name,
+          props.duration,
+          rowPriceText(props.price),
+        )}
       >
         <Animated.View
           pointerEvents="none"
