@@ -82,7 +82,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
   await expect(page.getByText('IL TUO APPUNTAMENTO', { exact: true })).toBeVisible();
   // The summary's line: the start in bold, then the approximate end.
   await expect(
-    page.getByText(` fino circa alle ${label.slice(22, 27)}`, { exact: true }),
+    page.getByText(` fino circa alle ${label.slice(23, 28)}`, { exact: true }),
   ).toBeAttached();
   await expect(page.getByText('martedì 15 Settembre', { exact: true })).toBeVisible();
   // Marco's own price on Taglio donna, then Piega and Tonalizzante at list price: 29 + 22 + 18.

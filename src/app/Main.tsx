@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
 import { createPlatformApi } from '../api/PlatformApi';
+import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
 import { calendar } from '../platform/calendar';
 import { errorReporter } from '../platform/errorReporting';
@@ -32,6 +33,7 @@ export function makeServices(): Services {
     keyboard,
     facebook,
     calendar,
+    a11y: accessibility,
     fetch: (input, init) => fetch(input, init),
     now: () => new Date(),
     os: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',

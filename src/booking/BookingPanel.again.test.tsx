@@ -136,3 +136,34 @@ describe('bookAgain', () => {
     expect(checkbox(/^Piega/).props.accessibilityState).toMatchObject({ checked: true });
   });
 });
+
+test('the outcome screens and the toasts are announced to the screen reader', async () => {
+  const { api, ref, services } = await openPanel();
+  act(() => ref.current!.show());
+  await flush(600);
+  fireEvent.press(checkbox(/^Colore,/));
+  expect(services.a11y.announce).toHaveBeenLastCalledWith(
+    'Abbiamo aggiunto Tonalizzante,Piega perchè richiesto',
+  );
+  await flush(3000);
+  fireEvent.press(screen.getByText('CONTINUA'));
+  await flush(400);
+  await flush(0);
+  fireEvent.press(screen.getByLabelText('10:00, fino circa alle 10:45, scegli'));
+  await flush(400);
+  api.getBookingConfirmationToken.mockResolvedValue(
+    fakeBooking({ formatted_date: 'martedì 10 marzo 2026', formatted_start_time: '10:00' }),
+  );
+  api.book.mockRejectedValueOnce(new Error('500'));
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  expect(services.a11y.announce).toHaveBeenLastCalledWith(
+    'La tua prenotazione non è andata a buon fine. Ti preghiamo di riprovare',
+  );
+  api.book.mockResolvedValueOnce({});
+  fireEvent.press(screen.getByText('RIPROVA'));
+  await flush(600);
+  expect(services.a11y.announce).toHaveBeenLastCalledWith(
+    'Prenotazione Confermata! Ti aspettiamo martedì 10 marzo 2026 alle 10:00',
+  );
+});

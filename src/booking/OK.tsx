@@ -27,7 +27,7 @@ interface Props {
 }
 
 export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallToast }, ref) {
-  const { log } = useServices();
+  const { log, a11y } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
   const [formattedDate, setFormattedDate] = useState('');
   const [formattedTime, setFormattedTime] = useState('');
@@ -45,6 +45,9 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
       setAppointments(next.appointments ?? []);
       setBooking(next);
       setEvent(bookingEvent(next, venue, slot));
+      a11y.announce(
+        `Prenotazione Confermata! Ti aspettiamo ${next.formatted_date} alle ${next.formatted_start_time}`,
+      );
     },
     close: () => overlay.current?.close(),
   }));
