@@ -8,6 +8,7 @@ import { useServices } from '../ui/Services';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
 import { useAddToCalendar } from '../ui/useAddToCalendar';
+import { useContrastColor } from '../ui/useContrast';
 import {
   dateLine,
   dayLabel,
@@ -21,6 +22,7 @@ import {
 import { bookAgainItems, visitEvent } from './visitActions';
 
 const PAST_GREY = '#939999';
+const TOTAL_GREEN = '#84CFB1';
 
 export interface AppointmentListProps {
   /** For the calendar entry's place. */
@@ -33,6 +35,9 @@ export interface AppointmentListProps {
 export function AppointmentList({ venue, onBookAgain, onCallToast }: AppointmentListProps = {}) {
   const { api, alerts, config, now } = useServices();
   const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'AppointmentList');
+  const c = useContrastColor();
+  const grey = { color: c(PAST_GREY) };
+  const green = { color: c(TOTAL_GREEN) };
   const [appos, setAppos] = useState<AppointmentRow[]>([]);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(false);
@@ -77,7 +82,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
   const _renderTreatments = (group: AppointmentGroup, past: boolean) =>
     group.appointments.map((appo, i) => (
       <View key={i} style={styles.treatmentRow}>
-        <Text style={[styles.treatmentText, past && styles.grey]} numberOfLines={1}>
+        <Text style={[styles.treatmentText, past && grey]} numberOfLines={1}>
           {appo.data.staff_member_treatment.name}
           <Text style={styles.with}> con </Text>
           {appo.data.staff_member.first_name}
@@ -123,7 +128,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
       {_renderTreatments(group, false)}
       <View style={styles.totalLine}>
         <Text style={styles.totalLabel}>Totale</Text>
-        <Text style={[styles.totalAmount, styles.green]}>{totalAmount(group.totalPrice ?? 0)}</Text>
+        <Text style={[styles.totalAmount, green]}>{totalAmount(group.totalPrice ?? 0)}</Text>
       </View>
       {_renderCalendarButton(group)}
     </View>
@@ -132,12 +137,12 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
   const _renderPastAppo = (group: AppointmentGroup) => (
     <View style={styles.block}>
       <View style={styles.heading}>
-        <Text style={[styles.dateLine, styles.grey]}>{dateLine(group)}</Text>
+        <Text style={[styles.dateLine, grey]}>{dateLine(group)}</Text>
       </View>
       {_renderTreatments(group, true)}
       <View style={styles.totalLine}>
-        <Text style={[styles.totalLabel, styles.grey]}>Totale Pagato</Text>
-        <Text style={[styles.totalAmount, styles.grey]}>{totalAmount(group.totalPrice ?? 0)}</Text>
+        <Text style={[styles.totalLabel, grey]}>Totale Pagato</Text>
+        <Text style={[styles.totalAmount, grey]}>{totalAmount(group.totalPrice ?? 0)}</Text>
       </View>
       {_renderBookAgainButton(group)}
     </View>

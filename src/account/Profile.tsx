@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
 import { useServices } from '../ui/Services';
+import { useContrastColor } from '../ui/useContrast';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { Account } from './Account';
 import { AppointmentList } from './AppointmentList';
@@ -26,6 +27,7 @@ const TABS: { section: Section; label: string }[] = [
 /** The signed-in customer's own screen: the visits and the account details. */
 export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfileProps) {
   const { config } = useServices();
+  const c = useContrastColor();
   const [sectionShowned, setSectionShowned] = useState<Section>('appointments');
 
   const _renderSection = () =>
@@ -60,7 +62,7 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
               onPress={() => setSectionShowned(section)}
               style={styles.tab}
             >
-              <Text style={[styles.tabText, { color: selected ? config.MAIN_COLOR : FADED }]}>
+              <Text style={[styles.tabText, { color: selected ? config.MAIN_COLOR : c(FADED) }]}>
                 {label}
               </Text>
             </Pressable>

@@ -19,6 +19,7 @@ import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../ui/Services';
+import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 
 export function makeServices(): Services {
@@ -54,8 +55,10 @@ export function Main() {
   return useMemo(
     () => (
       <ServicesProvider services={services}>
-        <AppRoot />
-        <AlertHost />
+        <ContrastProvider a11y={services.a11y}>
+          <AppRoot />
+          <AlertHost />
+        </ContrastProvider>
       </ServicesProvider>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change

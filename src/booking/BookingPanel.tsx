@@ -14,6 +14,7 @@ import type { BookAgainItem, Bus } from '../ui/bus';
 import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Calendar, type SummaryPassProps } from './Calendar';
 import {
@@ -59,6 +60,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   ref,
 ) {
   const { height } = useWindowDimensions();
+  const c = useContrastColor();
   const bounceValue = useRef(new Animated.Value(PANEL_HIDDEN_OFFSET)).current;
   const isVisible = useRef(false);
   const [onScreen, setOnScreen] = useState(false);
@@ -241,7 +243,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
         <Text style={styles.title} accessibilityRole="header">
           Prenota
         </Text>
-        <Text style={styles.venue} numberOfLines={1}>
+        <Text style={[styles.venue, { color: c(BookingColors.grey) }]} numberOfLines={1}>
           {venue?.name ?? 'No venue found'}
         </Text>
         <View style={styles.tabs} accessibilityRole="tablist">

@@ -16,6 +16,7 @@ import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import { COMMUNICATION_MESSAGE, COMMUNICATION_TITLE } from './ChooseTreatments';
 import {
   applyOpenings,
@@ -59,6 +60,7 @@ const errorDetails = (error: unknown) => ({
 });
 
 export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
+  const c = useContrastColor();
   const { api, alerts, reporter, log, config, now } = useServices();
   const { width, height: screenHeight } = useWindowDimensions();
 
@@ -308,7 +310,9 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
               <View style={styles.listHeader}>
                 <Text style={styles.listHeaderText} accessibilityRole="header">
                   ORARI DISPONIBILI
-                  <Text style={styles.listHeaderDate}>{` - ${item.formattedDate ?? ''}`}</Text>
+                  <Text
+                    style={[styles.listHeaderDate, { color: c(BookingColors.grey) }]}
+                  >{` - ${item.formattedDate ?? ''}`}</Text>
                 </Text>
               </View>
             );
@@ -346,7 +350,8 @@ function CalendarDay({
 }) {
   const d = dayjs(day.date);
   const enabled = Boolean(day.enabled);
-  const color = enabled ? BookingColors.text : BookingColors.dimmed;
+  const c = useContrastColor();
+  const color = enabled ? BookingColors.text : c(BookingColors.dimmed);
   return (
     <Pressable
       style={[styles.day, { width }]}

@@ -25,6 +25,7 @@ import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import {
   changeStaffMember,
   groupTreatments,
@@ -85,6 +86,7 @@ const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
 export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
     const { api, alerts, reporter, os } = useServices();
+    const c = useContrastColor();
     const propsRef = useRef(props);
     propsRef.current = props;
 
@@ -279,7 +281,10 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
             initialNumToRender={14}
             renderSectionHeader={({ section }) => (
               <View style={styles.header}>
-                <Text style={styles.headerText} accessibilityRole="header">
+                <Text
+                  style={[styles.headerText, { color: c(BookingColors.grey) }]}
+                  accessibilityRole="header"
+                >
                   {section.title}
                 </Text>
               </View>

@@ -8,6 +8,7 @@ import { useAddToCalendar } from '../ui/useAddToCalendar';
 import { formatEuro } from '../ui/euro';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import { bookingEvent } from './bookingEvent';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
@@ -35,6 +36,9 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
   const [booking, setBooking] = useState<Booking | undefined>(undefined);
   const [event, setEvent] = useState<CalendarEvent | undefined>(undefined);
   const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'OK');
+  const c = useContrastColor();
+  const grey = { color: c(BookingColors.grey) };
+  const green = { color: c(BookingColors.green) };
 
   useImperativeHandle(ref, () => ({
     show(next: Booking, slot?: Slot) {
@@ -71,7 +75,7 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
         <Text style={outcomeStyles.semibold}>{formattedTime}</Text>
       </Text>
       <View style={outcomeStyles.divider} />
-      <Text style={styles.heading}>LA TUA RICEVUTA</Text>
+      <Text style={[styles.heading, grey]}>LA TUA RICEVUTA</Text>
       {appointments.map((a, i) => (
         <View style={styles.line} key={i}>
           <Text style={styles.name}>{a.treatment.name}</Text>
@@ -79,9 +83,9 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
         </View>
       ))}
       <View style={styles.line}>
-        <Text style={[styles.name, styles.total]}>Totale</Text>
+        <Text style={[styles.name, styles.total, green]}>Totale</Text>
         <Text
-          style={[styles.amount, styles.total]}
+          style={[styles.amount, styles.total, green]}
         >{`${formatEuro(booking?.total_price ?? 0)} €`}</Text>
       </View>
       {event ? (
@@ -91,7 +95,7 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
           style={styles.calendar}
         />
       ) : null}
-      <Text style={styles.footnote}>
+      <Text style={[styles.footnote, grey]}>
         *Il prezzo totale si riferisce ai trattamenti che hai acquistato online. Tale prezzo non
         comprende eventuali trattamenti aggiunti in salone e/o qualsiasi altro tipo di variazione
         eseguita in salone.
