@@ -66,6 +66,11 @@ test('home, menu, opening hours, prices, news', async ({ page, request }) => {
   await page.getByRole('button', { name: 'News', exact: true }).click();
   await expect(page.getByRole('button', { name: /I colori dell’inverno/ })).toBeVisible();
   await expectContrast(page, 'news');
+  await page.getByRole('button', { name: /Cinque consigli per una piega che dura/ }).click();
+  await expect(
+    page.frameLocator('iframe[title="Articolo"]').getByText('Una piega perfetta comincia'),
+  ).toBeVisible();
+  await expectContrast(page, 'article');
 });
 
 test('the booking steps and the receipt', async ({ page, request }) => {

@@ -158,12 +158,12 @@ test('the outcome screens and the toasts are announced to the screen reader', as
   fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
   await flush(600);
   expect(services.a11y.announce).toHaveBeenLastCalledWith(
-    'La tua prenotazione non è andata a buon fine. Ti preghiamo di riprovare',
+    'Prenotazione non riuscita: puoi riprovare',
   );
   api.book.mockResolvedValueOnce({});
   fireEvent.press(screen.getByText('RIPROVA'));
   await flush(600);
   expect(services.a11y.announce).toHaveBeenLastCalledWith(
-    'Prenotazione Confermata! Ti aspettiamo martedì 10 marzo 2026 alle 10:00',
+    'Prenotazione confermata per martedì 10 marzo 2026 alle 10:00',
   );
 });

@@ -24,7 +24,7 @@ export const KO = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, 
     show() {
       log.log('KO.show');
       overlay.current?.show();
-      a11y.announce('La tua prenotazione non è andata a buon fine. Ti preghiamo di riprovare');
+      a11y.announce('Prenotazione non riuscita: puoi riprovare');
     },
     close: () => overlay.current?.close(),
   }));

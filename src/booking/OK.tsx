@@ -50,7 +50,7 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
       setBooking(next);
       setEvent(bookingEvent(next, venue, slot));
       a11y.announce(
-        `Prenotazione Confermata! Ti aspettiamo ${next.formatted_date} alle ${next.formatted_start_time}`,
+        `Prenotazione confermata per ${next.formatted_date} alle ${next.formatted_start_time}`,
       );
     },
     close: () => overlay.current?.close(),

@@ -27,7 +27,7 @@ export const OKCheckMail = forwardRef<OKCheckMailHandle, Props>(function OKCheck
     show() {
       log.log('OK.show');
       overlay.current?.show();
-      a11y.announce('Controlla la tua email! Clicca sul link per confermare la tua prenotazione');
+      a11y.announce('Prenotazione da confermare: ti abbiamo inviato una email con il link');
     },
     close: () => overlay.current?.close(),
   }));

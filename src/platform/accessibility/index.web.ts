@@ -44,10 +44,14 @@ const MOTION = '(prefers-reduced-motion: reduce)';
 export const accessibility = {
   announce(message: string) {
     const el = liveRegion();
-    // Emptied first, so the same text said twice is read twice.
+    // Emptied first, so the same text said twice is read twice; emptied again once read, so
+    // nobody reading the page later meets a stale message.
     el.textContent = '';
     setTimeout(() => {
       el.textContent = message;
+      setTimeout(() => {
+        if (el.textContent === message) el.textContent = '';
+      }, 5000);
     }, 50);
   },
   moreContrast: async () => media(CONTRAST)?.matches ?? false,
