@@ -40,6 +40,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-font',
       [
+        'expo-calendar',
+        {
+          calendarPermission: 'Corvina scrive i tuoi appuntamenti nel calendario.',
+          remindersPermission: false,
+        },
+      ],
+      [
         'react-native-fbsdk-next',
         {
           appID: settings.FACEBOOK_NEWS_APP_ID,

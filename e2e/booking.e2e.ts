@@ -35,7 +35,9 @@ async function expectAccessible(page: Page) {
   expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html.slice(0, 120))])).toEqual([]);
 }
 
-const row = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+// A row reads its name, then its duration and price.
+const row = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name: new RegExp(`^${name},`) });
 
 /** From Home to the summary: Taglio donna with Marco, and Tonalizzante, which requires Piega. */
 async function bookUpToSummary(page: Page, request: APIRequestContext, account = DEMO) {
@@ -70,7 +72,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
   await page.mouse.wheel(0, 3000);
   await expect.poll(() => count('POST', 'availability_requests.json')).toBeGreaterThan(before);
   // The afternoon comes only with the later pages.
-  const late = page.getByRole('button', { name: /^1[4-7]:\d\d fino circa alle/ });
+  const late = page.getByRole('button', { name: /^1[4-7]:\d\d, fino circa alle/ });
   await expect(async () => {
     await page.mouse.wheel(0, 1000);
     await expect(late.first()).toBeVisible({ timeout: 1000 });
@@ -80,7 +82,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
   await expect(page.getByText('IL TUO APPUNTAMENTO', { exact: true })).toBeVisible();
   // The summary's line: the start in bold, then the approximate end.
   await expect(
-    page.getByText(` fino circa alle ${label.slice(22, 27)}`, { exact: true }),
+    page.getByText(` fino circa alle ${label.slice(23, 28)}`, { exact: true }),
   ).toBeAttached();
   await expect(page.getByText('martedì 15 Settembre', { exact: true })).toBeVisible();
   // Marco's own price on Taglio donna, then Piega and Tonalizzante at list price: 29 + 22 + 18.

@@ -176,10 +176,10 @@ test('a visit booked in the booking steps shows among the coming ones', async ({
 
   await openAppSignedIn(page, request);
   await page.getByRole('button', { name: 'Prenota' }).click();
-  await page.getByRole('checkbox', { name: 'Colore', exact: true }).click();
+  await page.getByRole('checkbox', { name: /^Colore,/ }).click();
   await page.getByRole('button', { name: 'CONTINUA' }).click();
   await page.getByRole('button', { name: 'martedì 10 marzo' }).click();
-  const slot = page.getByRole('button', { name: /^\d\d:\d\d fino circa alle/ }).first();
+  const slot = page.getByRole('button', { name: /^\d\d:\d\d, fino circa alle/ }).first();
   await expect(slot).toBeVisible();
   const start = ((await slot.getAttribute('aria-label')) ?? '').slice(0, 5);
   await slot.click();

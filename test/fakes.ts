@@ -100,6 +100,28 @@ export function fakeFacebook() {
   };
 }
 
+/** Records announcements; contrast and motion settings as given, changeable with set*. */
+export function fakeA11y(settings: { moreContrast?: boolean; reduceMotion?: boolean } = {}) {
+  const state = { moreContrast: false, reduceMotion: false, ...settings };
+  const contrast = new Set<(on: boolean) => void>();
+  const motion = new Set<(on: boolean) => void>();
+  return {
+    announce: jest.fn(),
+    moreContrast: jest.fn(async () => state.moreContrast),
+    reduceMotion: jest.fn(async () => state.reduceMotion),
+    onMoreContrastChange: (l: (on: boolean) => void) => (contrast.add(l), () => contrast.delete(l)),
+    onReduceMotionChange: (l: (on: boolean) => void) => (motion.add(l), () => motion.delete(l)),
+    setMoreContrast(on: boolean) {
+      state.moreContrast = on;
+      contrast.forEach((l) => l(on));
+    },
+    setReduceMotion(on: boolean) {
+      state.reduceMotion = on;
+      motion.forEach((l) => l(on));
+    },
+  };
+}
+
 export const FIXED_NOW = new Date('2026-03-07T09:00:00+01:00');
 
 export type FakeServices = Services & {
@@ -108,6 +130,8 @@ export type FakeServices = Services & {
   alerts: ReturnType<typeof fakeAlerts>;
   keyboard: ReturnType<typeof fakeKeyboard>;
   facebook: ReturnType<typeof fakeFacebook>;
+  calendar: { addEvent: jest.Mock };
+  a11y: ReturnType<typeof fakeA11y>;
   linking: { openURL: jest.Mock };
   reporter: { report: jest.Mock };
   log: { log: jest.Mock; warn: jest.Mock };
@@ -125,6 +149,8 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     reporter: { report: jest.fn() },
     keyboard: fakeKeyboard(),
     facebook: fakeFacebook(),
+    calendar: { addEvent: jest.fn(async () => 'added') },
+    a11y: fakeA11y(),
     fetch: jest.fn(pending),
     now: () => FIXED_NOW,
     os: 'ios',

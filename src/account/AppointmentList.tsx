@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { AppointmentGroup } from '../api/types';
+import type { AppointmentGroup, Venue } from '../api/types';
+import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
+import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
+import { useAddToCalendar } from '../ui/useAddToCalendar';
+import { useContrastColor } from '../ui/useContrast';
 import {
   dateLine,
   dayLabel,
@@ -15,12 +19,25 @@ import {
   totalAmount,
   type AppointmentRow,
 } from './appointments';
+import { bookAgainItems, visitEvent } from './visitActions';
 
 const PAST_GREY = '#939999';
+const TOTAL_GREEN = '#84CFB1';
+
+export interface AppointmentListProps {
+  /** For the calendar entry's place. */
+  venue?: Venue;
+  onBookAgain?: (items: BookAgainItem[]) => void;
+  onCallToast?: (message: string) => void;
+}
 
 /** The customer's visits at this salon: today's and future ones first, then the past ones. */
-export function AppointmentList() {
+export function AppointmentList({ venue, onBookAgain, onCallToast }: AppointmentListProps = {}) {
   const { api, alerts, config, now } = useServices();
+  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'AppointmentList');
+  const c = useContrastColor();
+  const grey = { color: c(PAST_GREY) };
+  const green = { color: c(TOTAL_GREEN) };
   const [appos, setAppos] = useState<AppointmentRow[]>([]);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(false);
@@ -65,7 +82,7 @@ export function AppointmentList() {
   const _renderTreatments = (group: AppointmentGroup, past: boolean) =>
     group.appointments.map((appo, i) => (
       <View key={i} style={styles.treatmentRow}>
-        <Text style={[styles.treatmentText, past && styles.grey]} numberOfLines={1}>
+        <Text style={[styles.treatmentText, past && grey]} numberOfLines={1}>
           {appo.data.staff_member_treatment.name}
           {appo.data.staff_member ? (
             <>
@@ -82,6 +99,30 @@ export function AppointmentList() {
       </View>
     ));
 
+  const _renderCalendarButton = (group: AppointmentGroup) => {
+    const event = visitEvent(group, venue);
+    if (!event) return null;
+    return (
+      <SecondaryButton
+        title="AGGIUNGI AL CALENDARIO"
+        onPress={() => void addToCalendar(event)}
+        style={styles.action}
+      />
+    );
+  };
+
+  const _renderBookAgainButton = (group: AppointmentGroup) => {
+    const items = bookAgainItems(group);
+    if (!onBookAgain || items.length === 0) return null;
+    return (
+      <SecondaryButton
+        title="PRENOTA DI NUOVO"
+        onPress={() => onBookAgain(items)}
+        style={styles.action}
+      />
+    );
+  };
+
   const _renderFutureAppo = (group: AppointmentGroup) => (
     <View style={styles.block}>
       <View style={[styles.heading, { borderLeftColor: config.MAIN_COLOR }, styles.headingBar]}>
@@ -91,21 +132,23 @@ export function AppointmentList() {
       {_renderTreatments(group, false)}
       <View style={styles.totalLine}>
         <Text style={styles.totalLabel}>Totale</Text>
-        <Text style={[styles.totalAmount, styles.green]}>{totalAmount(group.totalPrice ?? 0)}</Text>
+        <Text style={[styles.totalAmount, green]}>{totalAmount(group.totalPrice ?? 0)}</Text>
       </View>
+      {_renderCalendarButton(group)}
     </View>
   );
 
   const _renderPastAppo = (group: AppointmentGroup) => (
     <View style={styles.block}>
       <View style={styles.heading}>
-        <Text style={[styles.dateLine, styles.grey]}>{dateLine(group)}</Text>
+        <Text style={[styles.dateLine, grey]}>{dateLine(group)}</Text>
       </View>
       {_renderTreatments(group, true)}
       <View style={styles.totalLine}>
-        <Text style={[styles.totalLabel, styles.grey]}>Totale Pagato</Text>
-        <Text style={[styles.totalAmount, styles.grey]}>{totalAmount(group.totalPrice ?? 0)}</Text>
+        <Text style={[styles.totalLabel, grey]}>Totale Pagato</Text>
+        <Text style={[styles.totalAmount, grey]}>{totalAmount(group.totalPrice ?? 0)}</Text>
       </View>
+      {_renderBookAgainButton(group)}
     </View>
   );
 
@@ -168,6 +211,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
   totalAmount: { fontFamily: Fonts.bold, fontSize: 14 },
   green: { color: '#84CFB1' },
+  action: { alignSelf: 'auto', marginHorizontal: 20, marginBottom: 14 },
   grey: { color: PAST_GREY },
   header: {
     height: 52,

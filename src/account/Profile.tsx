@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountProfile } from '../api/types';
+import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
 import { useServices } from '../ui/Services';
+import { useContrastColor } from '../ui/useContrast';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { Account } from './Account';
 import { AppointmentList } from './AppointmentList';
@@ -12,6 +13,8 @@ export interface ProfileProps {
   emitter: Bus;
   onLogout: () => void;
   onProfileUpdate: (user: AccountProfile) => void;
+  /** The salon, for the calendar entries of the visits. */
+  venue?: Venue;
 }
 
 type Section = 'appointments' | 'profile';
@@ -22,14 +25,19 @@ const TABS: { section: Section; label: string }[] = [
 ];
 
 /** The signed-in customer's own screen: the visits and the account details. */
-export function Profile({ emitter, onLogout, onProfileUpdate }: ProfileProps) {
+export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfileProps) {
   const { config } = useServices();
+  const c = useContrastColor();
   const [sectionShowned, setSectionShowned] = useState<Section>('appointments');
 
   const _renderSection = () =>
     // Each switch destroys the section left, so the other one loads afresh.
     sectionShowned === 'appointments' ? (
-      <AppointmentList />
+      <AppointmentList
+        venue={venue}
+        onBookAgain={(items) => emitter.emit('bookAgain', items)}
+        onCallToast={(message) => emitter.emit('showToast', message)}
+      />
     ) : (
       <Account
         onLogout={() => {
@@ -54,7 +62,7 @@ export function Profile({ emitter, onLogout, onProfileUpdate }: ProfileProps) {
               onPress={() => setSectionShowned(section)}
               style={styles.tab}
             >
-              <Text style={[styles.tabText, { color: selected ? config.MAIN_COLOR : FADED }]}>
+              <Text style={[styles.tabText, { color: selected ? config.MAIN_COLOR : c(FADED) }]}>
                 {label}
               </Text>
             </Pressable>

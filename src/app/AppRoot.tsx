@@ -6,7 +6,7 @@ import { makeAuthRecord, type AuthRecord } from '../api/session';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
-import { createBus } from '../ui/bus';
+import { createBus, type BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
@@ -71,7 +71,11 @@ export function AppRoot() {
   const drawer = useRef<DrawerHandle>(null);
   const bookingPanel = useRef<BookingPanelHandle | null>(null);
   // What was asked of the panel while its code was still loading.
-  const bookingPending = useRef<{ show?: boolean; list?: VenueTreatment[] }>({});
+  const bookingPending = useRef<{
+    show?: boolean;
+    list?: VenueTreatment[];
+    again?: BookAgainItem[];
+  }>({});
   // The panel's code and first render would compete with the start-up requests: it is created
   // once the first screen is up, or at once when something is asked of it.
   const [bookingCreated, setBookingCreated] = useState(false);
@@ -91,10 +95,11 @@ export function AppRoot() {
   const attachBookingPanel = useCallback((panel: BookingPanelHandle | null) => {
     bookingPanel.current = panel;
     if (!panel) return;
-    const { show, list } = bookingPending.current;
+    const { show, list, again } = bookingPending.current;
     bookingPending.current = {};
     if (list) panel.reloadVenueTreatments(list);
-    if (show) panel.show();
+    if (again) panel.bookAgain(again);
+    else if (show) panel.show();
   }, []);
   // Once asked for, a panel that failed shows its message over the app instead of nothing.
   const [bookingWanted, setBookingWanted] = useState(false);
@@ -217,6 +222,13 @@ export function AppRoot() {
       emitter.on('showLoader', () => setLoading(true)),
       emitter.on('hideLoader', () => setLoading(false)),
       emitter.on('booking', showBookingPanel),
+      emitter.on('bookAgain', (items) => {
+        if (bookingPanel.current) bookingPanel.current.bookAgain(items);
+        else {
+          bookingPending.current.again = items;
+          createBookingPanel();
+        }
+      }),
       emitter.on('showToast', (message) => callToast(message)),
       emitter.on('loginSuccess', (_record, fromStartUp) => {
         if (fromStartUp !== true) void reloadVenueTreatments();

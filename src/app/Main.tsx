@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
 import { createPlatformApi } from '../api/PlatformApi';
+import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
+import { calendar } from '../platform/calendar';
 import { errorReporter } from '../platform/errorReporting';
 import { facebook } from '../platform/facebook';
 import { useAppFonts } from '../platform/fonts';
@@ -12,6 +14,7 @@ import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../ui/Services';
+import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -30,6 +33,8 @@ export function makeServices(): Services {
     reporter: errorReporter,
     keyboard,
     facebook,
+    calendar,
+    a11y: accessibility,
     fetch: (input, init) => fetch(input, init),
     now: () => new Date(),
     os: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
@@ -44,10 +49,12 @@ export function Main() {
   return useMemo(
     () => (
       <ServicesProvider services={services}>
-        <ErrorBoundary name="AppRoot">
-          <AppRoot />
-        </ErrorBoundary>
-        <AlertHost />
+        <ContrastProvider a11y={services.a11y}>
+          <ErrorBoundary name="AppRoot">
+            <AppRoot />
+          </ErrorBoundary>
+          <AlertHost />
+        </ContrastProvider>
       </ServicesProvider>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change

@@ -91,6 +91,7 @@ export function renderScene(route: Route, ctx: SceneContext) {
             emitter={ctx.emitter}
             onLogout={ctx.onLogout}
             onProfileUpdate={ctx.onProfileUpdate}
+            venue={ctx.venue}
           />
         </Later>
       );

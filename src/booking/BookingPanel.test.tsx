@@ -31,7 +31,10 @@ async function openPanel(venue = fakeVenue({ name: 'Corvina' })) {
   return { ...utils, ref, api };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+// A row reads its name first, then its duration and price.
+const rowNamed = (name: string) => new RegExp(`^${name},`);
+const press = (name: string) =>
+  fireEvent.press(screen.getByRole('checkbox', { name: rowNamed(name) }));
 const tab = (name: string) => screen.getByRole('tab', { name });
 const stateOf = (el: { props: { accessibilityState?: object } }) => el.props.accessibilityState;
 
@@ -41,7 +44,7 @@ async function toSummary() {
   fireEvent.press(screen.getByText('CONTINUA'));
   await flush(400);
   await flush(0);
-  fireEvent.press(screen.getByLabelText('10:00 fino circa alle 10:45, scegli'));
+  fireEvent.press(screen.getByLabelText('10:00, fino circa alle 10:45, scegli'));
   await flush(400);
 }
 
@@ -62,7 +65,9 @@ test('show and close slide the panel between 1000 and 0, keep the selection and 
   await flush(600);
   expect(stateOf(tab('COSA'))).toMatchObject({ selected: true });
   expect(screen.queryByText('ORARI DISPONIBILI')).toBeNull();
-  expect(stateOf(screen.getByRole('checkbox', { name: 'Piega' }))).toMatchObject({ checked: true });
+  expect(stateOf(screen.getByRole('checkbox', { name: rowNamed('Piega') }))).toMatchObject({
+    checked: true,
+  });
 });
 
 test('without a venue the header says so', async () => {
@@ -79,7 +84,9 @@ test('a required chain is added with one toast, and a required treatment cannot 
   expect(
     screen.getAllByRole('button', { name: /^Rimuovi / }).map((b) => b.props.accessibilityLabel),
   ).toEqual(['Rimuovi Tonalizzante', 'Rimuovi Piega', 'Rimuovi Colore']);
-  expect(stateOf(screen.getByRole('checkbox', { name: 'Piega' }))).toMatchObject({ checked: true });
+  expect(stateOf(screen.getByRole('checkbox', { name: rowNamed('Piega') }))).toMatchObject({
+    checked: true,
+  });
   await flush(2500);
 
   fireEvent.press(screen.getByRole('button', { name: 'Rimuovi Piega' }));
@@ -91,13 +98,13 @@ test('a required chain is added with one toast, and a required treatment cannot 
   expect(
     screen.getByText('Non è possibile rimuovere il trattamento perchè richiesto'),
   ).toBeTruthy();
-  expect(stateOf(screen.getByRole('checkbox', { name: 'Tonalizzante' }))).toMatchObject({
+  expect(stateOf(screen.getByRole('checkbox', { name: rowNamed('Tonalizzante') }))).toMatchObject({
     checked: true,
   });
   expect(stateOf(tab('COSA'))).toMatchObject({ selected: true });
 
   // The treatment nobody performs is not listed.
-  expect(screen.queryByRole('checkbox', { name: 'Nessuno' })).toBeNull();
+  expect(screen.queryByRole('checkbox', { name: rowNamed('Nessuno') })).toBeNull();
 });
 
 test('"QUANDO" and "PRENOTA" do nothing without a selection; "QUANDO" from the summary returns to the same calendar', async () => {
@@ -113,7 +120,7 @@ test('"QUANDO" and "PRENOTA" do nothing without a selection; "QUANDO" from the s
   fireEvent.press(tab('QUANDO'));
   await flush(400);
   expect(stateOf(tab('QUANDO'))).toMatchObject({ selected: true });
-  expect(screen.getByLabelText('10:00 fino circa alle 10:45, scegli')).toBeTruthy();
+  expect(screen.getByLabelText('10:00, fino circa alle 10:45, scegli')).toBeTruthy();
   expect(api.venueDailyOpenings).toHaveBeenCalledTimes(2);
 
   fireEvent.press(tab('COSA'));
@@ -161,7 +168,7 @@ test('a confirmed booking shows the receipt; closing it closes the panel on its 
   act(() => ref.current!.show());
   expect(stateOf(tab('COSA'))).toMatchObject({ selected: true });
   expect(screen.queryByText('Prenotazione Confermata!')).toBeNull();
-  expect(stateOf(screen.getByRole('checkbox', { name: 'Taglio' }))).toMatchObject({
+  expect(stateOf(screen.getByRole('checkbox', { name: rowNamed('Taglio') }))).toMatchObject({
     checked: true,
   });
 });

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 
 import type { Booking, Slot, Venue, VenueTreatment } from '../api/types';
-import type { Bus } from '../ui/bus';
+import type { BookAgainItem, Bus } from '../ui/bus';
 import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Calendar, type SummaryPassProps } from './Calendar';
 import {
@@ -39,6 +40,8 @@ export interface BookingPanelHandle {
   readonly isVisible: boolean;
   reloadVenueTreatments(list: VenueTreatment[]): void;
   callToast(message: string): void;
+  /** Opens on the treatment step with a past visit's treatments selected. */
+  bookAgain(items: BookAgainItem[]): void;
   /** Offset of the panel's top edge: 1000 hidden, 0 shown. */
   readonly bounceValue: Animated.Value;
 }
@@ -58,6 +61,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   ref,
 ) {
   const { height } = useWindowDimensions();
+  const c = useContrastColor();
   const bounceValue = useRef(new Animated.Value(PANEL_HIDDEN_OFFSET)).current;
   const isVisible = useRef(false);
   const [onScreen, setOnScreen] = useState(false);
@@ -111,10 +115,16 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const onUpdateChooseTreatments = (selectedRows: ChosenTreatment[]) =>
     setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: selectedRows.length > 0 } }));
 
+  const summarySlot = () => {
+    const top = stackRef.current[stackRef.current.length - 1];
+    return top?.id === 'Summary' ? (top.passProps as { slot?: Slot } | undefined)?.slot : undefined;
+  };
+
   const dispatchOutcome = (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => {
     switch (outcome) {
       case 'OK':
-        if (options.receipt) okRef.current?.show(options.receipt);
+        // The summary on top of the stack holds the slot just booked.
+        if (options.receipt) okRef.current?.show(options.receipt, options.booking, summarySlot());
         break;
       case 'KO':
         koRef.current?.show(options.booking);
@@ -165,6 +175,13 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       chooseTreatments.current?.reload(list);
     },
     callToast,
+    bookAgain(items: BookAgainItem[]) {
+      setStack(popToTop);
+      updateHeader('ChooseTreatments');
+      show();
+      // After show, which makes the toast transparent: the step's toast must be seen.
+      chooseTreatments.current?.bookAgain(items);
+    },
     bounceValue,
   }));
 
@@ -227,7 +244,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
         <Text style={styles.title} accessibilityRole="header">
           Prenota
         </Text>
-        <Text style={styles.venue} numberOfLines={1}>
+        <Text style={[styles.venue, { color: c(BookingColors.grey) }]} numberOfLines={1}>
           {venue?.name ?? 'No venue found'}
         </Text>
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -263,7 +280,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       <View style={styles.steps}>
         <StackView stack={stack} renderScene={renderScene} />
       </View>
-      <OK ref={okRef} venue={venue} onClose={backToFirst} />
+      <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
       <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
       <KO ref={koRef} onClose={() => undefined} onRetry={retryBooking} />
       <Toast ref={toast} zIndex={10000} />

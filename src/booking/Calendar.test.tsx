@@ -110,11 +110,11 @@ test('pressing a day: a disabled one does nothing, the selected one asks its fir
   await flush(10);
   await flush(10);
   expect(api.getSlots).toHaveBeenCalledTimes(1);
-  fireEvent.press(screen.getByLabelText('martedì 10 marzo'));
+  fireEvent.press(screen.getByLabelText('M 10, martedì 10 marzo'));
   await flush(10);
   await flush(10);
   expect(api.getSlots).toHaveBeenCalledTimes(1);
-  fireEvent.press(screen.getByLabelText('mercoledì 11 marzo'));
+  fireEvent.press(screen.getByLabelText('M 11, mercoledì 11 marzo'));
   await flush(10);
   await flush(10);
   await flush(10);
@@ -130,13 +130,13 @@ test('a page that comes back after another day was pressed is left out', async (
     .mockResolvedValue([]);
   await flush(10);
   await flush(10);
-  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  fireEvent.press(screen.getByLabelText('G 12, giovedì 12 marzo'));
   await flush(10);
   await flush(10);
   answerFirst(slotPage('2026-03-11', 540, 1));
   await flush(10);
-  expect(screen.getByLabelText('10:00 fino circa alle 10:45, scegli')).toBeTruthy();
-  expect(screen.queryByLabelText('09:00 fino circa alle 09:45, scegli')).toBeNull();
+  expect(screen.getByLabelText('10:00, fino circa alle 10:45, scegli')).toBeTruthy();
+  expect(screen.queryByLabelText('09:00, fino circa alle 09:45, scegli')).toBeNull();
 });
 
 test.each([
@@ -196,7 +196,7 @@ test('a further page still coming when another day is pressed neither ends nor e
   await flush(10);
   await flush(10);
   expect(api.getSlots).toHaveBeenCalledTimes(2);
-  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  fireEvent.press(screen.getByLabelText('G 12, giovedì 12 marzo'));
   // The empty late answer belongs to Wednesday: Thursday may still ask its next page.
   answerLate([]);
   await flush(10);
@@ -211,7 +211,7 @@ test('a further page still coming when another day is pressed neither ends nor e
   await flush(10);
   const thursday = api.getSlots.mock.calls.map(([b]) => b).filter((b) => b.date === '2026-03-12');
   expect(thursday.map((b) => b.from_time)).toEqual([null, '10:15']);
-  expect(screen.getByLabelText('10:00 fino circa alle 10:45, scegli')).toBeTruthy();
+  expect(screen.getByLabelText('10:00, fino circa alle 10:45, scegli')).toBeTruthy();
 });
 
 const scrollTo = (y: number) =>
@@ -255,7 +255,7 @@ test("a scroll between a day's press and its first page does not end that day's 
     .mockResolvedValue([]);
   await flush(10);
   await flush(10);
-  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  fireEvent.press(screen.getByLabelText('G 12, giovedì 12 marzo'));
   await flush(10);
   await flush(10);
   // A fling still gliding over Wednesday's rows.
@@ -279,7 +279,7 @@ test("a short page is tested again when the previous day's late page ends", asyn
     );
   await flush(10);
   await flush(10);
-  fireEvent.press(screen.getByLabelText('giovedì 12 marzo'));
+  fireEvent.press(screen.getByLabelText('G 12, giovedì 12 marzo'));
   await flush(10);
   await flush(10);
   // Thursday's one-slot page came while Wednesday's page was still out: nothing asked yet.
@@ -300,7 +300,7 @@ test('two offers starting at the same time are both listed, each with its own ke
   api.getSlots.mockResolvedValueOnce([a!, b!]).mockResolvedValue([]);
   await flush(10);
   await flush(10);
-  expect(screen.getAllByLabelText('10:00 fino circa alle 10:45, scegli')).toHaveLength(2);
+  expect(screen.getAllByLabelText('10:00, fino circa alle 10:45, scegli')).toHaveLength(2);
   expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   errors.mockRestore();
 });

@@ -16,6 +16,7 @@ import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import { COMMUNICATION_MESSAGE, COMMUNICATION_TITLE } from './ChooseTreatments';
 import {
   applyOpenings,
@@ -35,6 +36,7 @@ import {
   type RequestedRow,
   type SlotListEntry,
 } from './slots';
+import { calendarDayLabel } from './labels';
 import { SlotRow } from './SlotRow';
 import { afterInteractions, BookingColors } from './theme';
 
@@ -58,6 +60,7 @@ const errorDetails = (error: unknown) => ({
 });
 
 export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
+  const c = useContrastColor();
   const { api, alerts, reporter, log, config, now } = useServices();
   const { width, height: screenHeight } = useWindowDimensions();
 
@@ -322,7 +325,9 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
               <View style={styles.listHeader}>
                 <Text style={styles.listHeaderText} accessibilityRole="header">
                   ORARI DISPONIBILI
-                  <Text style={styles.listHeaderDate}>{` - ${item.formattedDate ?? ''}`}</Text>
+                  <Text
+                    style={[styles.listHeaderDate, { color: c(BookingColors.grey) }]}
+                  >{` - ${item.formattedDate ?? ''}`}</Text>
                 </Text>
               </View>
             );
@@ -360,13 +365,14 @@ function CalendarDay({
 }) {
   const d = dayjs(day.date);
   const enabled = Boolean(day.enabled);
-  const color = enabled ? BookingColors.text : BookingColors.dimmed;
+  const c = useContrastColor();
+  const color = enabled ? BookingColors.text : c(BookingColors.dimmed);
   return (
     <Pressable
       style={[styles.day, { width }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={d.format('dddd D MMMM')}
+      accessibilityLabel={calendarDayLabel(d)}
       accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
       aria-disabled={!enabled}
     >

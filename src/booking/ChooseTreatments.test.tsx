@@ -54,7 +54,7 @@ test('a failed load is reported and alerted; "Riprova" loads again', async () =>
   services.alerts.press('Riprova');
   await flush();
   expect(api.venueTreatments).toHaveBeenCalledTimes(2);
-  expect(screen.getByRole('checkbox', { name: 'Piega' })).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: /^Piega,/ })).toBeTruthy();
 });
 
 test.each(['android', 'web'] as const)(
@@ -62,7 +62,7 @@ test.each(['android', 'web'] as const)(
   async (os) => {
     const { navigate, onUpdate } = renderStep(os);
     await flush(1000);
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Taglio' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Taglio,/ }));
     expect(onUpdate).toHaveBeenLastCalledWith([expect.objectContaining({ id: 2 })]);
     const picker = screen.getByLabelText('Chi esegue Taglio');
     fireEvent(picker, 'valueChange', '2', 2); // Marco Esposito
@@ -83,7 +83,7 @@ test.each(['android', 'web'] as const)(
 test('on iOS the staff line opens the wheel panel, whose choice shows on the row; "FINE" closes it', async () => {
   const { ref } = renderStep('ios');
   await flush(1000);
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Taglio' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: /^Taglio,/ }));
   expect(screen.queryByText('FINE')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Chi esegue Taglio: con chiunque' }));
   await flush(600);
@@ -98,7 +98,7 @@ test('on iOS the staff line opens the wheel panel, whose choice shows on the row
 test('reload replaces the list and keeps the selection', async () => {
   const { ref } = renderStep();
   await flush(1000);
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Piega' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: /^Piega,/ }));
   act(() =>
     ref.current!.reload(
       salonTreatments()
@@ -106,8 +106,8 @@ test('reload replaces the list and keeps the selection', async () => {
         .map((t) => ({ ...t, name: `${t.name} nuovo` })),
     ),
   );
-  expect(screen.getByRole('checkbox', { name: 'Piega nuovo' })).toBeTruthy();
-  expect(screen.queryByRole('checkbox', { name: 'Colore' })).toBeNull();
+  expect(screen.getByRole('checkbox', { name: /^Piega nuovo,/ })).toBeTruthy();
+  expect(screen.queryByRole('checkbox', { name: /^Colore,/ })).toBeNull();
   expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([1]);
 });
 

@@ -21,9 +21,11 @@ import {
 import { ApiError } from '../api/ApiError';
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import type { VenueTreatment } from '../api/types';
+import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import {
   changeStaffMember,
   groupTreatments,
@@ -41,6 +43,7 @@ import {
   type PressOutcome,
   type StaffChoice,
 } from './selection';
+import { bookAgain } from './bookAgain';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors, hiddenProps, nativeDriver } from './theme';
 import { TreatmentRow } from './TreatmentRow';
@@ -59,6 +62,8 @@ export interface ChooseTreatmentsHandle {
   readonly selectedRows: ChosenTreatment[];
   readonly _rawData: ChosenTreatment[];
   reload(list: VenueTreatment[]): void;
+  /** Selects a past visit's treatments and staff anew; waits for the list if it is not in. */
+  bookAgain(items: BookAgainItem[]): void;
 }
 
 export interface ChooseTreatmentsProps {
@@ -80,6 +85,7 @@ const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
 export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
     const { api, alerts, reporter, os } = useServices();
+    const c = useContrastColor();
     const propsRef = useRef(props);
     propsRef.current = props;
 
@@ -109,10 +115,22 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       setSelectionState(next);
     };
 
+    const pendingAgain = useRef<BookAgainItem[] | undefined>(undefined);
+    const applyBookAgain = (items: BookAgainItem[]) => {
+      const result = bookAgain(groupsRef.current, items);
+      setGroups(result.groups);
+      setSelection(result.selection);
+      onUpdate(result.selection);
+      if (result.toast) propsRef.current.onCallToast(result.toast);
+    };
+
     const showList = (list: ChosenTreatment[]) => {
       rawData.current = list;
       setGroups(groupTreatments(list));
       setRowsShown(true);
+      const again = pendingAgain.current;
+      pendingAgain.current = undefined;
+      if (again) applyBookAgain(again);
     };
 
     const load = useCallback(async (): Promise<void> => {
@@ -148,6 +166,10 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       },
       reload(list: VenueTreatment[]) {
         showList(list);
+      },
+      bookAgain(items: BookAgainItem[]) {
+        if (rawData.current.length === 0) pendingAgain.current = items;
+        else applyBookAgain(items);
       },
     }));
 
@@ -258,7 +280,10 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
             initialNumToRender={14}
             renderSectionHeader={({ section }) => (
               <View style={styles.header}>
-                <Text style={styles.headerText} accessibilityRole="header">
+                <Text
+                  style={[styles.headerText, { color: c(BookingColors.grey) }]}
+                  accessibilityRole="header"
+                >
                   {section.title}
                 </Text>
               </View>

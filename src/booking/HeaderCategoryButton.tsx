@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import { tabTitleColor, type TabState } from './header';
 import { BookingColors } from './theme';
 
@@ -20,6 +21,7 @@ export function HeaderCategoryButton({
   enabled,
   onPress,
 }: Props) {
+  const c = useContrastColor();
   return (
     <Pressable
       style={styles.tab}
@@ -39,7 +41,7 @@ export function HeaderCategoryButton({
         />
       ) : null}
       <Text
-        style={[styles.title, { color: tabTitleColor(fixedTitleColor, { selected, checked }) }]}
+        style={[styles.title, { color: c(tabTitleColor(fixedTitleColor, { selected, checked })) }]}
       >
         {title}
       </Text>

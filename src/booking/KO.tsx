@@ -18,12 +18,13 @@ interface Props {
 }
 
 export const KO = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, ref) {
-  const { log } = useServices();
+  const { log, a11y } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
   useImperativeHandle(ref, () => ({
     show() {
       log.log('KO.show');
       overlay.current?.show();
+      a11y.announce('Prenotazione non riuscita: puoi riprovare');
     },
     close: () => overlay.current?.close(),
   }));

@@ -1,36 +1,51 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Venue } from '../api/types';
+import type { Booking, Slot, Venue } from '../api/types';
+import type { CalendarEvent } from '../platform/calendar/types';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { useAddToCalendar } from '../ui/useAddToCalendar';
 import { formatEuro } from '../ui/euro';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
+import { bookingEvent } from './bookingEvent';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import { EMPTY_RECEIPT, type Receipt } from './receipt';
 import { BookingColors } from './theme';
 
 export interface OKHandle {
-  show(receipt: Receipt): void;
+  /** `booking` and `slot`, the one booked, give the calendar entry. */
+  show(receipt: Receipt, booking?: Booking, slot?: Slot): void;
   close(): void;
 }
 
 interface Props {
   venue: Venue | undefined;
   onClose: () => void;
+  /** The panel's toast, for how adding to the calendar went. */
+  onCallToast?: (message: string) => void;
 }
 
-export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, ref) {
-  const { log } = useServices();
+export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallToast }, ref) {
+  const { log, a11y } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
   const [receipt, setReceipt] = useState<Receipt>(EMPTY_RECEIPT);
   const { formattedDate, formattedTime } = receipt;
+  const [event, setEvent] = useState<CalendarEvent | undefined>(undefined);
+  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'OK');
+  const c = useContrastColor();
+  const grey = { color: c(BookingColors.grey) };
+  const green = { color: c(BookingColors.green) };
 
   useImperativeHandle(ref, () => ({
-    show(next: Receipt) {
+    show(next: Receipt, booking?: Booking, slot?: Slot) {
       log.log('OK.show');
       overlay.current?.show();
       setReceipt(next);
+      setEvent(booking ? bookingEvent(booking, venue, slot) : undefined);
+      a11y.announce(`Prenotazione confermata per ${next.formattedDate} alle ${next.formattedTime}`);
     },
     close: () => overlay.current?.close(),
   }));
@@ -54,7 +69,7 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, re
         <Text style={outcomeStyles.semibold}>{formattedTime}</Text>
       </Text>
       <View style={outcomeStyles.divider} />
-      <Text style={styles.heading}>LA TUA RICEVUTA</Text>
+      <Text style={[styles.heading, grey]}>LA TUA RICEVUTA</Text>
       {receipt.lines.map((line, i) => (
         <View style={styles.line} key={i}>
           <Text style={styles.name}>{line.name}</Text>
@@ -62,10 +77,17 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose }, re
         </View>
       ))}
       <View style={styles.line}>
-        <Text style={[styles.name, styles.total]}>Totale</Text>
-        <Text style={[styles.amount, styles.total]}>{`${formatEuro(receipt.total)} €`}</Text>
+        <Text style={[styles.name, styles.total, green]}>Totale</Text>
+        <Text style={[styles.amount, styles.total, green]}>{`${formatEuro(receipt.total)} €`}</Text>
       </View>
-      <Text style={styles.footnote}>
+      {event ? (
+        <SecondaryButton
+          title="AGGIUNGI AL CALENDARIO"
+          onPress={() => void addToCalendar(event)}
+          style={styles.calendar}
+        />
+      ) : null}
+      <Text style={[styles.footnote, grey]}>
         *Il prezzo totale si riferisce ai trattamenti che hai acquistato online. Tale prezzo non
         comprende eventuali trattamenti aggiunti in salone e/o qualsiasi altro tipo di variazione
         eseguita in salone.
@@ -87,6 +109,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   amount: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   total: { fontFamily: Fonts.bold, color: BookingColors.green },
+  calendar: { marginTop: 20 },
   footnote: {
     alignSelf: 'stretch',
     marginTop: 20,

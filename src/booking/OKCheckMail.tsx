@@ -21,12 +21,13 @@ export const OKCheckMail = forwardRef<OKCheckMailHandle, Props>(function OKCheck
   { venue, onClose },
   ref,
 ) {
-  const { log } = useServices();
+  const { log, a11y } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
   useImperativeHandle(ref, () => ({
     show() {
       log.log('OK.show');
       overlay.current?.show();
+      a11y.announce('Prenotazione da confermare: ti abbiamo inviato una email con il link');
     },
     close: () => overlay.current?.close(),
   }));

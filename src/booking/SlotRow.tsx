@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../api/types';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
+import { slotLabel } from './labels';
 import { formatTime, SLOT_ROW_HEIGHT } from './slots';
 import { BookingColors } from './theme';
 
@@ -13,6 +15,7 @@ export const SlotRow = memo(function SlotRow({
   slot: Slot;
   onPress: () => void;
 }) {
+  const c = useContrastColor();
   const start = formatTime(slot.start_time);
   const end = formatTime(slot.end_time);
   return (
@@ -20,11 +23,11 @@ export const SlotRow = memo(function SlotRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${start} fino circa alle ${end}, scegli`}
+      accessibilityLabel={slotLabel(start, end)}
     >
       <Text style={styles.start}>{start}</Text>
-      <Text style={styles.end}>{`fino circa alle ${end}`}</Text>
-      <View style={styles.box}>
+      <Text style={[styles.end, { color: c(BookingColors.grey) }]}>{`fino circa alle ${end}`}</Text>
+      <View style={[styles.box, { borderColor: c(BookingColors.green) }]}>
         <Text style={styles.boxText}>SCEGLI</Text>
       </View>
       <View style={styles.divider} />

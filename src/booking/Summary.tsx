@@ -7,6 +7,7 @@ import { formatEuro } from '../ui/euro';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import { formatTime } from './slots';
 import { receiptOf, type Receipt } from './receipt';
 import { buildSummary, summaryDay, type SummaryData } from './summary';
@@ -30,6 +31,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
   const { api, reporter } = useServices();
+  const c = useContrastColor();
   const propsRef = useRef(props);
   propsRef.current = props;
   const data = useRef<SummaryData | null>(null);
@@ -110,7 +112,7 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
   return (
     <View style={styles.step}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text style={styles.title}>IL TUO APPUNTAMENTO</Text>
+        <Text style={[styles.title, { color: c(BookingColors.grey) }]}>IL TUO APPUNTAMENTO</Text>
         <Text style={styles.day}>{summaryDay(props.slot.start_time)}</Text>
         <Text style={styles.time}>
           <Text style={styles.bold}>{formatTime(props.slot.start_time)}</Text>

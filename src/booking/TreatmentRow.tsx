@@ -3,6 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
 import {
   choiceOfInlineIndex,
   inlineIndex,
@@ -10,6 +11,7 @@ import {
   type PressOutcome,
   type StaffChoice,
 } from './selection';
+import { treatmentRowLabel } from './labels';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors, nativeDriver } from './theme';
 
@@ -43,6 +45,7 @@ export const rowPriceText = (price: number) => ` da €${formatEuro(price)}`;
  */
 export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps) {
   const { treatment, selected, inline } = props;
+  const c = useContrastColor();
   const height = useRef(new Animated.Value(selected ? ROW_OPEN : ROW_CLOSED)).current;
   const checkedOpacity = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const first = useRef(true);
@@ -81,7 +84,11 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
-        accessibilityLabel={treatment.name}
+        accessibilityLabel={treatmentRowLabel(
+          treatment.name,
+          props.duration,
+          rowPriceText(props.price),
+        )}
       >
         <Animated.View
           pointerEvents="none"
@@ -90,7 +97,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
         <Text style={styles.name} numberOfLines={1}>
           {treatment.name}
         </Text>
-        <Text style={styles.duration}>{props.duration}</Text>
+        <Text style={[styles.duration, { color: c(BookingColors.grey) }]}>{props.duration}</Text>
         <Text style={styles.price}>{rowPriceText(props.price)}</Text>
         <View style={styles.circle}>
           <Animated.Image

@@ -2,7 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfigShape } from '../api/AppConfig';
 import type { PlatformApi } from '../api/PlatformApi';
+import type { AccessibilityPort } from '../platform/accessibility/types';
 import type { Alerts } from '../platform/alerts/types';
+import type { CalendarPort } from '../platform/calendar/types';
 import type { ErrorReporter } from '../platform/errorReporting/types';
 import type { FacebookPort } from '../platform/facebook/types';
 import type { KeyboardPort } from '../platform/keyboard/types';
@@ -23,6 +25,10 @@ export interface Services {
   reporter: ErrorReporter;
   keyboard: KeyboardPort;
   facebook: FacebookPort;
+  /** Screen-reader announcements and the system's contrast and motion settings. */
+  a11y: AccessibilityPort;
+  /** The device calendar on phones, an .ics download in the browser. */
+  calendar: CalendarPort;
   /** Plain HTTP for the news sources. */
   fetch: FetchLike;
   /** The clock, so rules that depend on it can be tested. */
@@ -41,6 +47,11 @@ export function ServicesProvider({
   children: ReactNode;
 }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** For the few shared views that also render outside the app's provider (their own tests). */
+export function useOptionalServices(): Services | null {
+  return useContext(ServicesContext);
 }
 
 export function useServices(): Services {

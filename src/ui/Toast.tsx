@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { useOptionalServices } from './Services';
 import { Fonts } from './styles';
 
 export const TOAST_SLIDE_MS = 350;
@@ -19,6 +20,7 @@ export interface ToastHandle {
 
 /** The yellow message bar of the root and of both panels. */
 export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast({ zIndex }, ref) {
+  const services = useOptionalServices();
   const progress = useRef(new Animated.Value(0)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const shown = useRef(false);
@@ -49,6 +51,8 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
       shown.current = true;
       setToastShowned(true);
       setMessage(text);
+      // The browser reads the bar itself, a live region; phones are told.
+      if (Platform.OS !== 'web') services?.a11y.announce(text);
       slide(1);
       closeToast();
     },
@@ -69,8 +73,9 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
     <Animated.View
       pointerEvents="none"
       style={[styles.bar, { opacity, transform: [{ translateY }] }, zIndex ? { zIndex } : null]}
-      accessibilityLiveRegion="polite"
-      {...(Platform.OS === 'web' ? { role: 'status' as const } : null)}
+      {...(Platform.OS === 'web'
+        ? { role: 'status' as const, accessibilityLiveRegion: 'polite' as const }
+        : null)}
     >
       <Text style={styles.text} numberOfLines={1}>
         {message}

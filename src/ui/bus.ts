@@ -12,6 +12,14 @@ export interface BookingRequest {
   error?: () => void;
 }
 
+/** One treatment of a past visit, to be booked again: ids where the platform gave them. */
+export interface BookAgainItem {
+  venue_treatment_id?: number;
+  name: string;
+  staff_member_id?: number;
+  staffFirstName?: string;
+}
+
 /** The app bus: event name -> listener arguments. */
 export interface EventMap {
   openMenu: [];
@@ -21,6 +29,7 @@ export interface EventMap {
   showLoader: [];
   hideLoader: [];
   booking: [request?: BookingRequest];
+  bookAgain: [items: BookAgainItem[]];
   showToast: [message: string];
   loginSuccess: [record: SignedInRecord, fromStartUp?: boolean];
   logoutSuccess: [];

@@ -1,0 +1,76 @@
+// What a visit of the appointment list hands to the calendar and to a new booking.
+import type { AppointmentGroup, Venue } from '../api/types';
+import { appointmentEvent } from '../platform/calendar/event';
+import type { CalendarEvent } from '../platform/calendar/types';
+import type { BookAgainItem } from '../ui/bus';
+
+// Members the platform sends beyond those the list shows; read with care, any may be missing.
+interface WireAppointment {
+  start_time?: unknown;
+  end_time?: unknown;
+  formatted_start_time?: unknown;
+  formatted_end_time?: unknown;
+  data?: {
+    staff_member_treatment?: { id?: unknown; name?: unknown };
+    staff_member?: { id?: unknown; first_name?: unknown } | null;
+  };
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const appointmentsOf = (group: AppointmentGroup) =>
+  (Array.isArray(group.appointments) ? group.appointments : []) as unknown as WireAppointment[];
+
+/** The day of the visit with a time text such as "10:30", when the appointment has no date-time. */
+function onVisitDay(group: AppointmentGroup, time: unknown): string | undefined {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(str(group.date))?.[0];
+  const hhmm = /^(\d{1,2}):(\d{2})$/.exec(str(time).trim());
+  if (!day || !hhmm) return undefined;
+  return `${day}T${hhmm[1]!.padStart(2, '0')}:${hhmm[2]}`;
+}
+
+export function visitEvent(
+  group: AppointmentGroup,
+  venue: Venue | undefined,
+): CalendarEvent | undefined {
+  const list = appointmentsOf(group);
+  const first = list[0];
+  const last = list[list.length - 1];
+  if (!first || !last) return undefined;
+  const start = str(first.start_time) || onVisitDay(group, first.formatted_start_time);
+  const ends = list
+    .map((a) => str(a.end_time))
+    .filter(Boolean)
+    .sort();
+  const end = ends[ends.length - 1] || onVisitDay(group, last.formatted_end_time);
+  const id = (group as { id?: unknown }).id;
+  return appointmentEvent({
+    uid: id ?? (start ? `visita-${start}` : undefined),
+    salon: venue,
+    start,
+    end,
+    lines: list.map((a) => ({
+      treatment: str(a.data?.staff_member_treatment?.name),
+      staff: str(a.data?.staff_member?.first_name),
+    })),
+  });
+}
+
+/** The visit's treatments with their staff, in the visit's order. */
+export function bookAgainItems(group: AppointmentGroup): BookAgainItem[] {
+  return appointmentsOf(group).flatMap((a) => {
+    const name = str(a.data?.staff_member_treatment?.name);
+    const venue_treatment_id = num(a.data?.staff_member_treatment?.id);
+    if (!name && venue_treatment_id === undefined) return [];
+    const staffId = num(a.data?.staff_member?.id);
+    const staffFirstName = str(a.data?.staff_member?.first_name);
+    return [
+      {
+        name,
+        ...(venue_treatment_id !== undefined ? { venue_treatment_id } : null),
+        ...(staffId !== undefined ? { staff_member_id: staffId } : null),
+        ...(staffFirstName ? { staffFirstName } : null),
+      },
+    ];
+  });
+}

@@ -1,0 +1,28 @@
+// The calendar entry of a confirmed booking.
+import type { Booking, Slot, Venue } from '../api/types';
+import { appointmentEvent } from '../platform/calendar/event';
+import type { CalendarEvent } from '../platform/calendar/types';
+
+/**
+ * Times come from the slot the customer chose; a booking record that carries its own start
+ * (and duration) stands in when there is no slot. UID: the booking's confirmation token.
+ */
+export function bookingEvent(
+  booking: Booking,
+  venue: Venue | undefined,
+  slot?: Slot,
+): CalendarEvent | undefined {
+  const extra = booking as Booking & { start_time?: unknown; end_time?: unknown };
+  const appointments = Array.isArray(booking.appointments) ? booking.appointments : [];
+  return appointmentEvent({
+    uid: booking.confirmation_token,
+    salon: venue,
+    start: slot?.start_time ?? extra.start_time,
+    end: slot?.end_time ?? extra.end_time,
+    durationSeconds: booking.total_duration,
+    lines: appointments.map((a) => ({
+      treatment: typeof a?.treatment?.name === 'string' ? a.treatment.name : '',
+      staff: typeof a?.treatment?.staff_member === 'string' ? a.treatment.staff_member : undefined,
+    })),
+  });
+}

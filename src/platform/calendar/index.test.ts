@@ -1,0 +1,75 @@
+// The phone adapter over a stand-in of expo-calendar: permission, the calendar chosen, the times.
+import * as ExpoCalendar from 'expo-calendar';
+
+import { calendar } from './index';
+import type { CalendarEvent } from './types';
+
+jest.mock('expo-calendar', () => ({
+  EntityTypes: { EVENT: 'event' },
+  requestCalendarPermissions: jest.fn(),
+  getDefaultCalendarSync: jest.fn(),
+  getCalendars: jest.fn(),
+}));
+
+const mocked = ExpoCalendar as unknown as {
+  requestCalendarPermissions: jest.Mock;
+  getDefaultCalendarSync: jest.Mock;
+  getCalendars: jest.Mock;
+};
+
+const EVENT: CalendarEvent = {
+  uid: 'tok@corvina',
+  title: 'Appuntamento da Corvina',
+  start: '2026-07-14T10:00',
+  end: '2026-07-14T10:45',
+  location: 'Corvina, Via del Pigneto 143',
+  description: 'Piega con Chiara',
+};
+
+const writable = (o: object = {}) => ({ allowsModifications: true, createEvent: jest.fn(), ...o });
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  mocked.requestCalendarPermissions.mockResolvedValue({ granted: true });
+});
+
+test('a refusal writes nothing', async () => {
+  mocked.requestCalendarPermissions.mockResolvedValue({ granted: false });
+  await expect(calendar.addEvent(EVENT)).resolves.toBe('denied');
+  expect(mocked.getCalendars).not.toHaveBeenCalled();
+});
+
+test('the default calendar gets the event at the salon’s time, with a reminder a day before', async () => {
+  const target = writable();
+  mocked.getDefaultCalendarSync.mockReturnValue(target);
+  await expect(calendar.addEvent(EVENT)).resolves.toBe('added');
+  expect(target.createEvent).toHaveBeenCalledWith({
+    title: 'Appuntamento da Corvina',
+    startDate: new Date('2026-07-14T08:00:00Z'),
+    endDate: new Date('2026-07-14T08:45:00Z'),
+    timeZone: 'Europe/Rome',
+    location: 'Corvina, Via del Pigneto 143',
+    notes: 'Piega con Chiara',
+    alarms: [{ relativeOffset: -1440 }],
+  });
+});
+
+test('without a default (Android) the primary writable calendar is chosen', async () => {
+  mocked.getDefaultCalendarSync.mockImplementation(() => {
+    throw new Error('not available on Android');
+  });
+  const primary = writable({ isPrimary: true });
+  mocked.getCalendars.mockResolvedValue([
+    writable(),
+    { allowsModifications: false, isPrimary: true, createEvent: jest.fn() },
+    primary,
+  ]);
+  await calendar.addEvent(EVENT);
+  expect(primary.createEvent).toHaveBeenCalled();
+});
+
+test('no calendar to write into is a failure, not a silent success', async () => {
+  mocked.getDefaultCalendarSync.mockReturnValue({ allowsModifications: false });
+  mocked.getCalendars.mockResolvedValue([]);
+  await expect(calendar.addEvent(EVENT)).rejects.toThrow('No writable calendar');
+});
