@@ -1,9 +1,8 @@
-import {
-  Lato_300Light_Italic,
-  Lato_400Regular,
-  Lato_700Bold,
-  useFonts,
-} from '@expo-google-fonts/lato';
+// Each face by its own path: the package's index would put all ten faces in the bundle.
+import { Lato_300Light_Italic } from '@expo-google-fonts/lato/300Light_Italic';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -15,6 +14,7 @@ import { facebook } from '../platform/facebook';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
+import { SafeAreaHost } from '../platform/safeArea';
 import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../ui/Services';
 import { AppRoot } from './AppRoot';
@@ -49,10 +49,12 @@ export function Main() {
   const rerenderFor = Platform.OS === 'web' ? true : fontsLoaded;
   return useMemo(
     () => (
-      <ServicesProvider services={services}>
-        <AppRoot />
-        <AlertHost />
-      </ServicesProvider>
+      <SafeAreaHost>
+        <ServicesProvider services={services}>
+          <AppRoot />
+          <AlertHost />
+        </ServicesProvider>
+      </SafeAreaHost>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
     [services, rerenderFor],
