@@ -8,6 +8,7 @@ import { apiRoutes } from './api';
 import { type Context, requiredSetting } from './context';
 import { HttpError } from './errors';
 import { graphRoutes } from './graph';
+import { tokenServiceRoutes } from './tokenService';
 import { reportRoutes } from './reports';
 import { seedState } from './seed';
 import { Clock, Store } from './store';
@@ -188,6 +189,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
 
   await app.register((api) => apiRoutes(api, ctx), { prefix: '/api/v2' });
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
+  await app.register((tokens) => tokenServiceRoutes(tokens, ctx), { prefix: '/token-service' });
   await app.register((root) => reportRoutes(root, ctx));
   await app.register((root) =>
     webRoutes(root, ctx, { fontsDir: resolve(rootDir, 'node_modules/@expo-google-fonts/lato') }),
