@@ -8,6 +8,7 @@ const vendorModules = [
   'react-native-webview',
   'react-native-fbsdk-next',
   '@react-native-picker/picker',
+  'react-native-safe-area-context',
 ];
 
 module.exports = defineConfig([
