@@ -1,21 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import defaults from './src/api/defaultSettings.json';
+import { buildSettings, releaseProblems } from './scripts/buildSettings';
 
-type SettingName = keyof typeof defaults;
-
-// Every setting comes from CORVINA_<NAME> at build time; the running app only sees `extra`.
-function settingsFromEnv(): Record<SettingName, string | undefined> {
-  const out = {} as Record<SettingName, string | undefined>;
-  for (const name of Object.keys(defaults) as SettingName[]) {
-    const value = process.env[`CORVINA_${name}`];
-    out[name] = value !== undefined ? value : (defaults[name] ?? undefined);
-  }
-  return out;
-}
-
+// Every setting comes from CORVINA_<NAME> at build time; the running app only sees `extra`, which
+// holds only what the app reads with this news source.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = settingsFromEnv();
+  const { settings, warnings } = buildSettings(process.env);
+  if (process.env.CORVINA_RELEASE === '1') {
+    const problems = releaseProblems(process.env, settings);
+    if (problems.length > 0)
+      throw new Error(`A release build needs its own settings:\n  ${problems.join('\n  ')}`);
+  }
+  for (const warning of warnings) console.warn(`Warning: ${warning}`);
+  // The native Facebook login needs the app id even where the news come from the blog.
+  const facebookAppId = settings.FACEBOOK_NEWS_APP_ID ?? '';
   return {
     ...config,
     name: 'Corvina',
@@ -38,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-secure-store',
+      'expo-system-ui',
       'expo-font',
       [
         'expo-calendar',
@@ -49,10 +48,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'react-native-fbsdk-next',
         {
-          appID: settings.FACEBOOK_NEWS_APP_ID,
+          appID: facebookAppId,
           clientToken: process.env.CORVINA_FACEBOOK_CLIENT_TOKEN ?? 'corvina-local',
           displayName: 'Corvina',
-          scheme: `fb${settings.FACEBOOK_NEWS_APP_ID}`,
+          scheme: `fb${facebookAppId}`,
         },
       ],
     ],

@@ -1,17 +1,21 @@
-/** Two projects: the app under the Expo preset, the local platform under plain Node. */
+// The app's suites run once per phone platform, so each picks that platform's files (index.ts,
+// Platform.OS) the way Metro does; the local platform runs under plain Node.
+const app = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
+  // The feed readers ship as ES modules; let Babel turn them into CommonJS like the RN packages.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
-      // The feed readers ship as ES modules; let Babel turn them into CommonJS like the RN packages.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',
-        '/node_modules/@react-native/babel-preset/',
-      ],
-    },
+    app('ios'),
+    app('android'),
     {
       displayName: 'platform',
       testEnvironment: 'node',

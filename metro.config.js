@@ -1,16 +1,28 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // The build settings are inlined into the bundle; builds with other CORVINA_* values must not
 // share cached transforms, or one build would carry another's addresses.
+// The rule of what a build embeds is part of the key too: a change to it must not leave a
+// bundle with a setting it no longer embeds.
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('CORVINA_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = crypto.createHash('sha1').update(settings).digest('hex').slice(0, 12);
+const rule = ['app.config.ts', 'scripts/buildSettings.js', 'src/api/defaultSettings.json']
+  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
+config.cacheVersion = crypto
+  .createHash('sha1')
+  .update(settings)
+  .update(rule)
+  .digest('hex')
+  .slice(0, 12);
 
 module.exports = config;

@@ -12,6 +12,7 @@ import { graphRoutes } from './graph';
 import { prepareDecoy } from './passwords';
 import { ReportStore, reportRoutes, REPORTS_PER_MINUTE } from './reports';
 import { seedState } from './seed';
+import { tokenServiceRoutes } from './tokenService';
 import { Clock, Store } from './store';
 import { FailureInjector, testControlRoutes } from './testControls';
 import { Throttle } from './throttle';
@@ -265,6 +266,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
 
   await app.register((api) => apiRoutes(api, ctx, signInFailures), { prefix: '/api/v2' });
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
+  await app.register((tokens) => tokenServiceRoutes(tokens, ctx), { prefix: '/token-service' });
   await app.register((root) => reportRoutes(root, ctx, reports, reportsPerAddress));
   await app.register((root) =>
     webRoutes(root, ctx, { fontsDir: resolve(rootDir, 'node_modules/@expo-google-fonts/lato') }),

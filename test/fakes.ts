@@ -1,4 +1,5 @@
 import { makeAppConfig } from '../src/api/AppConfig';
+import { DEFAULT_SETTINGS } from '../src/api/defaultSettings';
 import type { PlatformApi } from '../src/api/PlatformApi';
 import type { AlertButton } from '../src/platform/alerts/types';
 import type { KeyboardEventName, KeyboardMetrics } from '../src/platform/keyboard/types';
@@ -140,7 +141,7 @@ export type FakeServices = Services & {
 
 export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
   return {
-    config: makeAppConfig({}),
+    config: makeAppConfig(DEFAULT_SETTINGS),
     api: fakeApi(),
     store: fakeStore(),
     alerts: fakeAlerts(),

@@ -3,10 +3,12 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
 import type { GraphCallback } from '../platform/facebook/types';
+import { isFacebookUnavailable } from '../platform/facebook/unavailable';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
 import {
   FACEBOOK_PERMISSIONS,
+  FACEBOOK_UNAVAILABLE,
   GRAPH_FAILED,
   LOGIN_CANCELLED,
   NO_FACEBOOK_TOKEN,
@@ -104,7 +106,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
       // Called in the same turn as the press, so the browser lets the login window open.
       cancelled = (await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS)).isCancelled;
     } catch (error) {
-      onError(loginFailedMessage(error));
+      onError(isFacebookUnavailable(error) ? FACEBOOK_UNAVAILABLE : loginFailedMessage(error));
       return;
     }
     if (cancelled) {

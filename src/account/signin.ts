@@ -5,6 +5,8 @@ export const COMMUNICATION_PROBLEM = 'Problemi di comunicazione con il server';
 export const LOGIN_CANCELLED = 'Login annullato';
 export const LOGIN_FAILED = 'Login fallito: ';
 export const GRAPH_FAILED = "Spiacenti, non è stato possibile effettuare l'accesso con facebbok";
+export const FACEBOOK_UNAVAILABLE =
+  "L'accesso con Facebook non è disponibile in questa versione dell'app";
 export const NO_FACEBOOK_TOKEN = 'Login fallito: token di accesso non disponibile';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_SETTINGS, VENUE_ID, type SettingName } from './defaultSettings';
+import type { SettingName } from './defaultSettings';
+import { VENUE_ID } from './venue';
 
 type BuiltSettings = Partial<Record<SettingName, string | undefined>>;
 
@@ -9,9 +10,11 @@ function builtSettings(): BuiltSettings {
   return extra?.settings ?? {};
 }
 
+// The build already put in the defaults of what this mode reads; the rest stays out of the
+// bundle (the Facebook secret of a blog build, for one) and reads as empty.
 function pick(built: BuiltSettings, name: SettingName): string {
   const value = built[name];
-  return typeof value === 'string' ? value : (DEFAULT_SETTINGS[name] ?? '');
+  return typeof value === 'string' ? value : '';
 }
 
 const DEFAULT_TIMEOUT_MS = 20000;

@@ -11,4 +11,4 @@ export const DEFAULT_SETTINGS: Record<SettingName, string | undefined> = Object.
   Object.entries(defaults).map(([k, v]) => [k, v ?? undefined]),
 ) as Record<SettingName, string | undefined>;
 
-export const VENUE_ID = 741;
+export { VENUE_ID } from './venue';

@@ -7,6 +7,7 @@ import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import { createBus, type BookAgainItem } from '../ui/bus';
+import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
@@ -58,6 +59,8 @@ export function AppRoot() {
   const services = useServices();
   const { api, store, alerts, config, linking, log } = services;
   const emitter = useRef(createBus()).current;
+  // The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down.
+  const insets = useBarInsets();
 
   const [loading, setLoading] = useState(true);
   const [venue, setVenue] = useState<Venue | undefined>(undefined);
@@ -332,7 +335,7 @@ export function AppRoot() {
           />
         }
       >
-        <View style={styles.main} role="main">
+        <View style={[styles.main, { marginTop: insets.extraTop }]} role="main">
           <StackView stack={stack} renderScene={_renderScene} />
         </View>
         <NavBar

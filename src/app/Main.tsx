@@ -12,6 +12,7 @@ import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
+import { SafeAreaHost } from '../platform/safeArea';
 import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../ui/Services';
 import { ContrastProvider } from '../ui/useContrast';
@@ -48,14 +49,16 @@ export function Main() {
   const rerenderFor = useAppFonts();
   return useMemo(
     () => (
-      <ServicesProvider services={services}>
-        <ContrastProvider a11y={services.a11y}>
-          <ErrorBoundary name="AppRoot">
-            <AppRoot />
-          </ErrorBoundary>
-          <AlertHost />
-        </ContrastProvider>
-      </ServicesProvider>
+      <SafeAreaHost>
+        <ServicesProvider services={services}>
+          <ContrastProvider a11y={services.a11y}>
+            <ErrorBoundary name="AppRoot">
+              <AppRoot />
+            </ErrorBoundary>
+            <AlertHost />
+          </ContrastProvider>
+        </ServicesProvider>
+      </SafeAreaHost>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
     [services, rerenderFor],

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useBarInsets } from '../ui/insets';
 import { NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import type { Route } from '../ui/stack';
 
-const STATUS_BAR = 20;
 const ICON_LEFT = 15;
 // The touch area is padding round the icon rather than hitSlop, which the browser build ignores.
 const SLOP_X = 20;
@@ -25,8 +25,21 @@ export function navBarTitle(route: Route | undefined): string | null {
 export function NavBar({ route, onMenu, onBack }: Props) {
   const title = navBarTitle(route);
   const back = route?.id === 'NewsDetail';
+  const insets = useBarInsets();
   return (
-    <View style={[SharedStyles.navBar, styles.bar]} role="banner">
+    <View
+      style={[
+        SharedStyles.navBar,
+        styles.bar,
+        {
+          height: NAV_BAR_HEIGHT + insets.extraTop,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+      role="banner"
+    >
       <View style={styles.content}>
         {title !== null ? (
           <Text
@@ -62,8 +75,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: NAV_BAR_HEIGHT,
-    paddingTop: STATUS_BAR,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D5D5DB',
   },

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useBarInsets } from '../ui/insets';
+
 interface Props {
   /** Called with the item's exact text, or "closeMenu" from the cross. */
   navigate: (label: string) => void;
@@ -24,10 +26,17 @@ function Item({ label, big, navigate }: { label: string; big?: boolean } & Props
 
 /** The side menu: main items, then the salon's links, then the profile. */
 export function SideMenu({ navigate }: Props) {
+  const insets = useBarInsets();
   return (
-    <View style={styles.menu} role="navigation">
+    <View
+      style={[styles.menu, { paddingTop: insets.extraTop, paddingBottom: insets.bottom }]}
+      role="navigation"
+    >
       <TouchableOpacity
-        style={styles.close}
+        style={[
+          styles.close,
+          { top: 31 - SLOP_Y + insets.extraTop, left: 20 - SLOP_X + insets.left },
+        ]}
         onPress={() => navigate('closeMenu')}
         accessibilityRole="button"
         accessibilityLabel="Chiudi il menu"

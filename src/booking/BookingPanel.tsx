@@ -11,6 +11,7 @@ import {
 
 import type { Booking, Slot, Venue, VenueTreatment } from '../api/types';
 import type { BookAgainItem, Bus } from '../ui/bus';
+import { clearOfTop, useBarInsets } from '../ui/insets';
 import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Fonts } from '../ui/styles';
@@ -71,6 +72,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const stackRef = useRef(stack);
 
   const toast = useRef<ToastHandle>(null);
+  const insets = useBarInsets();
   const chooseTreatments = useRef<ChooseTreatmentsHandle>(null);
   const summaryView = useRef<SummaryHandle>(null);
   const okRef = useRef<OKHandle>(null);
@@ -230,6 +232,8 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     // Below the screen also on screens taller than the hidden offset.
     outputRange: [0, Math.max(PANEL_HIDDEN_OFFSET, height)],
   });
+  // The header's title, drawn 14 from the top, moves below the device's top inset.
+  const headerShift = clearOfTop(insets, HEADER_TOP);
   const backToFirst = () => {
     setStack(popToTop);
     close();
@@ -240,7 +244,12 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       style={[styles.panel, { transform: [{ translateY }] }, onScreen ? null : styles.parked]}
       {...hiddenProps(!onScreen)}
     >
-      <View style={styles.header}>
+      <View
+        style={[
+          styles.header,
+          { height: PANEL_HEADER_HEIGHT + headerShift, paddingTop: HEADER_TOP + headerShift },
+        ]}
+      >
         <Text style={styles.title} accessibilityRole="header">
           Prenota
         </Text>
@@ -269,7 +278,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
           />
         </View>
         <Pressable
-          style={styles.close}
+          style={[styles.close, { top: CLOSE_TOP + headerShift }]}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Chiudi prenotazione"
@@ -288,13 +297,14 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   );
 });
 
+const HEADER_TOP = 14;
+const CLOSE_TOP = 8;
+
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   // Out of the layout while hidden, still mounted: the treatment step loads from start-up on.
   parked: { display: 'none' },
   header: {
-    height: PANEL_HEADER_HEIGHT,
-    paddingTop: 14,
     alignItems: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BookingColors.divider,
@@ -310,7 +320,6 @@ const styles = StyleSheet.create({
   tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   close: {
     position: 'absolute',
-    top: 8,
     right: 0,
     width: 50,
     height: 40,

@@ -22,6 +22,7 @@ import { ApiError } from '../api/ApiError';
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import type { VenueTreatment } from '../api/types';
 import type { BookAgainItem } from '../ui/bus';
+import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
@@ -101,6 +102,8 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     const [dividerShown, setDividerShown] = useState(false);
 
     const buttonBottom = useRef(new Animated.Value(-50)).current;
+    // The button grows by the bottom inset, its text above the home indicator.
+    const insets = useBarInsets();
     const listBottom = useRef(new Animated.Value(0)).current;
     const listTop = useRef(new Animated.Value(1)).current;
     const pickerTop = useRef(new Animated.Value(1000)).current;
@@ -270,7 +273,18 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
             </Pressable>
           ))}
         </View>
-        <Animated.View style={[styles.list, { top: listTop, bottom: listBottom }]}>
+        <Animated.View
+          style={[
+            styles.list,
+            {
+              top: listTop,
+              bottom: listBottom.interpolate({
+                inputRange: [0, 50],
+                outputRange: [0, 50 + insets.bottom],
+              }),
+            },
+          ]}
+        >
           {dividerShown ? <View style={styles.tagsDivider} /> : null}
           <SectionList
             sections={sections}
@@ -307,7 +321,17 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
           />
         </Animated.View>
         <Animated.View
-          style={[styles.next, { bottom: buttonBottom }]}
+          style={[
+            styles.next,
+            {
+              height: 50 + insets.bottom,
+              paddingBottom: insets.bottom,
+              bottom: buttonBottom.interpolate({
+                inputRange: [-50, 0],
+                outputRange: [-50 - insets.bottom, 0],
+              }),
+            },
+          ]}
           {...hiddenProps(selection.length === 0)}
         >
           <Pressable
@@ -389,7 +413,7 @@ const styles = StyleSheet.create({
   tagsDivider: { height: 1, backgroundColor: BookingColors.divider },
   header: { height: 64, justifyContent: 'flex-end', paddingLeft: 20, paddingBottom: 12 },
   headerText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
-  next: { position: 'absolute', left: 0, right: 0, height: 50 },
+  next: { position: 'absolute', left: 0, right: 0 },
   nextButton: {
     flex: 1,
     alignItems: 'center',

@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { clearOfTop, useBarInsets } from '../ui/insets';
 import { hiddenProps, nativeDriver } from './theme';
 
 export const OUTCOME_HIDDEN_OFFSET = 1000;
@@ -35,6 +36,7 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
   ref,
 ) {
   const { height } = useWindowDimensions();
+  const insets = useBarInsets();
   // Just below the screen until the first show.
   const position = useRef(new Animated.Value(height)).current;
   const [shown, setShown] = useState(false);
@@ -75,7 +77,7 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
       <View style={[styles.band, { backgroundColor: bandColor }]}>
         <Image source={icon} style={styles.icon} />
         <Pressable
-          style={styles.close}
+          style={[styles.close, { top: CLOSE_TOP + clearOfTop(insets, CLOSE_TOP) }]}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Chiudi"
@@ -93,6 +95,8 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
   );
 });
 
+const CLOSE_TOP = 20;
+
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   // Out of sight also on screens taller than the hidden offset.
@@ -101,7 +105,6 @@ const styles = StyleSheet.create({
   icon: { width: 80, height: 80 },
   close: {
     position: 'absolute',
-    top: 20,
     right: 0,
     width: 50,
     height: 40,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiError } from '../api/ApiError';
 import type { Booking, Slot, VenueTreatment } from '../api/types';
 import { formatEuro } from '../ui/euro';
+import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
@@ -32,6 +33,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
   const { api, reporter } = useServices();
   const c = useContrastColor();
+  const insets = useBarInsets();
   const propsRef = useRef(props);
   propsRef.current = props;
   const data = useRef<SummaryData | null>(null);
@@ -132,7 +134,11 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
           <Text style={[styles.price, styles.bold]}>{`${formatEuro(totalPrice)} €`}</Text>
         </View>
       </ScrollView>
-      <Pressable style={styles.button} accessibilityRole="button" onPress={() => void book()}>
+      <Pressable
+        style={[styles.button, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
+        accessibilityRole="button"
+        onPress={() => void book()}
+      >
         <Text style={styles.buttonText}>CONFERMA E PRENOTA</Text>
       </Pressable>
       <LoadingLayer loading={loading} opacity={0.4} />
@@ -165,7 +171,6 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   price: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   button: {
-    height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BookingColors.button,

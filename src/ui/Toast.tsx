@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { useOptionalServices } from './Services';
+import { useBarInsets } from './insets';
 import { Fonts } from './styles';
 
 export const TOAST_SLIDE_MS = 350;
@@ -65,14 +66,21 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // Below a taller system bar than the drawn one, the bar grows by the difference, text below it.
+  const { extraTop } = useBarInsets();
+  const height = TOAST_HEIGHT + extraTop;
   const translateY = progress.interpolate({
     inputRange: [0, 0.3, 1],
-    outputRange: [-TOAST_HEIGHT, -10, 0],
+    outputRange: [-height, -10, 0],
   });
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.bar, { opacity, transform: [{ translateY }] }, zIndex ? { zIndex } : null]}
+      style={[
+        styles.bar,
+        { height, paddingTop: extraTop, opacity, transform: [{ translateY }] },
+        zIndex ? { zIndex } : null,
+      ]}
       {...(Platform.OS === 'web'
         ? { role: 'status' as const, accessibilityLiveRegion: 'polite' as const }
         : null)}
@@ -90,7 +98,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: TOAST_HEIGHT,
     backgroundColor: '#F8F398',
     justifyContent: 'center',
   },

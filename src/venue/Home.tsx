@@ -15,6 +15,7 @@ import {
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
 import { useServices } from '../ui/Services';
+import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 
 export const HOME_FADE_MS = 350;
@@ -103,8 +104,12 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
     return () => offs.forEach((off) => off());
   }, [emitter, fade]);
 
-  const height = windowHeight - NAV_BAR_HEIGHT - (os === 'android' ? ANDROID_STATUS_BAR : 0);
-  const welcomeHeight = 0.38 * (windowHeight - NAV_BAR_HEIGHT);
+  // Where the device tells its insets they replace the fixed Android status bar.
+  const insets = useBarInsets();
+  const statusBar =
+    insets.systemTop > 0 ? insets.extraTop : os === 'android' ? ANDROID_STATUS_BAR : 0;
+  const height = windowHeight - NAV_BAR_HEIGHT - statusBar - insets.bottom;
+  const welcomeHeight = 0.38 * (windowHeight - NAV_BAR_HEIGHT - insets.extraTop);
 
   const _renderUserWelcome = () => (
     <Animated.View style={[styles.welcome, { opacity: fade }]}>

@@ -154,3 +154,24 @@ test.each([
   expect(loadingShown()).toBe(false);
   expect(screen.getByText('Non è stato possibile caricare le notizie.')).toBeTruthy();
 });
+
+test('a build without the app secret asks its token at the Graph address without one', async () => {
+  const { buildSettings } = jest.requireActual<typeof import('../../scripts/buildSettings')>(
+    '../../scripts/buildSettings',
+  );
+  const { settings } = buildSettings({
+    CORVINA_FACEBOOK_NEWS_FEED_ID: '1234',
+    CORVINA_FACEBOOK_NEWS_APP_ID: '184',
+    CORVINA_GRAPH_URL: 'https://tokens.salon.test/',
+  });
+  const fetch = graph(
+    async () => new Response('access_token=184|a'),
+    async () =>
+      jsonResponse({ data: [{ created_time: '2026-03-05T11:00:00+0000', message: 'Ok' }] }),
+  );
+  renderNews(fetch, makeAppConfig(settings));
+  await screen.findByText('Ok');
+  expect(fetch.mock.calls[0]?.[0]).toBe(
+    'https://tokens.salon.test/oauth/access_token?grant_type=client_credentials&client_id=184',
+  );
+});

@@ -197,6 +197,10 @@ describe('the Facebook page', () => {
     expect(graphTokenUrl('https://graph.test/', '184', 'f00d')).toBe(
       'https://graph.test/oauth/access_token?grant_type=client_credentials&client_id=184&client_secret=f00d',
     );
+    // No secret in the app: the salon's service at the Graph address adds it.
+    expect(graphTokenUrl('https://tokens.salon.test/', '184', '')).toBe(
+      'https://tokens.salon.test/oauth/access_token?grant_type=client_credentials&client_id=184',
+    );
     expect(graphFeedUrl('https://graph.test/', '987', '184|a+b/c=')).toBe(
       'https://graph.test/v2.8/987/feed?fields=full_picture%2Cmessage%2Ccreated_time&access_token=184%7Ca%2Bb%2Fc%3D',
     );

@@ -155,9 +155,13 @@ export function parseFeedRSS({ rss, source }: FeedDocument): FeedEntry[] {
 
 const TOKEN_MARKER = 'access_token=';
 
-/** The app token request, the two values as they are. */
+/**
+ * The app token request, the two values as they are. Without a secret in the app the request
+ * goes without one, to the salon's own service at the Graph address, which adds it.
+ */
 export function graphTokenUrl(graphUrl: string, appId: string, appSecret: string): string {
-  return `${graphUrl}oauth/access_token?grant_type=client_credentials&client_id=${appId}&client_secret=${appSecret}`;
+  const request = `${graphUrl}oauth/access_token?grant_type=client_credentials&client_id=${appId}`;
+  return appSecret === '' ? request : `${request}&client_secret=${appSecret}`;
 }
 
 /** The page's posts request, with the token as a query value. */

@@ -1,26 +1,49 @@
-// Android and iOS: the Facebook SDK's login, current token and Graph requests.
-import {
-  AccessToken,
-  GraphRequest,
-  GraphRequestManager,
-  LoginManager,
-} from 'react-native-fbsdk-next';
+// Android and iOS: the Facebook SDK's login, current token and Graph requests. The SDK is loaded
+// on first use: where its native modules are missing (Expo Go) importing it throws, and the app
+// must still start.
+import { NativeModules } from 'react-native';
 
 import type { FacebookPort } from './types';
+import { FacebookUnavailableError } from './unavailable';
+
+type Sdk = typeof import('react-native-fbsdk-next');
+
+const NATIVE_MODULES = ['FBLoginManager', 'FBAccessToken', 'FBGraphRequest'];
+
+let loading: Promise<Sdk> | undefined;
+
+function sdk(): Promise<Sdk> {
+  loading ??= (async () => {
+    if (NATIVE_MODULES.some((name) => !NativeModules[name])) throw new FacebookUnavailableError();
+    try {
+      return await import('react-native-fbsdk-next');
+    } catch {
+      throw new FacebookUnavailableError();
+    }
+  })();
+  return loading;
+}
 
 export const facebook = {
   logInWithPermissions: async (permissions) => {
+    const { LoginManager } = await sdk();
     const result = await LoginManager.logInWithPermissions(permissions);
     return { isCancelled: result.isCancelled === true };
   },
   getCurrentAccessToken: async () => {
+    const { AccessToken } = await sdk();
     const token = await AccessToken.getCurrentAccessToken();
     return token ? { accessToken: token.accessToken.toString() } : null;
   },
   graphRequest: (path, parameters, callback) => {
-    const request = new GraphRequest(path, { parameters }, (error, result) =>
-      callback(error ?? null, error ? null : (result ?? {})),
+    sdk().then(
+      ({ GraphRequest, GraphRequestManager }) => {
+        const request = new GraphRequest(path, { parameters }, (error, result) =>
+          callback(error ?? null, error ? null : (result ?? {})),
+        );
+        new GraphRequestManager().addRequest(request).start();
+      },
+      (error: unknown) => callback(error, null),
     );
-    new GraphRequestManager().addRequest(request).start();
   },
 } satisfies FacebookPort;

@@ -1,9 +1,8 @@
-import {
-  Lato_300Light_Italic,
-  Lato_400Regular,
-  Lato_700Bold,
-  useFonts,
-} from '@expo-google-fonts/lato';
+// Each face by its own path: the package's index would put all ten faces in the bundle.
+import { Lato_300Light_Italic } from '@expo-google-fonts/lato/300Light_Italic';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { useFonts } from 'expo-font';
 
 import type { UseAppFonts } from './types';
 

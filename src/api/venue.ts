@@ -1,0 +1,2 @@
+/** The platform's identifier of the salon. */
+export const VENUE_ID = 741;
