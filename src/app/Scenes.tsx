@@ -7,6 +7,8 @@ import type { Route } from '../ui/stack';
 import { SharedStyles } from '../ui/styles';
 import type { FeedEntry } from '../venue/feed';
 import { Home } from '../venue/Home';
+import { NeedsConnection } from './NeedsConnection';
+import { NEEDS_CONNECTION_ID } from './offline';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
 // paint does not wait for their code.
@@ -32,6 +34,8 @@ export interface SceneContext {
   requestFeedDetail: (entry: FeedEntry) => void;
   onLogout: () => void;
   onProfileUpdate: (user: AccountProfile) => void;
+  /** While reading offline: try the platform again. */
+  onRetryOnline?: () => void;
 }
 
 function AnotherComponent() {
@@ -84,6 +88,13 @@ export function renderScene(route: Route, ctx: SceneContext) {
       );
     case 'AnotherComponent':
       return <AnotherComponent />;
+    case NEEDS_CONNECTION_ID:
+      return (
+        <NeedsConnection
+          label={String(route.passProps?.label ?? '')}
+          onRetry={() => ctx.onRetryOnline?.()}
+        />
+      );
     default:
       return null;
   }
