@@ -27,6 +27,7 @@ if (builtAt < Math.max(...sources.map(newest))) {
     cwd: root,
     stdio: 'inherit',
   });
+  require('./service-worker').writeServiceWorker(dist);
 }
 
 // Node itself runs the platform, so a signal to this script reaches it directly.

@@ -18,6 +18,7 @@ import { log } from '../platform/log';
 import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../ui/Services';
 import { AppRoot } from './AppRoot';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export function makeServices(): Services {
   return {
@@ -56,6 +57,7 @@ export function Main() {
       <ServicesProvider services={services}>
         <AppRoot />
         <AlertHost />
+        <UpdatePrompt />
       </ServicesProvider>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
