@@ -225,13 +225,14 @@ export function AppRoot() {
       offlineRef.current = undefined;
       setOffline(undefined);
       setStack((s) => popToTop(s));
+      setVenue(fetched);
       bookingPanel.current?.reloadVenueTreatments(list);
     }
     setLoading(false);
     try {
       await store.setItem('venue', fetched);
     } catch {
-      // The cached copy is never read back; the sign-in check goes on without it.
+      // The copy only serves reading offline; the sign-in check goes on without it.
     }
     await setVenueAndCheckLogin(fetched);
   }, [
