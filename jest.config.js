@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'platform',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-platform/**/*.test.ts'],
+      testMatch: ['<rootDir>/dev-platform/**/*.test.ts', '<rootDir>/scripts/**/*.test.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -207,7 +207,8 @@ export function buildHandler(distDir: string) {
     const urlPath = request.url.split('?')[0] ?? '/';
     const file = await fileUnder(distRoot, urlPath);
     if (file) {
-      const isIndex = file.endsWith(`${sep}index.html`);
+      // The page and the offline worker are checked at every start, so a new release is seen.
+      const isIndex = file.endsWith(`${sep}index.html`) || file.endsWith(`${sep}sw.js`);
       return sendFile(reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
     }
     const index = await fileUnder(distRoot, '/index.html');

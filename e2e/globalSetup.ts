@@ -11,4 +11,6 @@ export default function globalSetup() {
     env: { ...process.env, ...e2eBuildEnv(), CI: '1' },
     stdio: 'inherit',
   });
+  // The offline journeys need the worker; the others block it (see playwright.config.ts).
+  execFileSync('node', ['scripts/service-worker.js', E2E_DIST], { cwd: root, stdio: 'inherit' });
 }

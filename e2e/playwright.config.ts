@@ -21,6 +21,9 @@ export default defineConfig({
     locale: 'it-IT',
     timezoneId: 'Europe/Rome',
     trace: 'off',
+    // The offline copy would answer in place of page.route and precache every chunk at each
+    // visit; only the journeys of the offline copy allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -114,7 +114,7 @@ describe('start-up', () => {
     expect(services.store.data.get('venue')).toEqual(fakeVenue());
     // The venue is stored before the sign-in check.
     const order = services.store.calls.map(([op, key]) => `${op} ${key}`);
-    expect(order).toEqual(['get auth', 'set venue', 'get auth']);
+    expect(order).toEqual(['get auth', 'set venueTreatments', 'set venue', 'get auth']);
     expect(loaderShown()).toBe(false);
     expect(mockPanels.welcome.show).not.toHaveBeenCalled();
     await flush(1);

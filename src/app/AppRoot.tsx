@@ -28,6 +28,17 @@ import {
 } from './routes';
 import { renderScene, type SceneContext } from './Scenes';
 import { SideMenu } from './SideMenu';
+import {
+  needsConnectionAction,
+  offlineBarText,
+  offlineCopyOf,
+  offlineHomeAction,
+  offlineMenuAction,
+  storedTreatments,
+  TREATMENTS_KEY,
+  type OfflineCopy,
+} from './offline';
+import { OfflineBar } from '../ui/OfflineBar';
 import { isValidAuth } from './startup';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
@@ -40,6 +51,8 @@ const BookingPanel = lazyScreen(() =>
 const STEP_FIRST_LOAD_MS = 1000;
 /** The booking panel is created once start-up is over, and at the latest this long after start. */
 export const BOOKING_MOUNT_LATEST_MS = 500;
+/** While reading offline, how often the platform is asked whether it is back. */
+export const OFFLINE_PROBE_MS = 30_000;
 
 /** Runs `task` when the thread is next idle (Safari has no idle callback); returns a canceller. */
 function whenIdle(task: () => void): () => void {
@@ -57,7 +70,7 @@ export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot() {
   const services = useServices();
-  const { api, store, alerts, config, linking, log } = services;
+  const { api, store, alerts, config, linking, log, now } = services;
   const emitter = useRef(createBus()).current;
   // The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down.
   const insets = useBarInsets();
@@ -69,6 +82,12 @@ export function AppRoot() {
   const [stack, setStack] = useState<Stack>(() => makeStack(HOME_ROUTE));
   const stackRef = useRef(stack);
   stackRef.current = stack;
+  // The stored copy the screens read while the platform cannot be reached.
+  const [offline, setOffline] = useState<OfflineCopy | undefined>(undefined);
+  const offlineRef = useRef(offline);
+  offlineRef.current = offline;
+  // The start-up's requests failed: the booking panel, whose step would fail too, waits.
+  const [startUpFailed, setStartUpFailed] = useState(false);
 
   const toast = useRef<ToastHandle>(null);
   const drawer = useRef<DrawerHandle>(null);
@@ -119,12 +138,48 @@ export function AppRoot() {
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
 
   const handleAPIError = useCallback(
-    (retry: () => void) => {
+    (retry: () => void, readOffline?: () => void) => {
       alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [
         { text: 'Riprova', onPress: retry },
+        ...(readOffline ? [{ text: 'Continua offline', onPress: readOffline }] : []),
       ]);
     },
     [alerts],
+  );
+
+  const readOfflineCopy = useCallback(async (): Promise<OfflineCopy | undefined> => {
+    try {
+      const [storedVenue, treatments] = await Promise.all([
+        store.getItem('venue'),
+        store.getItem(TREATMENTS_KEY),
+      ]);
+      return offlineCopyOf(storedVenue, treatments);
+    } catch {
+      return undefined;
+    }
+  }, [store]);
+
+  const enterOffline = useCallback(
+    (copy: OfflineCopy) => {
+      offlineRef.current = copy;
+      setOffline(copy);
+      setVenue(copy.venue);
+      setVenueTreatments(copy.venueTreatments);
+      setLoading(false);
+      void store
+        .getItem<AuthRecord>('auth')
+        .catch(() => undefined)
+        .then((record) => emitter.emit('offlineReading', record ?? undefined));
+    },
+    [emitter, store],
+  );
+
+  const saveTreatments = useCallback(
+    (list: VenueTreatment[]) => {
+      // Kept for reading offline; nothing waits for it.
+      store.setItem(TREATMENTS_KEY, storedTreatments(list, now())).catch(() => undefined);
+    },
+    [now, store],
   );
 
   // Start-up, one step after another; see startup.ts for the rules a test needs to reach.
@@ -165,27 +220,66 @@ export function AppRoot() {
     }
     if (isValidAuth(record, config.API_URL_BASE)) config.AUTH_TOKEN = record.token;
     let fetched: Venue;
+    let list: VenueTreatment[];
     try {
-      setVenueTreatments(cleanupVenueTreatments(await api.venueTreatments()));
+      list = cleanupVenueTreatments(await api.venueTreatments());
+      setVenueTreatments(list);
       fetched = await api.venue();
     } catch {
-      handleAPIError(retry);
+      setStartUpFailed(true);
+      const copy = await readOfflineCopy();
+      handleAPIError(retry, copy && (() => enterOffline(copy)));
       return;
+    }
+    setStartUpFailed(false);
+    saveTreatments(list);
+    if (offlineRef.current) {
+      // Back online: the stored copy gives way, as after a sign-in.
+      offlineRef.current = undefined;
+      setOffline(undefined);
+      setStack((s) => popToTop(s));
+      setVenue(fetched);
+      bookingPanel.current?.reloadVenueTreatments(list);
     }
     setLoading(false);
     try {
       await store.setItem('venue', fetched);
     } catch {
-      // The cached copy is never read back; the sign-in check goes on without it.
+      // The copy only serves reading offline; the sign-in check goes on without it.
     }
     await setVenueAndCheckLogin(fetched);
-  }, [api, config, handleAPIError, setVenueAndCheckLogin, store]);
+  }, [
+    api,
+    config,
+    enterOffline,
+    handleAPIError,
+    readOfflineCopy,
+    saveTreatments,
+    setVenueAndCheckLogin,
+    store,
+  ]);
+
+  const retryOnline = useCallback(() => {
+    setLoading(true);
+    void load();
+  }, [load]);
+
+  // While offline, a quiet request now and then finds the platform back.
+  const readingOffline = offline !== undefined;
+  useEffect(() => {
+    if (!readingOffline) return undefined;
+    const timer = setInterval(() => {
+      api.venue().then(retryOnline, () => undefined);
+    }, OFFLINE_PROBE_MS);
+    return () => clearInterval(timer);
+  }, [api, readingOffline, retryOnline]);
 
   const reloadVenueTreatments = useCallback(async (): Promise<void> => {
     setLoading(true);
     try {
       const list = cleanupVenueTreatments(await api.venueTreatments());
       setVenueTreatments(list);
+      saveTreatments(list);
       if (bookingPanel.current) bookingPanel.current.reloadVenueTreatments(list);
       else {
         bookingPending.current.list = list;
@@ -195,13 +289,13 @@ export function AppRoot() {
     } catch {
       handleAPIError(() => void reloadVenueTreatments());
     }
-  }, [api, createBookingPanel, handleAPIError]);
+  }, [api, createBookingPanel, handleAPIError, saveTreatments]);
 
   // The venue is set at the very end of start-up, just before the sign-in panel or the greeting
   // comes up; the idle wait lets those go first.
   const startUpOver = venue !== undefined;
   useEffect(() => {
-    if (bookingCreated) return undefined;
+    if (bookingCreated || readingOffline) return undefined;
     if (startUpOver) {
       let cancelIdle = () => undefined as void;
       const timer = setTimeout(() => {
@@ -212,9 +306,10 @@ export function AppRoot() {
         cancelIdle();
       };
     }
+    if (startUpFailed) return undefined;
     const latest = setTimeout(createBookingPanel, BOOKING_MOUNT_LATEST_MS);
     return () => clearTimeout(latest);
-  }, [bookingCreated, createBookingPanel, startUpOver]);
+  }, [bookingCreated, createBookingPanel, readingOffline, startUpFailed, startUpOver]);
 
   useEffect(() => {
     const offs = [
@@ -224,9 +319,13 @@ export function AppRoot() {
       emitter.on('login', () => welcomePanel.current?.show()),
       emitter.on('showLoader', () => setLoading(true)),
       emitter.on('hideLoader', () => setLoading(false)),
-      emitter.on('booking', showBookingPanel),
+      emitter.on('booking', () => {
+        if (offlineRef.current) showNeedsConnection('Prenota');
+        else showBookingPanel();
+      }),
       emitter.on('bookAgain', (items) => {
-        if (bookingPanel.current) bookingPanel.current.bookAgain(items);
+        if (offlineRef.current) showNeedsConnection('Prenota');
+        else if (bookingPanel.current) bookingPanel.current.bookAgain(items);
         else {
           bookingPending.current.again = items;
           createBookingPanel();
@@ -262,6 +361,12 @@ export function AppRoot() {
   }, []);
 
   const closeMenu = () => drawer.current?.close();
+
+  function showNeedsConnection(label: string) {
+    const action = needsConnectionAction(label, stackRef.current);
+    if (action.kind === 'push') setStack((s) => push(s, action.route));
+    if (action.kind === 'popTo') setStack((s) => popTo(s, action.index));
+  }
 
   const openLink = (url: string | undefined) => {
     // Without the salon's record there is nowhere to call or go to yet.
@@ -309,7 +414,12 @@ export function AppRoot() {
     venue,
     venueTreatments,
     emitter,
-    navigate: (label) => run(homeAction(label, loggedIn.current)),
+    navigate: (label) =>
+      run(
+        offlineRef.current
+          ? offlineHomeAction(label, stackRef.current)
+          : homeAction(label, loggedIn.current),
+      ),
     requestFeedDetail: (entry: FeedEntry) =>
       setStack((s) => push(s, { id: 'NewsDetail', title: entry.title, passProps: { entry } })),
     onLogout: () => {
@@ -317,6 +427,7 @@ export function AppRoot() {
       setStack((s) => popToTop(s));
       welcomePanel.current?.show();
     },
+    onRetryOnline: retryOnline,
     onProfileUpdate: (user: AccountProfile) => {
       void store
         .setItem('auth', makeAuthRecord(user, config.AUTH_TOKEN ?? '', config.API_URL_BASE))
@@ -331,12 +442,19 @@ export function AppRoot() {
         ref={drawer}
         menu={
           <SideMenu
-            navigate={(label) => run(menuAction(label, loggedIn.current, stackRef.current))}
+            navigate={(label) =>
+              run(
+                offlineRef.current
+                  ? offlineMenuAction(label, stackRef.current)
+                  : menuAction(label, loggedIn.current, stackRef.current),
+              )
+            }
           />
         }
       >
         <View style={[styles.main, { marginTop: insets.extraTop }]} role="main">
           <StackView stack={stack} renderScene={_renderScene} />
+          {offline ? <OfflineBar text={offlineBarText(offline.fetchedAt)} /> : null}
         </View>
         <NavBar
           route={top(stack)}

@@ -18,6 +18,7 @@ import { ServicesProvider, type Services } from '../ui/Services';
 import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export function makeServices(): Services {
   return {
@@ -56,6 +57,7 @@ export function Main() {
               <AppRoot />
             </ErrorBoundary>
             <AlertHost />
+            <UpdatePrompt />
           </ContrastProvider>
         </ServicesProvider>
       </SafeAreaHost>

@@ -9,6 +9,8 @@ import type { FeedEntry } from '../venue/feed';
 import { Home } from '../venue/Home';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { NeedsConnection } from './NeedsConnection';
+import { NEEDS_CONNECTION_ID } from './offline';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
 // paint does not wait for their code.
@@ -44,6 +46,8 @@ export interface SceneContext {
   requestFeedDetail: (entry: FeedEntry) => void;
   onLogout: () => void;
   onProfileUpdate: (user: AccountProfile) => void;
+  /** While reading offline: try the platform again. */
+  onRetryOnline?: () => void;
 }
 
 function AnotherComponent() {
@@ -97,6 +101,13 @@ export function renderScene(route: Route, ctx: SceneContext) {
       );
     case 'AnotherComponent':
       return <AnotherComponent />;
+    case NEEDS_CONNECTION_ID:
+      return (
+        <NeedsConnection
+          label={String(route.passProps?.label ?? '')}
+          onRetry={() => ctx.onRetryOnline?.()}
+        />
+      );
     default:
       return null;
   }

@@ -34,6 +34,8 @@ export interface EventMap {
   loginSuccess: [record: SignedInRecord, fromStartUp?: boolean];
   logoutSuccess: [];
   loginFailed: [];
+  /** The app shows its stored copy; the stored sign-in, if any, greets. */
+  offlineReading: [record?: SignedInRecord];
 }
 
 export type EventName = keyof EventMap;

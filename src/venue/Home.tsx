@@ -99,6 +99,10 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
         showUserInfo();
       }),
       emitter.on('loginFailed', () => setUser({})),
+      emitter.on('offlineReading', (record) => {
+        setUser(record?.user ?? {});
+        showUserInfo();
+      }),
     ];
     // Home is never taken off the stack; this only serves tests that unmount it.
     return () => offs.forEach((off) => off());

@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AppUpdates } from '../platform/serviceWorker/types';
+import { UpdatePrompt } from './UpdatePrompt';
+
+function fakeUpdates() {
+  let announce: (() => void) | undefined;
+  const stop = jest.fn();
+  const updates: AppUpdates = {
+    start: jest.fn((onUpdate: () => void) => {
+      announce = onUpdate;
+      return stop;
+    }),
+    apply: jest.fn(),
+  };
+  return { updates, stop, announce: () => act(() => announce?.()) };
+}
+
+test('says nothing until a release waits; "Aggiorna" takes it; unmounting stops listening', () => {
+  const fake = fakeUpdates();
+  const { unmount } = render(<UpdatePrompt updates={fake.updates} />);
+  expect(fake.updates.start).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Nuova versione disponibile')).toBeNull();
+  fake.announce();
+  expect(screen.getByText('Nuova versione disponibile')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Aggiorna' }));
+  expect(fake.updates.apply).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(fake.stop).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appUpdates as platformUpdates } from '../platform/serviceWorker';
+import type { AppUpdates } from '../platform/serviceWorker/types';
+import { Fonts } from '../ui/styles';
+
+/** Installs the browser build's offline copy and offers a waiting release to an open page. */
+export function UpdatePrompt({ updates = platformUpdates }: { updates?: AppUpdates }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => updates.start(() => setReady(true)), [updates]);
+  if (!ready) return null;
+  return (
+    <View style={styles.bar} role="status">
+      <Text style={styles.text}>Nuova versione disponibile</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => updates.apply()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Aggiorna</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 30,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    borderRadius: 6,
+    backgroundColor: '#27282D',
+    zIndex: 20000,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.regular, flexShrink: 1 },
+  button: { paddingHorizontal: 16, paddingVertical: 14 },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: '#F8F398', fontSize: 14, fontFamily: Fonts.bold },
+});

@@ -1,0 +1,89 @@
+import { fakeTreatment, fakeVenue } from '../../test/factories';
+import { makeStack, push } from '../ui/stack';
+import { HOME_ROUTE, RouteFactory } from './routes';
+import {
+  offlineBarText,
+  offlineCopyOf,
+  offlineHomeAction,
+  offlineMenuAction,
+  storedTreatments,
+} from './offline';
+
+describe('offlineCopyOf', () => {
+  const venue = fakeVenue();
+  const list = [fakeTreatment({ name: 'Piega' })];
+  const at = '2026-12-03T11:00:00.000Z';
+
+  test.each([
+    ['venue and dated list', venue, { venueTreatments: list, fetchedAt: at }, list, at],
+    ['venue alone', venue, undefined, [], undefined],
+    ['a list that is not a list', venue, { venueTreatments: 'x', fetchedAt: at }, [], undefined],
+    ['an unreadable date', venue, { venueTreatments: list, fetchedAt: 'ieri' }, list, undefined],
+    ['odd rows left out', venue, { venueTreatments: [null, 3, ...list], fetchedAt: at }, list, at],
+  ])('%s', (_name, storedVenue, treatments, expectedList, expectedAt) => {
+    const copy = offlineCopyOf(storedVenue, treatments);
+    expect(copy?.venue).toEqual(venue);
+    expect(copy?.venueTreatments).toEqual(expectedList);
+    expect(copy?.fetchedAt).toBe(expectedAt);
+  });
+
+  test.each([undefined, null, 'Corvina', [venue], { time_table: [] }])(
+    'no copy without a usable venue (%p)',
+    (storedVenue) => {
+      expect(offlineCopyOf(storedVenue, { venueTreatments: list, fetchedAt: at })).toBeUndefined();
+    },
+  );
+
+  test('a venue without hours still reads, with none', () => {
+    expect(offlineCopyOf({ name: 'Corvina' }, undefined)?.venue.time_table).toEqual([]);
+  });
+
+  test('what is stored reads back the same', () => {
+    const stored = JSON.parse(JSON.stringify(storedTreatments(list, new Date(at))));
+    expect(offlineCopyOf(venue, stored)).toEqual({ venue, venueTreatments: list, fetchedAt: at });
+  });
+});
+
+test.each([
+  ['2026-12-03T11:00:00.000Z', 'Offline · dati del 3 dicembre'],
+  ['2026-08-15T09:30:00.000Z', 'Offline · dati del 15 agosto'],
+  [undefined, 'Offline'],
+])('the bar for %p reads "%s"', (at, text) => {
+  expect(offlineBarText(at)).toBe(text);
+});
+
+describe('offline navigation', () => {
+  const home = makeStack(HOME_ROUTE);
+  const needs = (title: string) => ({
+    kind: 'push',
+    route: expect.objectContaining({ id: 'NeedsConnection', title }),
+  });
+
+  test.each([
+    ['Orari', { kind: 'push', route: RouteFactory('TimeTable') }],
+    ['Listino Prezzi', { kind: 'push', route: RouteFactory('Prices') }],
+    ['Chiama', { kind: 'call' }],
+    ['Raggiungi', { kind: 'directions' }],
+    ['Prenota', needs('Prenota')],
+    ['News', needs('News')],
+    ['Il mio profilo', needs('Il mio profilo')],
+  ])('the menu offline: "%s"', (label, action) => {
+    expect(offlineMenuAction(label, home)).toEqual(action);
+  });
+
+  test.each([
+    ['TimeTable', { kind: 'push', route: RouteFactory('TimeTable') }],
+    ['Raggiungi', { kind: 'directions' }],
+    ['News', needs('News')],
+  ])('a Home tile offline: "%s"', (label, action) => {
+    expect(offlineHomeAction(label, home)).toEqual(action);
+  });
+
+  test('a refusal already on the stack is brought back, not pushed again', () => {
+    const action = offlineMenuAction('News', home);
+    if (action.kind !== 'push') throw new Error('expected a push');
+    const withNews = push(push(home, action.route), RouteFactory('TimeTable')!);
+    expect(offlineMenuAction('News', withNews)).toEqual({ kind: 'popTo', index: 1 });
+    expect(offlineMenuAction('News', push(home, action.route))).toEqual({ kind: 'close' });
+  });
+});

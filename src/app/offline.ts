@@ -1,0 +1,99 @@
+import type { Venue, VenueTreatment } from '../api/types';
+import { dayjs } from '../ui/dates';
+import type { Route, Stack } from '../ui/stack';
+import { top } from '../ui/stack';
+import { homeAction, menuAction, type NavAction } from './routes';
+
+/** Store key of the treatment list kept beside "venue" for reading offline. */
+export const TREATMENTS_KEY = 'venueTreatments';
+
+/** The record under "venueTreatments": the cleaned list and when it was fetched. */
+export interface StoredTreatments {
+  venueTreatments: VenueTreatment[];
+  fetchedAt: string;
+}
+
+/** What the app shows while the platform cannot be reached. */
+export interface OfflineCopy {
+  venue: Venue;
+  venueTreatments: VenueTreatment[];
+  /** ISO time of the last fetch; absent when the list was never stored. */
+  fetchedAt?: string;
+}
+
+export function storedTreatments(list: VenueTreatment[], now: Date): StoredTreatments {
+  return { venueTreatments: list, fetchedAt: now.toISOString() };
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The offline copy from the two stored records, or nothing without a usable venue. A damaged
+ * treatment record only costs the price list, not the hours and links.
+ */
+export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy | undefined {
+  if (!isObject(venue) || typeof venue.name !== 'string') return undefined;
+  const copy: OfflineCopy = {
+    venue: {
+      ...venue,
+      time_table: Array.isArray(venue.time_table) ? venue.time_table : [],
+    } as Venue,
+    venueTreatments: [],
+  };
+  if (isObject(treatments) && Array.isArray(treatments.venueTreatments)) {
+    copy.venueTreatments = treatments.venueTreatments.filter(
+      (t): t is VenueTreatment => isObject(t) && typeof t.name === 'string',
+    );
+    const at = treatments.fetchedAt;
+    if (typeof at === 'string' && dayjs(at).isValid()) copy.fetchedAt = at;
+  }
+  return copy;
+}
+
+/** The thin bar's text: "Offline · dati del 24 dicembre", in the device's time. */
+export function offlineBarText(fetchedAt: string | undefined): string {
+  if (fetchedAt === undefined) return 'Offline';
+  return `Offline · dati del ${dayjs(fetchedAt).format('D MMMM')}`;
+}
+
+/** What needs the platform, by the label that asks for it, and the screen that says so. */
+export const NEEDS_CONNECTION: Record<string, { title: string; message: string }> = {
+  Prenota: {
+    title: 'Prenota',
+    message: 'Per prenotare serve una connessione a internet.',
+  },
+  News: {
+    title: 'News',
+    message: 'Per leggere le news serve una connessione a internet.',
+  },
+  'Il mio profilo': {
+    title: 'Il mio profilo',
+    message: 'Per vedere il tuo profilo e gli appuntamenti serve una connessione a internet.',
+  },
+};
+
+export const NEEDS_CONNECTION_ID = 'NeedsConnection';
+
+/** Shows that `label` needs a connection: on top already, brought back, or pushed. */
+export function needsConnectionAction(label: string, stack: Stack): NavAction {
+  const need = NEEDS_CONNECTION[label] ?? NEEDS_CONNECTION.Prenota!;
+  const current = top(stack);
+  if (current?.id === NEEDS_CONNECTION_ID && current.title === need.title) return { kind: 'close' };
+  const route: Route = { id: NEEDS_CONNECTION_ID, title: need.title, passProps: { label } };
+  const index = stack.findIndex((r) => r.id === NEEDS_CONNECTION_ID && r.title === need.title);
+  if (index >= 0) return { kind: 'popTo', index };
+  return { kind: 'push', route };
+}
+
+/** The side menu offline: the venue's screens and links as when signed in, the rest refused. */
+export function offlineMenuAction(label: string, stack: Stack): NavAction {
+  if (label in NEEDS_CONNECTION) return needsConnectionAction(label, stack);
+  return menuAction(label, true, stack);
+}
+
+/** Home's tiles offline: hours and directions as when signed in; the news needs a connection. */
+export function offlineHomeAction(label: string, stack: Stack): NavAction {
+  if (label in NEEDS_CONNECTION) return needsConnectionAction(label, stack);
+  return homeAction(label, true);
+}

@@ -1,0 +1,51 @@
+import type { AppUpdates } from './types';
+
+const SCRIPT = '/sw.js';
+
+let waiting: ServiceWorker | null = null;
+
+export const appUpdates = {
+  start(onUpdate) {
+    const sw = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    // No worker in development (Metro serves no sw.js) nor where the browser has none.
+    if (!sw || process.env.NODE_ENV !== 'production') return () => undefined;
+    let stopped = false;
+    const found = (worker: ServiceWorker | null) => {
+      if (stopped || !worker) return;
+      waiting = worker;
+      onUpdate();
+    };
+    const watch = (worker: ServiceWorker) => {
+      worker.addEventListener('statechange', () => {
+        // The first install has nothing to replace; only one beside a running release is news.
+        if (worker.state === 'installed' && sw.controller) found(worker);
+      });
+    };
+    sw.register(SCRIPT)
+      .then((registration) => {
+        if (registration.waiting && sw.controller) found(registration.waiting);
+        if (registration.installing) watch(registration.installing);
+        registration.addEventListener('updatefound', () => {
+          if (registration.installing) watch(registration.installing);
+        });
+      })
+      .catch(() => {
+        // Without the worker the app still runs; it only will not open offline.
+      });
+    let reloading = false;
+    const onControllerChange = () => {
+      // Only a release the customer asked for reloads the page.
+      if (stopped || !waiting || reloading) return;
+      reloading = true;
+      window.location.reload();
+    };
+    sw.addEventListener('controllerchange', onControllerChange);
+    return () => {
+      stopped = true;
+      sw.removeEventListener('controllerchange', onControllerChange);
+    };
+  },
+  apply() {
+    waiting?.postMessage({ type: 'SKIP_WAITING' });
+  },
+} satisfies AppUpdates;
