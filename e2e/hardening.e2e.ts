@@ -166,6 +166,6 @@ test('a booking flow whose chunk stays out says so when asked for, and "Riprova"
   await page.getByRole('button', { name: 'Prenota' }).click();
   released = true;
   await page.getByRole('button', { name: 'Riprova' }).click();
-  await expect(page.getByRole('checkbox', { name: 'Taglio donna', exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /^Taglio donna,/ })).toBeVisible();
   await expect(page.getByText('Qualcosa non ha funzionato.')).toHaveCount(0);
 });

@@ -63,7 +63,7 @@ test('the platform gone after a visit: the stored salon, booking refused, back o
   await expect(barTitle(page)).toHaveCount(0);
   await expect(page.getByText(`Ciao, ${user.first_name}.`)).toBeVisible();
   await page.getByRole('button', { name: 'Prenota', exact: true }).click();
-  await expect(page.getByText('CONTINUA').or(page.getByText('Piega').first())).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /^Piega,/ })).toBeVisible();
 });
 
 test.describe('the offline copy of the web app', () => {
