@@ -1,5 +1,7 @@
 // What the scripts that drive the browser build against a local platform share.
 const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
 
 /** Build settings that put every address of the app on one local platform. */
 function buildEnv(origin) {
@@ -13,9 +15,24 @@ function buildEnv(origin) {
   };
 }
 
-/** The system's Chromium (CHROMIUM_PATH wins): browsers are never downloaded. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+const NO_BROWSER =
+  'No browser for the journeys: set CHROMIUM_PATH, put chromium on PATH (apt-get install chromium), or install the devDependencies (npm ci brings @sparticuz/chromium).';
+
+/** A one-line failure: the runners print the stack, which says nothing here. */
+function browserError(message) {
+  const error = new Error(message);
+  error.stack = message;
+  return error;
+}
+
+/** CHROMIUM_PATH, then a Chromium on PATH; null when neither is there. */
+function systemChromium() {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) {
+    if (!fs.existsSync(set))
+      throw browserError(`CHROMIUM_PATH is set to ${set}, which does not exist.`);
+    return set;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -23,9 +40,58 @@ function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error(
-    'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
+  return null;
+}
+
+/** The system's Chromium (CHROMIUM_PATH wins), for callers that cannot wait. */
+function chromiumPath() {
+  const found = systemChromium();
+  if (!found) throw browserError(NO_BROWSER);
+  return found;
+}
+
+/**
+ * The headless Chromium that ships inside @sparticuz/chromium, unpacked once into
+ * node_modules/.cache. It unpacks into os.tmpdir(), so TMPDIR points at a private folder for the
+ * synchronous start of the call; the folder is renamed into place only when complete, so a run
+ * cut short leaves nothing half-written behind.
+ */
+async function packagedChromium() {
+  let chromium;
+  let version;
+  try {
+    const main = require.resolve('@sparticuz/chromium');
+    chromium = require(main);
+    // Its exports hide package.json; the version names the cache, so an update unpacks afresh.
+    const manifest = path.join(path.dirname(main), '..', '..', 'package.json');
+    version = JSON.parse(fs.readFileSync(manifest, 'utf8')).version;
+  } catch {
+    return null;
+  }
+  const cache = path.join(__dirname, '..', 'node_modules', '.cache', 'corvina-chromium');
+  const home = path.join(cache, version);
+  const binary = path.join(home, 'chromium');
+  if (fs.existsSync(binary)) return binary;
+  fs.mkdirSync(cache, { recursive: true });
+  const staging = fs.mkdtempSync(path.join(cache, `${version}.part-`));
+  const tmpdir = process.env.TMPDIR;
+  process.env.TMPDIR = staging;
+  let unpacking;
+  try {
+    unpacking = chromium.executablePath();
+  } finally {
+    if (tmpdir === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = tmpdir;
+  }
+  try {
+    await unpacking;
+    fs.renameSync(staging, home);
+  } catch (error) {
+    fs.rmSync(staging, { recursive: true, force: true });
+    // Another run may have put its copy in place first.
+    if (!fs.existsSync(binary)) throw error;
+  }
+  return binary;
 }
 
 /** Resolves once the address answers 2xx; gives up after about `tries` tenths of a second. */
@@ -41,9 +107,14 @@ async function waitFor(url, tries = 150) {
   throw new Error(`${url} did not come up`);
 }
 
-/** The browser to drive, whatever provides it; callers await this one. */
+/**
+ * The browser to drive: CHROMIUM_PATH, chromium on PATH, then the one from npm. Nothing else
+ * downloads a browser.
+ */
 async function resolveChromium() {
-  return chromiumPath();
+  const found = systemChromium() ?? (await packagedChromium());
+  if (!found) throw browserError(NO_BROWSER);
+  return found;
 }
 
 module.exports = { buildEnv, chromiumPath, resolveChromium, waitFor };
