@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { settled } from '../scripts/settle';
 import { E2E_ORIGIN, E2E_URL } from './env';
 import { openAppSignedIn, openedLinks, recordOpenedLinks, resetPlatform } from './helpers';
 
@@ -8,6 +9,7 @@ test.beforeEach(async ({ request }) => resetPlatform(request));
 
 /** axe findings of the screen as it stands, iframes included: rule id, impact and where. */
 async function axeFindings(page: Page) {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => ({
     id: v.id,
