@@ -1,5 +1,7 @@
 /** Two projects: the app under the Expo preset, the local platform under plain Node. */
 module.exports = {
+  // Dates are read and written in the salon's zone; tests pin it rather than trust the machine.
+  globalSetup: '<rootDir>/test/timeZone.js',
   projects: [
     {
       displayName: 'app',
