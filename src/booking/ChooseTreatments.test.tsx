@@ -109,3 +109,24 @@ test('reload replaces the list and keeps the selection', async () => {
   expect(screen.queryByRole('checkbox', { name: 'Colore' })).toBeNull();
   expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([1]);
 });
+
+test('a row that a selected treatment requires refuses to go until that treatment has gone', async () => {
+  const { onCallToast } = renderStep();
+  await flush(1000);
+  const checked = (name: string) =>
+    screen.getByRole('checkbox', { name }).props.accessibilityState?.checked;
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tonalizzante' }));
+  expect(onCallToast).toHaveBeenLastCalledWith('Abbiamo aggiunto Piega perchè richiesto');
+  expect([checked('Piega'), checked('Tonalizzante')]).toEqual([true, true]);
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Piega' }));
+  expect(onCallToast).toHaveBeenLastCalledWith(
+    'Non è possibile rimuovere il trattamento perchè richiesto',
+  );
+  expect([checked('Piega'), checked('Tonalizzante')]).toEqual([true, true]);
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tonalizzante' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Piega' }));
+  expect([checked('Piega'), checked('Tonalizzante')]).toEqual([false, false]);
+});
