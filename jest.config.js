@@ -1,4 +1,4 @@
-/** Two projects: the app under the Expo preset, the local platform under plain Node. */
+/** Two projects: the app under the Expo preset; the local platform and the scripts under plain Node. */
 module.exports = {
   // Dates are read and written in the salon's zone; tests pin it rather than trust the machine.
   globalSetup: '<rootDir>/test/timeZone.js',
@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'platform',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-platform/**/*.test.ts'],
+      testMatch: ['<rootDir>/dev-platform/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
