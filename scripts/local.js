@@ -1,7 +1,8 @@
 // What the scripts that drive the browser build against a local platform share.
-const { execFileSync } = require('node:child_process');
+const { execFile, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { promisify } = require('node:util');
 
 /** Build settings that put every address of the app on one local platform. */
 function buildEnv(origin) {
@@ -14,6 +15,8 @@ function buildEnv(origin) {
     CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
   };
 }
+
+const DEFAULT_CACHE = path.join(__dirname, '..', 'node_modules', '.cache', 'corvina-chromium');
 
 const NO_BROWSER =
   'No browser for the journeys: set CHROMIUM_PATH, put chromium on PATH (apt-get install chromium), or install the devDependencies (npm ci brings @sparticuz/chromium).';
@@ -55,44 +58,43 @@ function chromiumPath() {
 
 /**
  * The headless Chromium that ships inside @sparticuz/chromium, unpacked once into
- * node_modules/.cache. It unpacks into os.tmpdir(), so TMPDIR points at a private folder for the
- * synchronous start of the call; the folder is renamed into place only when complete, so a run
- * cut short leaves nothing half-written behind.
+ * node_modules/.cache. It unpacks into os.tmpdir(), so a child process does it with TMPDIR at a
+ * private folder (this process's own TMPDIR and the shared /tmp stay as they are); the folder is
+ * renamed into place only once the browser is in it, so a run cut short leaves nothing behind
+ * that passes for a browser.
  */
-async function packagedChromium() {
-  let chromium;
+async function packagedChromium(cache) {
+  let main;
   let version;
   try {
-    const main = require.resolve('@sparticuz/chromium');
-    chromium = require(main);
+    main = require.resolve('@sparticuz/chromium');
     // Its exports hide package.json; the version names the cache, so an update unpacks afresh.
     const manifest = path.join(path.dirname(main), '..', '..', 'package.json');
     version = JSON.parse(fs.readFileSync(manifest, 'utf8')).version;
   } catch {
     return null;
   }
-  const cache = path.join(__dirname, '..', 'node_modules', '.cache', 'corvina-chromium');
   const home = path.join(cache, version);
   const binary = path.join(home, 'chromium');
   if (fs.existsSync(binary)) return binary;
   fs.mkdirSync(cache, { recursive: true });
   const staging = fs.mkdtempSync(path.join(cache, `${version}.part-`));
-  const tmpdir = process.env.TMPDIR;
-  process.env.TMPDIR = staging;
-  let unpacking;
   try {
-    unpacking = chromium.executablePath();
-  } finally {
-    if (tmpdir === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = tmpdir;
-  }
-  try {
-    await unpacking;
+    const unpack = `require(${JSON.stringify(main)}).executablePath().then(() => {})`;
+    await promisify(execFile)(process.execPath, ['-e', unpack], {
+      env: { ...process.env, TMPDIR: staging },
+    });
+    if (!fs.existsSync(path.join(staging, 'chromium'))) {
+      throw browserError(`@sparticuz/chromium ${version} unpacked no browser into ${staging}`);
+    }
+    // Another run may have put its copy in place meanwhile; a folder without a browser goes.
+    if (fs.existsSync(binary)) return binary;
+    fs.rmSync(home, { recursive: true, force: true });
     fs.renameSync(staging, home);
   } catch (error) {
-    fs.rmSync(staging, { recursive: true, force: true });
-    // Another run may have put its copy in place first.
     if (!fs.existsSync(binary)) throw error;
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
   }
   return binary;
 }
@@ -114,8 +116,8 @@ async function waitFor(url, tries = 150) {
  * The browser to drive: CHROMIUM_PATH, chromium on PATH, then the one from npm. Nothing else
  * downloads a browser.
  */
-async function resolveChromium() {
-  const found = systemChromium() ?? (await packagedChromium());
+async function resolveChromium({ cache = DEFAULT_CACHE } = {}) {
+  const found = systemChromium() ?? (await packagedChromium(cache));
   if (!found) throw browserError(NO_BROWSER);
   return found;
 }

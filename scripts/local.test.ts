@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,9 +46,17 @@ describe('the browser the journeys drive', () => {
 
   test('with neither, the Chromium of the npm package, unpacked once and kept', async () => {
     machine(false);
-    const found = await resolveChromium();
-    expect(found).toMatch(/node_modules\/\.cache\/corvina-chromium\/[\d.]+\/chromium$/);
-    expect(fs.statSync(found).mode & 0o100).toBeTruthy();
-    await expect(resolveChromium()).resolves.toBe(found);
+    const cache = path.join(bin, 'cache');
+    // What a run cut short used to leave: the version's folder, with no browser in it.
+    const main = require.resolve('@sparticuz/chromium');
+    const { version } = JSON.parse(
+      fs.readFileSync(path.join(path.dirname(main), '..', '..', 'package.json'), 'utf8'),
+    ) as { version: string };
+    fs.mkdirSync(path.join(cache, version), { recursive: true });
+    const found = await resolveChromium({ cache });
+    expect(path.relative(cache, found)).toBe(`${version}/chromium`);
+    expect(execFileSync(found, ['--version'], { encoding: 'utf8' })).toMatch(/^Chromium \d+/);
+    expect(fs.readdirSync(cache)).toEqual([version]);
+    await expect(resolveChromium({ cache })).resolves.toBe(found);
   }, 60_000);
 });
