@@ -1,5 +1,5 @@
 // The app's suites run once per phone platform, so each picks that platform's files (index.ts,
-// Platform.OS) the way Metro does; the local platform runs under plain Node.
+// Platform.OS) the way Metro does; the local platform and the scripts run under plain Node.
 const app = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
@@ -13,13 +13,19 @@ const app = (platform) => ({
 });
 
 module.exports = {
+  // Dates are read and written in the salon's zone; tests pin it rather than trust the machine.
+  globalSetup: '<rootDir>/test/timeZone.js',
   projects: [
     app('ios'),
     app('android'),
     {
       displayName: 'platform',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-platform/**/*.test.ts', '<rootDir>/scripts/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/dev-platform/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { settled } from '../scripts/settle';
 import { E2E_URL } from './env';
 import { DEMO, openAppSignedIn, resetPlatform, UNCONFIRMED } from './helpers';
 
@@ -28,6 +29,7 @@ function countRequests(page: Page) {
 /** An axe scan of the booking panel as it is on screen. */
 async function expectAccessible(page: Page) {
   // The panel only: the page's landmarks belong to the root. The flow's pale colours are the design's.
+  await settled(page);
   const axe = await new AxeBuilder({ page })
     .include('[data-testid="booking-panel"]')
     .disableRules(['color-contrast', 'region', 'landmark-one-main', 'page-has-heading-one'])

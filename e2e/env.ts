@@ -9,3 +9,6 @@ export const E2E_DIST = `.e2e-dist/${E2E_PORT}`;
 
 /** The build settings of the journeys' build: every address on the journeys' platform. */
 export const e2eBuildEnv = (origin = E2E_ORIGIN): Record<string, string> => buildEnv(origin);
+
+/** Where the global set-up leaves the path of the browser it found for the workers. */
+export const CHROMIUM_ENV = 'CORVINA_E2E_CHROMIUM';

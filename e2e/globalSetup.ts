@@ -1,10 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { E2E_DIST, e2eBuildEnv } from './env';
+import { resolveChromium } from '../scripts/local';
+import { CHROMIUM_ENV, E2E_DIST, e2eBuildEnv } from './env';
 
-// One browser build for all journeys, pointed at the journeys' own platform.
-export default function globalSetup() {
+// The browser first, so a machine without one stops before the build; then one browser build
+// for all journeys, pointed at the journeys' own platform.
+export default async function globalSetup() {
+  process.env[CHROMIUM_ENV] = await resolveChromium();
   const root = path.resolve(__dirname, '..');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
     cwd: root,

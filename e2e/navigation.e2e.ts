@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { settled } from '../scripts/settle';
 import { openApp, openAppSignedIn, openedLinks, recordOpenedLinks, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
@@ -11,6 +12,7 @@ const barTitle = (page: Page) => page.getByRole('banner').getByRole('heading');
 
 /** Fails on the serious and critical findings of an axe scan of what is on screen. */
 async function expectAccessible(page: Page, screen: string) {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(grave.map((v) => `${screen}: ${v.id} at ${v.nodes[0]?.html}`)).toEqual([]);
@@ -56,6 +58,7 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
   await expect(page.getByText('da 35,00€', { exact: true })).toBeVisible();
 
   await expectAccessible(page, 'Listino Prezzi');
+  await settled(page);
   const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 
@@ -108,7 +111,8 @@ test('a drag opens the menu only from the left edge', async ({ page, request }) 
     await page.mouse.up();
   };
   await drag(150);
-  await page.waitForTimeout(500);
+  // Whatever the drag set moving has come to rest: an opening drawer would be open by now.
+  await settled(page);
   await expect(menuItem(page, 'Il mio profilo')).toHaveCount(0);
   await drag(5);
   await expect(menuItem(page, 'Il mio profilo')).toBeVisible();

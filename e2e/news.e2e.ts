@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { settled } from '../scripts/settle';
 import { E2E_ORIGIN, E2E_URL } from './env';
 import { openAppSignedIn, openedLinks, recordOpenedLinks, resetPlatform } from './helpers';
 
@@ -10,6 +11,7 @@ test.beforeEach(async ({ request }) => resetPlatform(request));
 
 /** axe findings of the screen as it stands, iframes included: rule id, impact and where. */
 async function axeFindings(page: Page) {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => ({
     id: v.id,

@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from '../scripts/local';
-import { E2E_DIST, E2E_PORT, E2E_URL } from './env';
+import { CHROMIUM_ENV, E2E_DIST, E2E_PORT, E2E_URL } from './env';
 
 export default defineConfig({
   testDir: '.',
@@ -9,8 +8,10 @@ export default defineConfig({
   // The journeys share one platform, whose state each resets: one at a time.
   workers: 1,
   fullyParallel: false,
-  // One retry on CI, where a loaded machine can slow a journey; a retried pass is reported as flaky.
+  // One retry on CI, where a loaded machine can slow a journey; a pass only on the retry still
+  // fails the run: a flaky journey is a fault to fix, not to hide.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
@@ -25,7 +26,9 @@ export default defineConfig({
     // visit; only the journeys of the offline copy allow it.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // The global set-up finds the browser (the lookup may unpack one) and hands it on here:
+      // the workers load this file again after it has run.
+      executablePath: process.env[CHROMIUM_ENV],
       args: [
         '--disable-gpu',
         '--disable-quic',

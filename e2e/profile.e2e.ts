@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { settled } from '../scripts/settle';
 import { DEFAULT_SETTINGS } from '../src/api/defaultSettings';
 import { E2E_URL } from './env';
 import { DEMO, openAppSignedIn, resetPlatform } from './helpers';
@@ -49,6 +50,7 @@ async function bookFirstSlot(
 /** Fails on what axe rates serious or critical on the screen shown. */
 async function expectAccessible(page: Page) {
   // The design's pale tab grey, totals green and past-visit grey are kept as drawn.
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(grave.map((v) => [v.id, v.nodes.map((n) => n.html.slice(0, 120))])).toEqual([]);

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { settled } from '../scripts/settle';
 import { DEMO, openApp, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
@@ -12,6 +13,7 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 const panelLine = (page: Page) => page.getByText('Non sei ancora iscritto?');
 
 async function expectNoSeriousAxeViolations(page: Page) {
+  await settled(page);
   const scan = await new AxeBuilder({ page }).analyze();
   expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual(
     [],
@@ -77,7 +79,7 @@ test('registration: a short password is marked and refused; a good one signs the
   expect(colours.slice(0, 3)).toEqual(Array(3).fill('rgb(213, 213, 219)'));
 
   // Let the first toast go, so the outcome of the next attempt can show.
-  await page.waitForTimeout(2500);
+  await expect(toast(page, /^La password è troppo corta/)).not.toBeInViewport();
   await field(page, 'Password').fill('prenota456');
   await field(page, 'Riscrivi Password').fill('prenota456');
   const reload = treatmentsReload(page);
@@ -96,7 +98,7 @@ test('Facebook: cancelling says so; continuing signs in', async ({ page }) => {
   await expect(toast(page, 'Login annullato')).toBeInViewport();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  await page.waitForTimeout(2500);
+  await expect(toast(page, 'Login annullato')).not.toBeInViewport();
   const allowed = page.waitForEvent('popup');
   const reload = treatmentsReload(page);
   await page.getByRole('button', { name: 'Accedi con Facebook' }).click();

@@ -1,4 +1,5 @@
 export function buildEnv(origin: string): Record<string, string>;
 export function chromiumPath(): string;
-export function resolveChromium(): Promise<string>;
+/** `cache`: where the browser from npm is unpacked (node_modules/.cache unless told). */
+export function resolveChromium(options?: { cache?: string }): Promise<string>;
 export function waitFor(url: string, tries?: number): Promise<void>;

@@ -4,12 +4,14 @@
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { expect } = require('@playwright/test');
 const { chromium } = require('playwright-core');
 
 const { buildEnv, resolveChromium, waitFor } = require('./local');
+const { settled } = require('./settle');
 
 const root = path.resolve(__dirname, '..');
-const PORT = 8093;
+const PORT = Number(process.env.SCREENSHOTS_PORT ?? 8093);
 const origin = `http://localhost:${PORT}`;
 const dist = path.join(root, '.e2e-dist', 'screens');
 const outDir = path.join(root, 'docs', 'screens');
@@ -63,7 +65,8 @@ async function main() {
     });
     const page = await context.newPage();
     await page.clock.install({ time: new Date(NOW) });
-    const settle = () => page.waitForTimeout(900);
+    // Nothing half-faded or half-slid in a picture.
+    const settle = () => settled(page);
     const shot = async (name) => {
       await settle();
       await page.screenshot({ path: path.join(outDir, `${name}.png`) });
@@ -99,7 +102,10 @@ async function main() {
       .catch(() => undefined);
     await shot('news');
     await page.getByRole('button').filter({ hasText: /\d{4}/ }).first().click();
-    await page.waitForTimeout(1500);
+    await page
+      .getByRole('button', { name: /Indietro/ })
+      .first()
+      .waitFor();
     await shot('article');
     await page
       .getByRole('button', { name: /Indietro/ })
@@ -116,8 +122,10 @@ async function main() {
     await button('Prenota').click();
     await page.getByRole('checkbox', { name: 'Taglio donna', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Tonalizzante', exact: true }).click();
-    // Let the toast that names the added treatment slide away first.
-    await page.waitForTimeout(2600);
+    // Let the toast that names the added treatment come and slide away first.
+    const added = page.getByRole('status').filter({ hasText: 'Abbiamo aggiunto' });
+    await expect(added).toBeInViewport();
+    await expect(added).not.toBeInViewport({ timeout: 10_000 });
     await shot('booking-treatments');
     await button('CONTINUA').click();
     await page

@@ -35,12 +35,22 @@ jest.mock('../booking/BookingPanel', () => ({
     .requireActual<typeof import('../../test/standIn')>('../../test/standIn')
     .standIn('BookingPanel', () => mockScreens.booking),
 }));
-jest.mock('../account/Profile', () => ({
-  Profile: (props: NonNullable<typeof mockScreens.profile>) => {
-    mockScreens.profile = props;
-    return null;
-  },
-}));
+// Profile's stand-in is there only while it is mounted: popping it off the stack clears it.
+jest.mock('../account/Profile', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    Profile: (props: NonNullable<typeof mockScreens.profile>) => {
+      mockScreens.profile = props;
+      useEffect(
+        () => () => {
+          mockScreens.profile = undefined;
+        },
+        [],
+      );
+      return null;
+    },
+  };
+});
 jest.mock('../venue/News', () => ({
   News: (props: NonNullable<typeof mockScreens.news>) => {
     mockScreens.news = props;
@@ -107,9 +117,12 @@ test('the menu opens, pushes with the titles, pops back, and hides when closed',
   await choose('Il mio profilo');
   expect(title()).toBe('Martina');
 
+  expect(mockScreens.profile).toBeDefined();
+
+  // Prices lies under Profile: the menu pops back to it rather than pushing a second one.
   await choose('Listino Prezzi');
   expect(title()).toBe('Listino Prezzi');
-  expect(mockScreens.profile).toBeDefined();
+  expect(mockScreens.profile).toBeUndefined();
 
   await choose('Home');
   expect(title()).toBeUndefined();

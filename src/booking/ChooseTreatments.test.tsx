@@ -133,3 +133,24 @@ test('a treatment whose partner another selected treatment requires stays, with 
     checked: true,
   });
 });
+
+test('a row that a selected treatment requires refuses to go until that treatment has gone', async () => {
+  const { onCallToast } = renderStep();
+  await flush(1000);
+  const checked = (name: string) =>
+    screen.getByRole('checkbox', { name }).props.accessibilityState?.checked;
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tonalizzante' }));
+  expect(onCallToast).toHaveBeenLastCalledWith('Abbiamo aggiunto Piega perchè richiesto');
+  expect([checked('Piega'), checked('Tonalizzante')]).toEqual([true, true]);
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Piega' }));
+  expect(onCallToast).toHaveBeenLastCalledWith(
+    'Non è possibile rimuovere il trattamento perchè richiesto',
+  );
+  expect([checked('Piega'), checked('Tonalizzante')]).toEqual([true, true]);
+
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tonalizzante' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Piega' }));
+  expect([checked('Piega'), checked('Tonalizzante')]).toEqual([false, false]);
+});
