@@ -14,6 +14,7 @@ export default async function globalSetup() {
     env: { ...process.env, ...e2eBuildEnv(), CI: '1' },
     stdio: 'inherit',
   });
-  // The offline journeys need the worker; the others block it (see playwright.config.ts).
-  execFileSync('node', ['scripts/service-worker.js', E2E_DIST], { cwd: root, stdio: 'inherit' });
+  // The page's policy and the worker; the offline journeys need the worker, the others block it
+  // (see playwright.config.ts).
+  execFileSync('node', ['scripts/web-build.js', E2E_DIST], { cwd: root, stdio: 'inherit' });
 }

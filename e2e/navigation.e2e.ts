@@ -80,6 +80,9 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
   await page.mouse.down();
   for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, 502);
   await page.mouse.up();
+  // The drawer finishes its slide before the press, as a person's finger would wait for it.
+  await expect(menuItem(page, 'Il mio profilo')).toBeVisible();
+  await settled(page);
   await menuItem(page, 'News').click();
   await expect(barTitle(page)).toHaveText('News');
   await expect(page.getByRole('button', { name: 'Indietro' })).toHaveCount(0);

@@ -8,6 +8,7 @@ const { expect } = require('@playwright/test');
 const { chromium } = require('playwright-core');
 
 const { buildEnv, resolveChromium, waitFor } = require('./local');
+const { finishWebBuild } = require('./web-build');
 const { settled } = require('./settle');
 
 const root = path.resolve(__dirname, '..');
@@ -27,6 +28,7 @@ async function main() {
       ...buildEnv(origin),
     },
   });
+  finishWebBuild(dist);
   const platform = spawn(
     process.execPath,
     [

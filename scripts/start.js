@@ -37,7 +37,7 @@ if (why) {
 }
 // Written at every start (the same build gives the same worker), so a build made without it
 // never leaves a browser on the worker of an older one.
-require('./service-worker').writeServiceWorker(dist);
+require('./web-build').finishWebBuild(dist);
 
 // Node itself runs the platform, so a signal to this script reaches it directly.
 const args = [

@@ -1,23 +1,19 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { CONTENT_SECURITY_POLICY } from '../../../scripts/web-build';
 import { STYLING_SCRIPT } from '../../venue/article';
 import { frameScript, passesOriginWhitelist } from './framePage';
 
 function policy(): Record<string, string[]> {
-  const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
-  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
   return Object.fromEntries(
-    content
-      .split(';')
+    CONTENT_SECURITY_POLICY.split(';')
       .map((d) => d.trim().split(/\s+/))
       .filter((d) => d[0])
       .map(([name, ...values]) => [name!, values]),
   );
 }
 
-test("index.html lets the article frame's script run by its hash, and no other inline script", () => {
+test("the page's policy lets the article frame's script run by its hash, and no other inline script", () => {
   const hash = createHash('sha256').update(frameScript(STYLING_SCRIPT)).digest('base64');
   const scripts = policy()['script-src'];
   expect(scripts).toEqual(["'self'", `'sha256-${hash}'`]);

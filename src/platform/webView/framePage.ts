@@ -16,8 +16,8 @@ const LINK_BRIDGE = `(function () {
 
 /**
  * The one script the frame runs: the link bridge first (a failing styling script must not leave
- * the links dead), then the caller's. index.html's Content-Security-Policy lets it run by its
- * hash and nothing else inline, in the app or here.
+ * the links dead), then the caller's. The page's Content-Security-Policy (scripts/web-build.js)
+ * lets it run by its hash and nothing else inline, in the app or here.
  */
 export function frameScript(injectedJavaScript: string): string {
   return `${LINK_BRIDGE}\n${injectedJavaScript}`;

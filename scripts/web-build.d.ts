@@ -1,0 +1,3 @@
+export const CONTENT_SECURITY_POLICY: string;
+export function withPolicy(html: string): string;
+export function finishWebBuild(dir: string): unknown[];
