@@ -4,10 +4,13 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { installCrashReportingHook } from './src/app/crashReportingHook';
 import { errorManager, globalErrorUtils } from './src/platform/errorManager';
-import { Main } from './src/app/Main';
+import { createMain } from './src/app/Main';
 
 // The hook must be in place before the root view exists.
 installCrashReportingHook(errorManager, globalErrorUtils);
+
+// The start-up's requests leave now, while React Native Web is still getting ready to draw.
+const Main = createMain();
 
 AppRegistry.registerComponent('Corvina', () => Main);
 // The Expo native shell starts the component registered as "main".

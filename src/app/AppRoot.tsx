@@ -27,7 +27,7 @@ import {
 } from './routes';
 import { renderScene, type SceneContext } from './Scenes';
 import { SideMenu } from './SideMenu';
-import { isValidAuth } from './startup';
+import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
@@ -54,7 +54,7 @@ export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
 export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
-export function AppRoot() {
+export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const services = useServices();
   const { api, store, alerts, config, linking, log } = services;
   const emitter = useRef(createBus()).current;
@@ -119,59 +119,53 @@ export function AppRoot() {
     [alerts],
   );
 
-  // Start-up, one step after another; see startup.ts for the rules a test needs to reach.
-  const setVenueAndCheckLogin = useCallback(
-    async (fetched: Venue) => {
-      const record = await store.getItem<AuthRecord>('auth').catch(() => undefined);
-      if (record) config.AUTH_TOKEN = record.token;
-      try {
-        await api.profile();
-      } catch (error) {
-        const status = (error as { response?: Response }).response?.status;
-        if (status === 401) {
-          config.AUTH_TOKEN = undefined;
-          setVenue(fetched);
-          setLoading(false);
-          setTimeout(() => welcomePanel.current?.show(), 0);
+  // The start-up's requests may have been started by the entry before this first render; the
+  // root takes up their answers in order and keeps its own timers and panels.
+  const takeStartUp = useCallback(
+    (run: StartUp | undefined) => {
+      let off: (() => void) | false = false;
+      const retry = () => {
+        if (off) off();
+        off = beginStartUp(services).take(apply);
+      };
+      const apply = (step: StartUpStep) => {
+        switch (step.kind) {
+          case 'treatments':
+            setVenueTreatments(step.list);
+            return;
+          case 'venue':
+            // The loader goes as soon as the venue is in, before the sign-in check answers.
+            setLoading(false);
+            return;
+          case 'failed':
+            handleAPIError(retry);
+            return;
+          case 'unauthorized':
+            setVenue(step.venue);
+            setLoading(false);
+            setTimeout(() => welcomePanel.current?.show(), 0);
+            return;
+          case 'signedIn': {
+            const { venue: fetched, record } = step;
+            setTimeout(() => {
+              setVenue(fetched);
+              setLoading(false);
+              setTimeout(() => {
+                if (record) emitter.emit('loginSuccess', record, true);
+              }, 0);
+            }, 10);
+            return;
+          }
         }
-        return;
-      }
-      setTimeout(() => {
-        setVenue(fetched);
-        setLoading(false);
-        setTimeout(() => {
-          if (record) emitter.emit('loginSuccess', record, true);
-        }, 0);
-      }, 10);
+      };
+      off = run?.take(apply) ?? false;
+      if (!off) off = beginStartUp(services).take(apply);
+      return () => {
+        if (off) off();
+      };
     },
-    [api, config, emitter, store],
+    [emitter, handleAPIError, services],
   );
-
-  const load = useCallback(async (): Promise<void> => {
-    const retry = () => void load();
-    let record: AuthRecord | undefined;
-    try {
-      record = await store.getItem<AuthRecord>('auth');
-    } catch {
-      record = undefined;
-    }
-    if (isValidAuth(record, config.API_URL_BASE)) config.AUTH_TOKEN = record.token;
-    let fetched: Venue;
-    try {
-      setVenueTreatments(cleanupVenueTreatments(await api.venueTreatments()));
-      fetched = await api.venue();
-    } catch {
-      handleAPIError(retry);
-      return;
-    }
-    setLoading(false);
-    try {
-      await store.setItem('venue', fetched);
-    } catch {
-      // The cached copy is never read back; the sign-in check goes on without it.
-    }
-    await setVenueAndCheckLogin(fetched);
-  }, [api, config, handleAPIError, setVenueAndCheckLogin, store]);
 
   const reloadVenueTreatments = useCallback(async (): Promise<void> => {
     setLoading(true);
@@ -226,7 +220,7 @@ export function AppRoot() {
         loggedIn.current = false;
       }),
     ];
-    void load();
+    const stopStartUp = takeStartUp(startUp);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (bookingPanel.current?.isVisible) {
         bookingPanel.current.close();
@@ -241,6 +235,7 @@ export function AppRoot() {
     // The root lives as long as the program; this clean-up only serves tests that unmount it.
     return () => {
       offs.forEach((off) => off());
+      stopStartUp();
       back.remove();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when first shown

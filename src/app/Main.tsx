@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
@@ -14,6 +14,7 @@ import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../ui/Services';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
+import { beginStartUp } from './startUpSequence';
 
 export function makeServices(): Services {
   return {
@@ -36,21 +37,27 @@ export function makeServices(): Services {
   };
 }
 
-/** The entry's view: fonts, services, the root, and the alerts the system cannot draw. */
-export function Main() {
-  const services = useMemo(makeServices, []);
-  // The first screen does not wait for the fonts; text re-renders once they are in.
-  const rerenderFor = useAppFonts();
-  return useMemo(
-    () => (
-      <ServicesProvider services={services}>
-        <ErrorBoundary name="AppRoot">
-          <AppRoot />
-        </ErrorBoundary>
-        <AlertHost />
-      </ServicesProvider>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
-    [services, rerenderFor],
-  );
+/**
+ * The entry's view: fonts, services, the root, and the alerts the system cannot draw. The services
+ * are made, and the start-up's requests sent, when this is called: before React's first render.
+ */
+export function createMain(): ComponentType {
+  const services = makeServices();
+  const startUp = beginStartUp(services);
+  return function Main() {
+    // The first screen does not wait for the fonts; text re-renders once they are in.
+    const rerenderFor = useAppFonts();
+    return useMemo(
+      () => (
+        <ServicesProvider services={services}>
+          <ErrorBoundary name="AppRoot">
+            <AppRoot startUp={startUp} />
+          </ErrorBoundary>
+          <AlertHost />
+        </ServicesProvider>
+      ),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
+      [rerenderFor],
+    );
+  };
 }
