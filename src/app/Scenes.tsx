@@ -14,7 +14,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 // paint does not wait for their code.
 const Profile = lazyScreen(() => import('../account/Profile').then((m) => m.Profile));
 const News = lazyScreen(() => import('../venue/News').then((m) => m.News));
-const NewsDetail = lazyScreen(() => import('../venue/NewsDetail').then((m) => m.NewsDetail));
+const NewsDetail = lazyScreen(() => import('../venue/newsChunk').then((m) => m.NewsDetail));
 const Prices = lazyScreen(() => import('../venue/Prices').then((m) => m.Prices));
 const TimeTable = lazyScreen(() => import('../venue/TimeTable').then((m) => m.TimeTable));
 

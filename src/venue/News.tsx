@@ -15,7 +15,7 @@ import { Fonts, SharedStyles } from '../ui/styles';
 import type { FeedEntry } from './feed';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
-const loadFeed = () => import('./feed');
+const loadFeed = () => import('./newsChunk');
 
 export interface NewsProps {
   requestFeedDetail: (entry: FeedEntry) => void;
