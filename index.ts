@@ -1,5 +1,6 @@
 // Expo's set-up, which among other things loads the split-off chunks of lazy screens on the web.
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { installCrashReportingHook } from './src/app/crashReportingHook';
@@ -18,5 +19,7 @@ AppRegistry.registerComponent('main', () => Main);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication('Corvina', { rootTag });
+  // The first render as a transition yields to the start-up's answers every few milliseconds, so
+  // each next request leaves as soon as the previous one is answered, not after the whole render.
+  startTransition(() => AppRegistry.runApplication('Corvina', { rootTag }));
 }
