@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentGroup } from '../api/types';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
+import { FlatList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import {
   dateLine,

@@ -11,7 +11,6 @@ import {
   Animated,
   Image,
   Pressable,
-  SectionList,
   StyleSheet,
   Text,
   View,
@@ -23,6 +22,7 @@ import { cleanupVenueTreatments } from '../api/PlatformApi';
 import type { VenueTreatment } from '../api/types';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
+import { SectionList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import {
   changeStaffMember,
