@@ -7,6 +7,7 @@ import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import { createBus } from '../ui/bus';
+import { loadLists } from '../ui/lists';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
@@ -32,7 +33,7 @@ import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence'
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
 const BookingPanel = lazyScreen(() =>
-  import('../booking/BookingPanel').then((m) => m.BookingPanel),
+  Promise.all([import('../booking/BookingPanel'), loadLists()]).then(([m]) => m.BookingPanel),
 );
 
 /** The treatment step's own first load, counted from start (its module is not imported here). */

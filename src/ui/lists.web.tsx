@@ -1,39 +1,39 @@
-import { use, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import type { FlatList as RNFlatList, SectionList as RNSectionList } from 'react-native';
 
 // In the browser the virtualized lists are a large module shared by several split screens, and
-// what split screens share is loaded with the first screen. Loaded through this one chunk they
-// stay out of it. The chunk is asked for as soon as a screen with a list has loaded; a screen
-// waits for it under its own Suspense boundary, so refs are in place by its first effects.
+// what split screens share is loaded with the first screen. Kept in a chunk of their own they stay
+// out of it: the loader of each screen with a list waits for `loadLists` as well, so a lost chunk
+// takes the screen's own road (one more try, then the error boundary and its "Riprova").
 type Lists = typeof import('./listsChunk');
 
 let loaded: Lists | undefined;
 let pending: Promise<Lists> | undefined;
 
-function load(): Promise<Lists> {
-  pending ??= import('./listsChunk')
-    .catch(() => import('./listsChunk'))
-    .then(
-      (lists) => (loaded = lists),
-      (error: unknown) => {
-        // The next draw (the error boundary's "Riprova") fetches it anew.
-        pending = undefined;
-        throw error;
-      },
-    );
+export function loadLists(): Promise<unknown> {
+  pending ??= import('./listsChunk').then(
+    (lists) => (loaded = lists),
+    (error: unknown) => {
+      // The next try fetches it anew.
+      pending = undefined;
+      throw error;
+    },
+  );
   return pending;
 }
-void load();
 
-const useLists = (): Lists => loaded ?? use(load());
+function lists(): Lists {
+  if (!loaded) throw new Error('A list was drawn before its chunk was loaded.');
+  return loaded;
+}
 
 function FlatListOnDemand(props: ComponentProps<typeof RNFlatList>) {
-  const { FlatList } = useLists();
+  const { FlatList } = lists();
   return <FlatList {...props} />;
 }
 
 function SectionListOnDemand(props: ComponentProps<typeof RNSectionList>) {
-  const { SectionList } = useLists();
+  const { SectionList } = lists();
   return <SectionList {...props} />;
 }
 
