@@ -1,11 +1,12 @@
 // Expo's set-up, which among other things loads the split-off chunks of lazy screens on the web.
 import 'expo';
+import { startTransition } from 'react';
 import { Animated, AppRegistry, Platform } from 'react-native';
 
 import { installCrashReportingHook } from './src/app/crashReportingHook';
-import { errorManager, globalErrorUtils } from './src/platform/errorManager';
-import { Main } from './src/app/Main';
+import { createMain } from './src/app/Main';
 import { accessibility } from './src/platform/accessibility';
+import { errorManager, globalErrorUtils } from './src/platform/errorManager';
 import { followMotionSetting, installReducedMotion } from './src/ui/motion';
 
 // The hook must be in place before the root view exists.
@@ -14,11 +15,16 @@ installCrashReportingHook(errorManager, globalErrorUtils);
 installReducedMotion(Animated);
 followMotionSetting(accessibility);
 
+// The start-up's requests leave now, while React Native Web is still getting ready to draw.
+const Main = createMain();
+
 AppRegistry.registerComponent('Corvina', () => Main);
 // The Expo native shell starts the component registered as "main".
 AppRegistry.registerComponent('main', () => Main);
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication('Corvina', { rootTag });
+  // The first render as a transition yields to the start-up's answers every few milliseconds, so
+  // each next request leaves as soon as the previous one is answered, not after the whole render.
+  startTransition(() => AppRegistry.runApplication('Corvina', { rootTag }));
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentGroup, Venue } from '../api/types';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
+import { FlatList } from '../ui/lists';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
 import { useAddToCalendar } from '../ui/useAddToCalendar';

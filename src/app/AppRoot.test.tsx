@@ -7,6 +7,7 @@ import { fakeServices, fakeStore } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import type { Bus } from '../ui/bus';
 import { AppRoot, BOOKING_MOUNT_LATEST_MS } from './AppRoot';
+import { beginStartUp } from './startUpSequence';
 
 // The mockPanels are stand-ins here: these tests are about the root's own start-up and rules.
 const mockPanels = {
@@ -186,6 +187,146 @@ describe('start-up', () => {
     services.api.venue.mockRejectedValueOnce(new ApiError('Risposta del server non valida'));
     await flush();
     expect(services.alerts.shown).toHaveLength(1);
+  });
+});
+
+describe('start-up begun by the entry, before the first render', () => {
+  /** Services whose requests and store reads land in one log; the check answers when released. */
+  function early(storedAuth: unknown, check: 'accepted' | 'refused') {
+    const services = fakeServices({ store: fakeStore(storedAuth ? { auth: storedAuth } : {}) });
+    const sent: string[] = [];
+    services.store.getItem.mockImplementation(async (key: string) => {
+      sent.push(`get ${key}`);
+      return key === 'auth' ? storedAuth : undefined;
+    });
+    services.store.setItem.mockImplementation(async (key: string) => {
+      sent.push(`set ${key}`);
+    });
+    services.api.venueTreatments.mockImplementation(async () => {
+      sent.push(`treatments ${services.config.AUTH_TOKEN}`);
+      return [fakeTreatment({ name: 'Piega' })];
+    });
+    services.api.venue.mockImplementation(async () => {
+      sent.push('venue');
+      return fakeVenue();
+    });
+    let release = () => undefined as void;
+    services.api.profile.mockImplementation(() => {
+      sent.push(`profile ${services.config.AUTH_TOKEN}`);
+      return new Promise((resolve, reject) => {
+        release = () => (check === 'accepted' ? resolve(fakeProfile()) : reject(unauthorized()));
+      });
+    });
+    const startUp = beginStartUp(services);
+    return { services, sent, startUp, release: () => release() };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  test.each([
+    ['every answer is in before the root is drawn', true],
+    ['the check answers once the root is up', false],
+  ])(
+    'same requests in the same order, then the 10 ms and 0 ms turns: %s',
+    async (_name, answeredFirst) => {
+      const { services, sent, startUp, release } = early(stored('good'), 'accepted');
+      await settle();
+      // The requests left without a view.
+      expect(sent).toEqual([
+        'get auth',
+        'treatments good',
+        'venue',
+        'set venueTreatments',
+        'set venue',
+        'get auth',
+        'profile good',
+      ]);
+      if (answeredFirst) {
+        release();
+        await settle();
+      }
+      renderWithServices(<AppRoot startUp={startUp} />, services);
+      const events: unknown[][] = [];
+      mockPanels.emitter!.on('loginSuccess', (...args) => events.push(args));
+      if (!answeredFirst) release();
+      await flush();
+      // The venue is in: the loader is gone while the check's 10 ms run.
+      expect(loaderShown()).toBe(false);
+      await flush(9);
+      expect(events).toEqual([]);
+      await flush(1);
+      expect(events).toEqual([]);
+      await flush(1);
+      expect(events).toEqual([[stored('good'), true]]);
+      expect(services.api.venueTreatments).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveLength(7);
+    },
+  );
+
+  test('a 401 already in shows the sign-in panel on the next turn after the root is up', async () => {
+    const { services, sent, startUp, release } = early(undefined, 'refused');
+    await settle();
+    release();
+    await settle();
+    expect(sent).toEqual([
+      'get auth',
+      'treatments undefined',
+      'venue',
+      'set venueTreatments',
+      'set venue',
+      'get auth',
+      'profile undefined',
+    ]);
+    renderWithServices(<AppRoot startUp={startUp} />, services);
+    await flush();
+    expect(loaderShown()).toBe(false);
+    expect(mockPanels.welcome.show).not.toHaveBeenCalled();
+    await flush(1);
+    expect(mockPanels.welcome.show).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure already in brings the alert, and "Riprova" sends the requests again', async () => {
+    const { services, sent, startUp } = early(undefined, 'refused');
+    services.api.venue.mockRejectedValueOnce(new ApiError('Network request failed'));
+    await settle();
+    renderWithServices(<AppRoot startUp={startUp} />, services);
+    await flush();
+    expect(services.alerts.shown).toHaveLength(1);
+    expect(loaderShown()).toBe(true);
+    sent.length = 0;
+    services.alerts.press('Riprova');
+    await flush();
+    expect(sent).toEqual([
+      'get auth',
+      'treatments undefined',
+      'venue',
+      'set venueTreatments',
+      'set venue',
+      'get auth',
+      'profile undefined',
+    ]);
+  });
+
+  test('a root drawn again after a crash runs its own start-up, not the answers already taken', async () => {
+    const { services, sent, startUp, release } = early(undefined, 'refused');
+    release();
+    await settle();
+    const first = renderWithServices(<AppRoot startUp={startUp} />, services);
+    await flush(1);
+    first.unmount();
+    sent.length = 0;
+    renderWithServices(<AppRoot startUp={startUp} />, services);
+    await flush();
+    expect(sent).toEqual([
+      'get auth',
+      'treatments undefined',
+      'venue',
+      'set venueTreatments',
+      'set venue',
+      'get auth',
+      'profile undefined',
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import { createBus, type BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
+import { loadLists } from '../ui/lists';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
@@ -39,12 +40,12 @@ import {
   type OfflineCopy,
 } from './offline';
 import { OfflineBar } from '../ui/OfflineBar';
-import { isValidAuth } from './startup';
+import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
 const BookingPanel = lazyScreen(() =>
-  import('../booking/BookingPanel').then((m) => m.BookingPanel),
+  Promise.all([import('../booking/BookingPanel'), loadLists()]).then(([m]) => m.BookingPanel),
 );
 
 /** The treatment step's own first load, counted from start (its module is not imported here). */
@@ -68,7 +69,7 @@ export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
 export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
-export function AppRoot() {
+export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const services = useServices();
   const { api, store, alerts, config, linking, log, now } = services;
   const emitter = useRef(createBus()).current;
@@ -182,87 +183,74 @@ export function AppRoot() {
     [now, store],
   );
 
-  // Start-up, one step after another; see startup.ts for the rules a test needs to reach.
-  const setVenueAndCheckLogin = useCallback(
-    async (fetched: Venue) => {
-      const record = await store.getItem<AuthRecord>('auth').catch(() => undefined);
-      if (record) config.AUTH_TOKEN = record.token;
-      try {
-        await api.profile();
-      } catch (error) {
-        const status = (error as { response?: Response }).response?.status;
-        if (status === 401) {
-          config.AUTH_TOKEN = undefined;
-          setVenue(fetched);
-          setLoading(false);
-          setTimeout(() => welcomePanel.current?.show(), 0);
+  // The start-up's requests may have been started by the entry before this first render; the
+  // root takes up their answers in order and keeps its own timers and panels.
+  const restartStartUp = useRef<() => void>(() => undefined);
+  const takeStartUp = useCallback(
+    (run: StartUp | undefined) => {
+      let off: (() => void) | false = false;
+      let list: VenueTreatment[] = [];
+      const retry = () => {
+        if (off) off();
+        off = beginStartUp(services).take(apply);
+      };
+      restartStartUp.current = retry;
+      const apply = (step: StartUpStep) => {
+        switch (step.kind) {
+          case 'treatments':
+            list = step.list;
+            setVenueTreatments(step.list);
+            return;
+          case 'venue':
+            setStartUpFailed(false);
+            if (offlineRef.current) {
+              // Back online: the stored copy gives way, as after a sign-in.
+              offlineRef.current = undefined;
+              setOffline(undefined);
+              setStack((s) => popToTop(s));
+              setVenue(step.venue);
+              bookingPanel.current?.reloadVenueTreatments(list);
+            }
+            // The loader goes as soon as the venue is in, before the sign-in check answers.
+            setLoading(false);
+            return;
+          case 'failed':
+            setStartUpFailed(true);
+            void readOfflineCopy().then((copy) =>
+              handleAPIError(retry, copy && (() => enterOffline(copy))),
+            );
+            return;
+          case 'unauthorized':
+            setVenue(step.venue);
+            setLoading(false);
+            setTimeout(() => welcomePanel.current?.show(), 0);
+            return;
+          case 'signedIn': {
+            const { venue: fetched, record } = step;
+            setTimeout(() => {
+              setVenue(fetched);
+              setLoading(false);
+              setTimeout(() => {
+                if (record) emitter.emit('loginSuccess', record, true);
+              }, 0);
+            }, 10);
+            return;
+          }
         }
-        return;
-      }
-      setTimeout(() => {
-        setVenue(fetched);
-        setLoading(false);
-        setTimeout(() => {
-          if (record) emitter.emit('loginSuccess', record, true);
-        }, 0);
-      }, 10);
+      };
+      off = run?.take(apply) ?? false;
+      if (!off) off = beginStartUp(services).take(apply);
+      return () => {
+        if (off) off();
+      };
     },
-    [api, config, emitter, store],
+    [emitter, enterOffline, handleAPIError, readOfflineCopy, services],
   );
-
-  const load = useCallback(async (): Promise<void> => {
-    const retry = () => void load();
-    let record: AuthRecord | undefined;
-    try {
-      record = await store.getItem<AuthRecord>('auth');
-    } catch {
-      record = undefined;
-    }
-    if (isValidAuth(record, config.API_URL_BASE)) config.AUTH_TOKEN = record.token;
-    let fetched: Venue;
-    let list: VenueTreatment[];
-    try {
-      list = cleanupVenueTreatments(await api.venueTreatments());
-      setVenueTreatments(list);
-      fetched = await api.venue();
-    } catch {
-      setStartUpFailed(true);
-      const copy = await readOfflineCopy();
-      handleAPIError(retry, copy && (() => enterOffline(copy)));
-      return;
-    }
-    setStartUpFailed(false);
-    saveTreatments(list);
-    if (offlineRef.current) {
-      // Back online: the stored copy gives way, as after a sign-in.
-      offlineRef.current = undefined;
-      setOffline(undefined);
-      setStack((s) => popToTop(s));
-      setVenue(fetched);
-      bookingPanel.current?.reloadVenueTreatments(list);
-    }
-    setLoading(false);
-    try {
-      await store.setItem('venue', fetched);
-    } catch {
-      // The copy only serves reading offline; the sign-in check goes on without it.
-    }
-    await setVenueAndCheckLogin(fetched);
-  }, [
-    api,
-    config,
-    enterOffline,
-    handleAPIError,
-    readOfflineCopy,
-    saveTreatments,
-    setVenueAndCheckLogin,
-    store,
-  ]);
 
   const retryOnline = useCallback(() => {
     setLoading(true);
-    void load();
-  }, [load]);
+    restartStartUp.current();
+  }, []);
 
   // While offline, a quiet request now and then finds the platform back.
   const readingOffline = offline !== undefined;
@@ -340,7 +328,7 @@ export function AppRoot() {
         loggedIn.current = false;
       }),
     ];
-    void load();
+    const stopStartUp = takeStartUp(startUp);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (bookingPanel.current?.isVisible) {
         bookingPanel.current.close();
@@ -356,6 +344,7 @@ export function AppRoot() {
     return () => {
       offs.forEach((off) => off());
       back.remove();
+      stopStartUp();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when first shown
   }, []);

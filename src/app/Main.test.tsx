@@ -5,7 +5,7 @@ import { NativeModules } from 'react-native';
 
 import { fakeTreatment, fakeVenue } from '../../test/factories';
 import { jsonResponse } from '../../test/render';
-import { Main } from './Main';
+import { createMain } from './Main';
 
 jest.mock('expo-secure-store', () =>
   jest
@@ -33,6 +33,7 @@ beforeEach(() => {
 
 test('without the Facebook SDK the app starts, and its Facebook login says it is not there', async () => {
   expect(NativeModules.FBLoginManager).toBeUndefined();
+  const Main = createMain();
   render(<Main />);
 
   // A first start: the platform does not know the visitor, so the sign-in panel comes up.

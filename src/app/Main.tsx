@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
@@ -19,6 +19,7 @@ import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { UpdatePrompt } from './UpdatePrompt';
+import { beginStartUp } from './startUpSequence';
 
 export function makeServices(): Services {
   return {
@@ -43,26 +44,32 @@ export function makeServices(): Services {
   };
 }
 
-/** The entry's view: fonts, services, the root, and the alerts the system cannot draw. */
-export function Main() {
-  const services = useMemo(makeServices, []);
-  // The first screen does not wait for the fonts; text re-renders once they are in.
-  const rerenderFor = useAppFonts();
-  return useMemo(
-    () => (
-      <SafeAreaHost>
-        <ServicesProvider services={services}>
-          <ContrastProvider a11y={services.a11y}>
-            <ErrorBoundary name="AppRoot">
-              <AppRoot />
-            </ErrorBoundary>
-            <AlertHost />
-            <UpdatePrompt />
-          </ContrastProvider>
-        </ServicesProvider>
-      </SafeAreaHost>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
-    [services, rerenderFor],
-  );
+/**
+ * The entry's view: fonts, services, the root, and the alerts the system cannot draw. The services
+ * are made, and the start-up's requests sent, when this is called: before React's first render.
+ */
+export function createMain(): ComponentType {
+  const services = makeServices();
+  const startUp = beginStartUp(services);
+  return function Main() {
+    // The first screen does not wait for the fonts; text re-renders once they are in.
+    const rerenderFor = useAppFonts();
+    return useMemo(
+      () => (
+        <SafeAreaHost>
+          <ServicesProvider services={services}>
+            <ContrastProvider a11y={services.a11y}>
+              <ErrorBoundary name="AppRoot">
+                <AppRoot startUp={startUp} />
+              </ErrorBoundary>
+              <AlertHost />
+              <UpdatePrompt />
+            </ContrastProvider>
+          </ServicesProvider>
+        </SafeAreaHost>
+      ),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
+      [rerenderFor],
+    );
+  };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { Bus } from '../ui/bus';
 import type { Route } from '../ui/stack';
+import { loadLists } from '../ui/lists';
 import { SharedStyles } from '../ui/styles';
 import type { FeedEntry } from '../venue/feed';
 import { Home } from '../venue/Home';
@@ -14,9 +15,14 @@ import { NEEDS_CONNECTION_ID } from './offline';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
 // paint does not wait for their code.
-const Profile = lazyScreen(() => import('../account/Profile').then((m) => m.Profile));
-const News = lazyScreen(() => import('../venue/News').then((m) => m.News));
-const NewsDetail = lazyScreen(() => import('../venue/NewsDetail').then((m) => m.NewsDetail));
+// Screens with a list wait for the lists as well (see ui/lists).
+const Profile = lazyScreen(() =>
+  Promise.all([import('../account/Profile'), loadLists()]).then(([m]) => m.Profile),
+);
+const News = lazyScreen(() =>
+  Promise.all([import('../venue/News'), loadLists()]).then(([m]) => m.News),
+);
+const NewsDetail = lazyScreen(() => import('../venue/newsChunk').then((m) => m.NewsDetail));
 const Prices = lazyScreen(() => import('../venue/Prices').then((m) => m.Prices));
 const TimeTable = lazyScreen(() => import('../venue/TimeTable').then((m) => m.TimeTable));
 

@@ -11,7 +11,6 @@ import {
   Animated,
   Image,
   Pressable,
-  SectionList,
   StyleSheet,
   Text,
   View,
@@ -25,6 +24,7 @@ import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
+import { SectionList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import {

@@ -1,21 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
+import { FlatList } from '../ui/lists';
 import { Fonts, SharedStyles } from '../ui/styles';
 import type { FeedEntry } from './feed';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
-const loadFeed = () => import('./feed');
+const loadFeed = () => import('./newsChunk');
 
 export interface NewsProps {
   requestFeedDetail: (entry: FeedEntry) => void;

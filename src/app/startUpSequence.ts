@@ -1,0 +1,96 @@
+import { cleanupVenueTreatments } from '../api/PlatformApi';
+import type { AuthRecord } from '../api/session';
+import type { Venue, VenueTreatment } from '../api/types';
+import type { Services } from '../ui/Services';
+import { storedTreatments, TREATMENTS_KEY } from './offline';
+import { isValidAuth } from './startup';
+
+/** What the start-up's requests bring, in the order they bring it. */
+export type StartUpStep =
+  | { kind: 'treatments'; list: VenueTreatment[] }
+  | { kind: 'venue'; venue: Venue }
+  /** The treatment list or the venue record was not obtained: the communication alert. */
+  | { kind: 'failed' }
+  /** The sign-in check accepted the stored token (`record` is what the store held). */
+  | { kind: 'signedIn'; venue: Venue; record: AuthRecord | undefined }
+  /** The sign-in check was answered 401; the token is already cleared. */
+  | { kind: 'unauthorized'; venue: Venue };
+
+export interface StartUp {
+  /**
+   * Hands the steps to `listener`: those already taken at once, in order, then each as it comes.
+   * Only the first taker gets them (false for any later one); returns an unsubscribe.
+   */
+  take(listener: (step: StartUpStep) => void): (() => void) | false;
+}
+
+type StartUpServices = Pick<Services, 'api' | 'store' | 'config' | 'now'>;
+
+/**
+ * The start-up's requests, one after another: the stored record, the treatments, the venue (cached
+ * under "venue"), the sign-in check. They need no view, so the entry starts them before the first
+ * render and the root takes up their answers; the root's own timers and panels follow from there.
+ */
+export function beginStartUp({ api, store, config, now }: StartUpServices): StartUp {
+  const steps: StartUpStep[] = [];
+  let listener: ((step: StartUpStep) => void) | undefined;
+  let taken = false;
+  const emit = (step: StartUpStep) => {
+    steps.push(step);
+    listener?.(step);
+  };
+
+  const checkLogin = async (venue: Venue) => {
+    const record = await store.getItem<AuthRecord>('auth').catch(() => undefined);
+    // This time any stored token is tried, whatever platform it was written for.
+    if (record) config.AUTH_TOKEN = record.token;
+    try {
+      await api.profile();
+    } catch (error) {
+      if ((error as { response?: Response }).response?.status === 401) {
+        config.AUTH_TOKEN = undefined;
+        emit({ kind: 'unauthorized', venue });
+      }
+      // Any other failure of the check is left alone: no panel, no alert.
+      return;
+    }
+    emit({ kind: 'signedIn', venue, record });
+  };
+
+  const run = async () => {
+    const record = await store.getItem<AuthRecord>('auth').catch(() => undefined);
+    if (isValidAuth(record, config.API_URL_BASE)) config.AUTH_TOKEN = record.token;
+    let venue: Venue;
+    let list: VenueTreatment[];
+    try {
+      list = cleanupVenueTreatments(await api.venueTreatments());
+      emit({ kind: 'treatments', list });
+      venue = await api.venue();
+    } catch {
+      emit({ kind: 'failed' });
+      return;
+    }
+    // Kept for reading offline; nothing waits for it.
+    store.setItem(TREATMENTS_KEY, storedTreatments(list, now())).catch(() => undefined);
+    emit({ kind: 'venue', venue });
+    try {
+      await store.setItem('venue', venue);
+    } catch {
+      // The copy only serves reading offline; the sign-in check goes on without it.
+    }
+    await checkLogin(venue);
+  };
+  void run();
+
+  return {
+    take(next) {
+      if (taken) return false;
+      taken = true;
+      steps.forEach(next);
+      listener = next;
+      return () => {
+        if (listener === next) listener = undefined;
+      };
+    },
+  };
+}

@@ -1,0 +1,2 @@
+// What lists.web.tsx loads as a chunk of its own.
+export { FlatList, SectionList } from 'react-native';
