@@ -43,6 +43,9 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
   const [open, setOpen] = useState(false);
   // The menu is built on its first opening: nothing of it is on the first screen.
   const menuBuilt = useRef(false);
+  // During a drag a layer lies over the content: in the browser a web view there (an article)
+  // would otherwise take the pointer's moves and its release, and the drag would never end.
+  const [dragging, setDragging] = useState(false);
   if (shown) menuBuilt.current = true;
   const widthRef = useRef(width);
   widthRef.current = width;
@@ -79,14 +82,19 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
         onPanResponderGrant: () => {
           progress.stopAnimation();
           setShown(true);
+          setDragging(true);
         },
         onPanResponderMove: (_e, g) => {
           progress.setValue(Math.max(0, Math.min(1, g.dx / widthRef.current)));
         },
         onPanResponderRelease: (_e, g) => {
+          setDragging(false);
           animate.current(g.dx > widthRef.current * 0.3 || g.vx > 0.3);
         },
-        onPanResponderTerminate: () => animate.current(false),
+        onPanResponderTerminate: () => {
+          setDragging(false);
+          animate.current(false);
+        },
       }),
     [progress],
   );
@@ -105,6 +113,7 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
       >
         {children}
       </View>
+      {dragging ? <View style={StyleSheet.absoluteFill} /> : null}
       <Animated.View
         style={[styles.menu, { transform: [{ translateX }] }, hidden ? styles.away : null]}
         pointerEvents={hidden ? 'none' : 'auto'}
