@@ -10,14 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiError } from '../api/ApiError';
+import { messageOf, problemOf } from '../api/problem';
 import type { DailyOpening, Slot, VenueTreatment } from '../api/types';
+import { communicationAlert } from '../platform/alerts/communication';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
-import { COMMUNICATION_MESSAGE, COMMUNICATION_TITLE } from './ChooseTreatments';
 import {
   applyOpenings,
   buildDays,
@@ -55,8 +55,8 @@ export interface CalendarProps {
 }
 
 const errorDetails = (error: unknown) => ({
-  message: error instanceof Error ? error.message : String(error),
-  status: (error instanceof ApiError ? error.status : undefined) ?? '',
+  message: messageOf(error),
+  status: problemOf(error).status ?? '',
 });
 
 export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
@@ -225,9 +225,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
           reporter.report(title, title, details);
         }
         if (mountedHack.current) {
-          alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [
-            { text: 'Riprova', onPress: retry },
-          ]);
+          communicationAlert(alerts, retry);
         }
         return;
       }

@@ -18,9 +18,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { ApiError } from '../api/ApiError';
 import { cleanupVenueTreatments } from '../api/PlatformApi';
+import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
+import { communicationAlert } from '../platform/alerts/communication';
 import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -49,8 +50,6 @@ import { StaffPicker } from './StaffPicker';
 import { BookingColors, hiddenProps, nativeDriver } from './theme';
 import { TreatmentRow } from './TreatmentRow';
 
-export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
-export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
 export const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
 
@@ -142,14 +141,11 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
         showList(cleanupVenueTreatments(reply));
         setLoading(false);
       } catch (error) {
-        const failure = error instanceof ApiError ? error : undefined;
         reporter.report(LOAD_ERROR_TITLE, LOAD_ERROR_TITLE, {
-          message: error instanceof Error ? error.message : String(error),
-          status: failure?.status ?? '',
+          message: messageOf(error),
+          status: problemOf(error).status ?? '',
         });
-        alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [
-          { text: 'Riprova', onPress: () => void load() },
-        ]);
+        communicationAlert(alerts, () => void load());
       }
       // eslint-disable-next-line react-hooks/exhaustive-deps -- showList writes refs and state only
     }, [api, alerts, reporter]);

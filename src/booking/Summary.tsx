@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../api/ApiError';
+import { messageOf, problemOf } from '../api/problem';
 import type { Booking, Slot, VenueTreatment } from '../api/types';
 import { formatEuro } from '../ui/euro';
 import { useBarInsets } from '../ui/insets';
@@ -27,8 +27,6 @@ export interface SummaryProps {
   onBackgroundFetchStart: () => void;
   onBackgroundFetchEnd: () => void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
   const { api, reporter } = useServices();
@@ -97,7 +95,7 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
       propsRef.current.navigate('OK', { booking, receipt });
     } catch (error) {
       setLoading(false);
-      if (error instanceof ApiError && error.status === 403) {
+      if (problemOf(error).kind === 'forbidden') {
         propsRef.current.navigate('OKCheckMail', {});
       } else {
         reporter.report('Summary.book() - error', 'Summary.book() - error', {
