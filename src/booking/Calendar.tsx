@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { messageOf, problemOf } from '../api/problem';
-import type { DailyOpening, Slot, VenueTreatment } from '../api/types';
+import type { DailyOpening, VenueTreatment } from '../api/types';
 import { communicationAlert } from '../platform/alerts/communication';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -28,17 +28,13 @@ import {
   type RequestedRow,
 } from './slots';
 import { calendarDayLabel } from './labels';
+import type { SummaryPassProps } from './routes';
 import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
 import { afterInteractions, BookingColors } from './theme';
 
 export const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 export const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
-
-export interface SummaryPassProps {
-  treatments: VenueTreatment[];
-  slot: Slot;
-}
 
 export interface CalendarProps {
   selectedRows: RequestedRow[];
