@@ -2,6 +2,7 @@
 // Objects are loose, so members nobody reads are passed along untouched.
 import * as v from 'valibot';
 
+import type { ReportTitle } from '../platform/errorReporting/types';
 import { ApiError } from './ApiError';
 import type {
   AccountProfile,
@@ -16,7 +17,11 @@ import type {
 
 export const MALFORMED_ANSWER = 'Risposta del server non valida';
 
-export type Report = (title: string, message: string, details: Record<string, unknown>) => void;
+export type Report = (
+  title: ReportTitle,
+  message: string,
+  details: Record<string, unknown>,
+) => void;
 
 /** Turns a parsed body into what the operation completes with, or throws an ApiError. */
 export type Answer<T> = (body: unknown, report: Report) => T;

@@ -130,6 +130,36 @@ test('"QUANDO" and "PRENOTA" do nothing without a selection; "QUANDO" from the s
   expect(api.venueDailyOpenings).toHaveBeenCalledTimes(4);
 });
 
+test('"QUANDO" builds the calendar from the selection as it is now, also once the panel was closed', async () => {
+  const { api, ref } = await openPanel();
+  const asked = () =>
+    api.getSlots.mock.calls.at(-1)![0].treatments.map((t) => t.venue_treatment_id);
+  press('Piega');
+  fireEvent.press(screen.getByText('CONTINUA'));
+  await flush(400);
+  await flush(0);
+  expect(asked()).toEqual([1]);
+  fireEvent.press(tab('COSA'));
+  await flush(400);
+  press('Taglio');
+  fireEvent.press(tab('QUANDO'));
+  await flush(400);
+  await flush(0);
+  expect(asked()).toEqual([1, 2]);
+
+  act(() => ref.current!.close());
+  await flush(600);
+  act(() => ref.current!.show());
+  await flush(600);
+  fireEvent.press(tab('QUANDO'));
+  await flush(400);
+  await flush(0);
+  fireEvent.press(screen.getByLabelText('10:00, fino circa alle 10:45, scegli'));
+  await flush(400);
+  expect(stateOf(tab('PRENOTA'))).toMatchObject({ selected: true });
+  expect(screen.getByText('CONFERMA E PRENOTA')).toBeTruthy();
+});
+
 test('a confirmed booking shows the receipt; closing it closes the panel on its first step', async () => {
   const { api, ref } = await openPanel();
   await toSummary();

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Booking, Slot, Venue, VenueTreatment } from '../api/types';
+import type { Booking, Venue, VenueTreatment } from '../api/types';
 import type { BookAgainItem, Bus } from '../ui/bus';
 import { clearOfTop, useBarInsets } from '../ui/insets';
 import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
@@ -17,18 +17,15 @@ import { StackView } from '../ui/StackView';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Toast, type ToastHandle } from '../ui/Toast';
-import { Calendar, type SummaryPassProps } from './Calendar';
-import {
-  ChooseTreatments,
-  type CalendarPassProps,
-  type ChooseTreatmentsHandle,
-} from './ChooseTreatments';
+import { Calendar } from './Calendar';
+import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
 import { HeaderCategoryButton } from './HeaderCategoryButton';
 import { INITIAL_TABS, updateHeaderCategory, type HeaderTabs, type StepId } from './header';
 import { KO, type KOHandle } from './KO';
 import { OK, type OKHandle } from './OK';
 import { OKCheckMail, type OKCheckMailHandle } from './OKCheckMail';
 import type { Receipt } from './receipt';
+import { calendarRoute, type BookingRoute, type BookingSelection } from './routes';
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
 import { BookingColors, hiddenProps, nativeDriver, PANEL_HEADER_HEIGHT } from './theme';
@@ -55,6 +52,7 @@ export interface BookingPanelProps {
 }
 
 const FIRST_ROUTE: Route = { id: 'ChooseTreatments', title: 'ChooseTreatments', index: 0 };
+const FIRST_STEP: BookingRoute = { id: 'ChooseTreatments' };
 
 /** The full-screen layer that carries the booking flow: header tabs, steps, outcomes, toast. */
 export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(function BookingPanel(
@@ -70,6 +68,9 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const [headerButtonsEnabled, setHeaderButtonsEnabled] = useState(true);
   const [stack, setStackState] = useState<Stack>(() => makeStack(FIRST_ROUTE));
   const stackRef = useRef(stack);
+  // Each entry's step with its values, by the entry's key; kept while the stack view may draw it.
+  const routes = useRef(new Map<string, BookingRoute>());
+  const selection = useRef<BookingSelection>({ rows: [], treatments: [] });
 
   const toast = useRef<ToastHandle>(null);
   const insets = useBarInsets();
@@ -102,24 +103,35 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       toValue: PANEL_HIDDEN_OFFSET,
       useNativeDriver: nativeDriver,
     }).start(() => {
-      if (!isVisible.current) setOnScreen(false);
+      if (isVisible.current) return;
+      setOnScreen(false);
+      // Parked, the stack is back to its first entry and no step slides any more.
+      const kept = new Set(stackRef.current.map((r) => r.key));
+      for (const key of routes.current.keys()) if (!kept.has(key)) routes.current.delete(key);
     });
   };
 
-  const pushStep = (
-    id: 'Calendar' | 'Summary',
-    passProps: CalendarPassProps | SummaryPassProps,
-  ) => {
-    setStack((s) => push(s, { id, title: id, passProps: { ...passProps } }));
-    updateHeader(id);
+  const routeOf = (entry: Route | undefined): BookingRoute | undefined =>
+    entry?.key ? routes.current.get(entry.key) : undefined;
+
+  const pushStep = (route: Exclude<BookingRoute, { id: 'ChooseTreatments' }>) => {
+    setStack((s) => {
+      const next = push(s, { id: route.id, title: route.id });
+      const key = next[next.length - 1]?.key;
+      if (key) routes.current.set(key, route);
+      return next;
+    });
+    updateHeader(route.id);
   };
 
-  const onUpdateChooseTreatments = (selectedRows: ChosenTreatment[]) =>
-    setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: selectedRows.length > 0 } }));
+  const onUpdateChooseTreatments = (rows: ChosenTreatment[], treatments: ChosenTreatment[]) => {
+    selection.current = { rows, treatments };
+    setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: rows.length > 0 } }));
+  };
 
   const summarySlot = () => {
-    const top = stackRef.current[stackRef.current.length - 1];
-    return top?.id === 'Summary' ? (top.passProps as { slot?: Slot } | undefined)?.slot : undefined;
+    const route = routeOf(stackRef.current[stackRef.current.length - 1]);
+    return route?.id === 'Summary' ? route.passProps.slot : undefined;
   };
 
   const dispatchOutcome = (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => {
@@ -144,19 +156,12 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   };
 
   const pressQuando = () => {
-    const step = chooseTreatments.current;
-    if (!step || step.selectedRows.length === 0) return;
-    updateHeader('Calendar');
+    if (selection.current.rows.length === 0) return;
     if (stackRef.current.length >= 2) {
+      updateHeader('Calendar');
       setStack((s) => popTo(s, 1));
     } else {
-      setStack((s) =>
-        push(s, {
-          id: 'Calendar',
-          title: 'Calendar',
-          passProps: { selectedRows: step.selectedRows, treatments: step._rawData },
-        }),
-      );
+      pushStep(calendarRoute(selection.current));
     }
   };
 
@@ -187,30 +192,31 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     bounceValue,
   }));
 
-  const renderScene = (route: Route) => {
-    switch (route.id) {
+  const renderScene = (entry: Route) => {
+    const route = entry.id === 'ChooseTreatments' ? FIRST_STEP : routeOf(entry);
+    switch (route?.id) {
       case 'ChooseTreatments':
         return (
           <ChooseTreatments
             ref={chooseTreatments}
-            navigate={(id, { passProps }) => pushStep(id, passProps)}
+            navigate={() => pushStep(calendarRoute(selection.current))}
             onCallToast={callToast}
             onUpdate={onUpdateChooseTreatments}
             firstLoadDelayMs={firstLoadDelayMs}
           />
         );
       case 'Calendar': {
-        const props = route.passProps as unknown as CalendarPassProps;
+        const props = route.passProps;
         return (
           <Calendar
             selectedRows={props.selectedRows}
             treatments={props.treatments}
-            navigate={(id, { passProps }) => pushStep(id, passProps)}
+            navigate={(id, { passProps }) => pushStep({ id, passProps })}
           />
         );
       }
       case 'Summary': {
-        const props = route.passProps as unknown as { treatments: VenueTreatment[]; slot: Slot };
+        const props = route.passProps;
         return (
           <Summary
             ref={summaryView}
@@ -222,7 +228,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
           />
         );
       }
-      default:
+      case undefined:
         return null;
     }
   };

@@ -7,6 +7,7 @@ import { fakeStaff, fakeTreatment } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
+import type { ChosenTreatment } from './selection';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,7 +23,12 @@ function renderStep(
   const ref = createRef<ChooseTreatmentsHandle>();
   const props = { navigate: jest.fn(), onCallToast: jest.fn(), onUpdate: jest.fn() };
   const utils = renderWithServices(<ChooseTreatments ref={ref} {...props} />, { api, os });
-  return { ...utils, api, ref, ...props };
+  // What the panel holds: the selection and the list as last handed up.
+  const handed = () => {
+    const [rows, treatments] = props.onUpdate.mock.calls.at(-1) as ChosenTreatment[][];
+    return { rows: rows!, treatments: treatments! };
+  };
+  return { ...utils, api, ref, handed, ...props };
 }
 
 test('the list loads 1000 ms after creation, under the loading layer, in two sections', async () => {
@@ -58,30 +64,31 @@ test('a failed load is reported and alerted; "Riprova" loads again', async () =>
 });
 
 test.each(['android', 'web'] as const)(
-  'on %s the row chooses inline; "CONTINUA" hands the choice and the untouched raw list',
+  'on %s the row chooses inline; the choice and the untouched raw list are handed up, "CONTINUA" asks for the calendar',
   async (os) => {
-    const { navigate, onUpdate } = renderStep(os);
+    const { navigate, onUpdate, handed } = renderStep(os);
     await flush(1000);
     fireEvent.press(screen.getByRole('checkbox', { name: /^Taglio,/ }));
-    expect(onUpdate).toHaveBeenLastCalledWith([expect.objectContaining({ id: 2 })]);
+    expect(onUpdate).toHaveBeenLastCalledWith(
+      [expect.objectContaining({ id: 2 })],
+      expect.any(Array),
+    );
     const picker = screen.getByLabelText('Chi esegue Taglio');
     fireEvent(picker, 'valueChange', '2', 2); // Marco Esposito
     fireEvent.press(screen.getByText('CONTINUA'));
-    const { selectedRows, treatments } = navigate.mock.calls[0]![1].passProps;
-    expect(navigate.mock.calls[0]![0]).toBe('Calendar');
-    expect(
-      selectedRows.map((r: { selectedStaffMember?: { id?: number } }) => r.selectedStaffMember?.id),
-    ).toEqual([202]);
-    expect(treatments.map((t: { id: number }) => t.id)).toEqual([1, 2, 3, 4]);
-    expect(treatments[1].selectedStaffMember).toBeUndefined();
+    expect(navigate.mock.calls).toEqual([['Calendar']]);
+    const { rows: selectedRows, treatments } = handed();
+    expect(selectedRows.map((r) => r.selectedStaffMember?.id)).toEqual([202]);
+    expect(treatments.map((t) => t.id)).toEqual([1, 2, 3, 4]);
+    expect(treatments[1]!.selectedStaffMember).toBeUndefined();
 
     fireEvent(screen.getByLabelText('Chi esegue Taglio'), 'valueChange', '0', 0);
-    expect(selectedRows[0].selectedStaffMember).toEqual({});
+    expect(selectedRows[0]!.selectedStaffMember).toEqual({});
   },
 );
 
 test('on iOS the staff line opens the wheel panel, whose choice shows on the row; "FINE" closes it', async () => {
-  const { ref } = renderStep('ios');
+  const { handed } = renderStep('ios');
   await flush(1000);
   fireEvent.press(screen.getByRole('checkbox', { name: /^Taglio,/ }));
   expect(screen.queryByText('FINE')).toBeNull();
@@ -89,14 +96,14 @@ test('on iOS the staff line opens the wheel panel, whose choice shows on the row
   await flush(600);
   fireEvent(screen.getByLabelText('Chi esegue Taglio'), 'valueChange', '1', 1);
   expect(screen.getByRole('button', { name: 'Chi esegue Taglio: Chiara Romano' })).toBeTruthy();
-  expect(ref.current!.selectedRows[0]!.selectedStaffMember?.id).toBe(201);
+  expect(handed().rows[0]!.selectedStaffMember?.id).toBe(201);
   fireEvent.press(screen.getByText('FINE'));
   await flush(600);
   expect(screen.queryByText('FINE')).toBeNull();
 });
 
 test('reload replaces the list and keeps the selection', async () => {
-  const { ref } = renderStep();
+  const { ref, handed } = renderStep();
   await flush(1000);
   fireEvent.press(screen.getByRole('checkbox', { name: /^Piega,/ }));
   act(() =>
@@ -108,12 +115,13 @@ test('reload replaces the list and keeps the selection', async () => {
   );
   expect(screen.getByRole('checkbox', { name: /^Piega nuovo,/ })).toBeTruthy();
   expect(screen.queryByRole('checkbox', { name: /^Colore,/ })).toBeNull();
-  expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([1]);
+  expect(handed().rows.map((t) => t.id)).toEqual([1]);
+  expect(handed().treatments.map((t) => t.name)).toEqual(['Piega nuovo', 'Taglio nuovo']);
 });
 
 test('a treatment whose partner another selected treatment requires stays, with a toast', async () => {
   const staff_members = [fakeStaff()];
-  const { ref, onCallToast } = renderStep('android', (api) =>
+  const { handed, onCallToast } = renderStep('android', (api) =>
     api.venueTreatments.mockResolvedValue([
       fakeTreatment({ id: 21, name: 'Pre', required_venue_treatment_id: 22, staff_members }),
       fakeTreatment({ id: 22, name: 'Post', required_venue_treatment_id: 21, staff_members }),
@@ -122,13 +130,13 @@ test('a treatment whose partner another selected treatment requires stays, with 
   );
   await flush(1000);
   fireEvent.press(screen.getByRole('checkbox', { name: 'Colore' }));
-  expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([21, 22, 24]);
+  expect(handed().rows.map((t) => t.id)).toEqual([21, 22, 24]);
   onCallToast.mockClear();
   fireEvent.press(screen.getByRole('checkbox', { name: 'Post' }));
   expect(onCallToast).toHaveBeenCalledWith(
     'Non è possibile rimuovere il trattamento perchè Pre è richiesto da Colore',
   );
-  expect(ref.current!.selectedRows.map((t) => t.id)).toEqual([21, 22, 24]);
+  expect(handed().rows.map((t) => t.id)).toEqual([21, 22, 24]);
   expect(screen.getByRole('checkbox', { name: 'Post' })).toHaveProp('accessibilityState', {
     checked: true,
   });

@@ -17,9 +17,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { ApiError } from '../api/ApiError';
 import { cleanupVenueTreatments } from '../api/PlatformApi';
+import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
+import { communicationAlert } from '../platform/alerts/communication';
 import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -49,28 +50,21 @@ import { StaffPicker } from './StaffPicker';
 import { BookingColors, hiddenProps, nativeDriver } from './theme';
 import { TreatmentRow } from './TreatmentRow';
 
-export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
-export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
 export const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
 
-export interface CalendarPassProps {
-  selectedRows: ChosenTreatment[];
-  treatments: ChosenTreatment[];
-}
-
 export interface ChooseTreatmentsHandle {
-  readonly selectedRows: ChosenTreatment[];
-  readonly _rawData: ChosenTreatment[];
   reload(list: VenueTreatment[]): void;
   /** Selects a past visit's treatments and staff anew; waits for the list if it is not in. */
   bookAgain(items: BookAgainItem[]): void;
 }
 
 export interface ChooseTreatmentsProps {
-  navigate: (id: 'Calendar', options: { passProps: CalendarPassProps }) => void;
+  /** "CONTINUA": the panel builds the step from the selection it was given through `onUpdate`. */
+  navigate: (id: 'Calendar') => void;
   onCallToast: (message: string) => void;
-  onUpdate: (selectedRows: ChosenTreatment[]) => void;
+  /** Every change of the selection, and every list shown, with the list as loaded. */
+  onUpdate: (selectedRows: ChosenTreatment[], treatments: ChosenTreatment[]) => void;
   /** Wait before the first load; shorter when the step is created after the app's start. */
   firstLoadDelayMs?: number;
 }
@@ -131,6 +125,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       rawData.current = list;
       setGroups(groupTreatments(list));
       setRowsShown(true);
+      propsRef.current.onUpdate(selectionRef.current, list);
       const again = pendingAgain.current;
       pendingAgain.current = undefined;
       if (again) applyBookAgain(again);
@@ -142,14 +137,11 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
         showList(cleanupVenueTreatments(reply));
         setLoading(false);
       } catch (error) {
-        const failure = error instanceof ApiError ? error : undefined;
         reporter.report(LOAD_ERROR_TITLE, LOAD_ERROR_TITLE, {
-          message: error instanceof Error ? error.message : String(error),
-          status: failure?.status ?? '',
+          message: messageOf(error),
+          status: problemOf(error).status ?? '',
         });
-        alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [
-          { text: 'Riprova', onPress: () => void load() },
-        ]);
+        communicationAlert(alerts, () => void load());
       }
       // eslint-disable-next-line react-hooks/exhaustive-deps -- showList writes refs and state only
     }, [api, alerts, reporter]);
@@ -161,12 +153,6 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     }, [load]);
 
     useImperativeHandle(ref, () => ({
-      get selectedRows() {
-        return selectionRef.current;
-      },
-      get _rawData() {
-        return rawData.current;
-      },
       reload(list: VenueTreatment[]) {
         showList(list);
       },
@@ -182,7 +168,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
         Animated.timing(buttonBottom, { toValue: shown ? 0 : -50, useNativeDriver: false }),
         Animated.timing(listBottom, { toValue: shown ? 50 : 0, useNativeDriver: false }),
       ]).start();
-      propsRef.current.onUpdate(next);
+      propsRef.current.onUpdate(next, rawData.current);
     };
 
     const onRowPress = useCallback((treatment: ChosenTreatment, outcome: PressOutcome) => {
@@ -208,6 +194,8 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       setGroups(result.groups);
       setSelection([...result.selection]);
       setPicked(result.picked);
+      // Not through onUpdate: the button stays where it is; the panel still hears of the change.
+      propsRef.current.onUpdate(selectionRef.current, rawData.current);
     }, []);
 
     const movePicker = (shown: boolean) => {
@@ -338,11 +326,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
             style={styles.nextButton}
             focusable={selection.length > 0}
             accessibilityRole="button"
-            onPress={() =>
-              propsRef.current.navigate('Calendar', {
-                passProps: { selectedRows: selectionRef.current, treatments: rawData.current },
-              })
-            }
+            onPress={() => propsRef.current.navigate('Calendar')}
           >
             <Text style={styles.nextText}>CONTINUA</Text>
           </Pressable>

@@ -1,7 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../api/ApiError';
 import type { Booking, Slot, VenueTreatment } from '../api/types';
 import { formatEuro } from '../ui/euro';
 import { useBarInsets } from '../ui/insets';
@@ -9,8 +8,9 @@ import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { book as bookSlot } from './book';
+import type { Receipt } from './receipt';
 import { formatTime } from './slots';
-import { receiptOf, type Receipt } from './receipt';
 import { buildSummary, summaryDay, type SummaryData } from './summary';
 import { BookingColors } from './theme';
 
@@ -28,8 +28,6 @@ export interface SummaryProps {
   onBackgroundFetchEnd: () => void;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
   const { api, reporter } = useServices();
   const c = useContrastColor();
@@ -41,7 +39,6 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
   const { rows, totalPrice, unmatched } = data.current;
   const [loading, setLoadingState] = useState(false);
   const loadingRef = useRef(false);
-  const confirmationToken = useRef<string | undefined>(undefined);
 
   const setLoading = (value: boolean) => {
     loadingRef.current = value;
@@ -65,48 +62,13 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
     const p = propsRef.current;
     p.onBackgroundFetchStart();
     setLoading(true);
-    let booking: Booking;
-    try {
-      booking = await api.getBookingConfirmationToken(p.slot.slots);
-    } catch (error) {
-      reporter.report('Summary.book() - error', 'getBookingConfirmationToken - error', {
-        message: messageOf(error),
-      });
-      setLoading(false);
-      propsRef.current.navigate('KO', {});
-      return;
-    }
-    confirmationToken.current = booking.confirmation_token ?? undefined;
-    if (!confirmationToken.current) {
-      reporter.report(
-        'Summary.book() - no confirmationToken',
-        'Summary.book() - no confirmationToken',
-        {
-          message: 'no confirmationToken',
-        },
-      );
-      setLoading(false);
-      propsRef.current.navigate('KO', {});
-      propsRef.current.onBackgroundFetchEnd();
-      return;
-    }
-    try {
-      await api.book(confirmationToken.current);
-      setLoading(false);
-      const receipt = receiptOf(booking, data.current!, p.slot);
-      propsRef.current.navigate('OK', { booking, receipt });
-    } catch (error) {
-      setLoading(false);
-      if (error instanceof ApiError && error.status === 403) {
-        propsRef.current.navigate('OKCheckMail', {});
-      } else {
-        reporter.report('Summary.book() - error', 'Summary.book() - error', {
-          message: messageOf(error),
-        });
-        propsRef.current.navigate('KO', {});
-      }
-    }
-    propsRef.current.onBackgroundFetchEnd();
+    const result = await bookSlot(api, p.slot, data.current!, reporter);
+    setLoading(false);
+    const { navigate, onBackgroundFetchEnd } = propsRef.current;
+    if (result.kind === 'ok') navigate('OK', { booking: result.booking, receipt: result.receipt });
+    else navigate(result.kind === 'checkMail' ? 'OKCheckMail' : 'KO', {});
+    // After a failed token request the panel re-enables its tabs itself, on showing "KO".
+    if (result.kind !== 'failed' || result.step !== 'token') onBackgroundFetchEnd();
   };
 
   useImperativeHandle(ref, () => ({ book }));

@@ -1,6 +1,23 @@
 export type ReportDetails = Record<string, unknown>;
 
+/** Every title a report goes out with: the screen or module, then the operation. */
+export type ReportTitle =
+  | 'Booking.Summary - no treatment or staff member found'
+  | 'Summary.book() - error'
+  | 'Summary.book() - no confirmationToken'
+  | 'ChooseTreatments._load - error'
+  | 'Calendar._loadDailyOpenings - _error'
+  | 'Calendar._loadDailyOpenings - error'
+  | 'Account._load - error'
+  | 'Account._save - error'
+  | 'Account._logout - error'
+  | 'News - read feed'
+  | 'News - get fb token auth'
+  | 'News - get fb feed'
+  | `${string} - add to calendar`
+  | `PlatformApi.${string} - elements left out`;
+
 /** The maintainers' error reports: a title naming the screen and operation, a message, details. */
 export interface ErrorReporter {
-  report(title: string, message: string, details?: ReportDetails): void;
+  report(title: ReportTitle, message: string, details?: ReportDetails): void;
 }

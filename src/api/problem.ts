@@ -1,0 +1,38 @@
+import { ApiError } from './ApiError';
+import { MALFORMED_ANSWER } from './answers';
+import { TIMEOUT_MESSAGE } from './PlatformApi';
+
+/**
+ * What went wrong with a request, read once from the error it failed with:
+ * - `offline`: no answer at all (the request never reached the platform, or the network failed);
+ * - `timeout`: no answer within the request's timeout;
+ * - `unauthorized` (401) and `forbidden` (403): answers the screens treat apart;
+ * - `malformed`: a 2xx answer whose body is not what the operation expects;
+ * - `server`: any other answer, with its status.
+ */
+export type ProblemKind =
+  'offline' | 'timeout' | 'unauthorized' | 'forbidden' | 'malformed' | 'server';
+
+export interface Problem {
+  kind: ProblemKind;
+  /** The answer's HTTP status, when there was an answer. */
+  status?: number;
+}
+
+export function problemOf(error: unknown): Problem {
+  const status = error instanceof ApiError ? error.status : undefined;
+  if (status !== undefined) {
+    if (status === 401) return { kind: 'unauthorized', status };
+    if (status === 403) return { kind: 'forbidden', status };
+    return { kind: 'server', status };
+  }
+  const message = error instanceof Error ? error.message : undefined;
+  if (message === TIMEOUT_MESSAGE) return { kind: 'timeout' };
+  if (message === MALFORMED_ANSWER) return { kind: 'malformed' };
+  return { kind: 'offline' };
+}
+
+/** The error's message for a report, whatever was thrown. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

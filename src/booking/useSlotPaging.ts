@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { PlatformApi } from '../api/PlatformApi';
+import { initialPaging, paging, type PagingEffect, type PagingEvent } from './paging';
+import { firstPageRequest, nextPageRequest, type RequestedRow } from './slots';
+import { afterInteractions } from './theme';
+
+export interface SlotPagingDeps {
+  api: PlatformApi;
+  rows: RequestedRow[];
+  firstDay: Date;
+  now: () => Date;
+  screenHeight: number;
+  onScrollStrip: (index: number) => void;
+  onMissingMonth: () => void;
+}
+
+/** Runs the paging reducer: its requests, its deferred events, and the test after each page. */
+export function useSlotPaging(deps: SlotPagingDeps) {
+  const [state, setState] = useState(() => initialPaging(deps.firstDay));
+  const stateRef = useRef(state);
+  const depsRef = useRef(deps);
+  depsRef.current = deps;
+  const mounted = useRef(false);
+
+  const dispatch = useCallback((event: PagingEvent) => {
+    if (!mounted.current) return;
+    const step = paging(stateRef.current, event);
+    stateRef.current = step.state;
+    setState(step.state);
+    for (const effect of step.effects) runEffect(effect, depsRef.current, dispatch);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A page too short to fill the list leaves nothing to scroll: test the trigger where the list is.
+  useEffect(() => {
+    if (state.checks > 0) dispatch({ type: 'check', screenHeight: depsRef.current.screenHeight });
+  }, [state.checks, dispatch]);
+
+  return { state, dispatch };
+}
+
+function runEffect(
+  effect: PagingEffect,
+  { api, rows, now, onScrollStrip, onMissingMonth }: SlotPagingDeps,
+  dispatch: (event: PagingEvent) => void,
+): void {
+  switch (effect.type) {
+    case 'askFirst':
+      api.getSlots(firstPageRequest(effect.day, effect.from, rows)).then(
+        (slots) => dispatch({ type: 'firstPageArrived', generation: effect.generation, slots }),
+        () => dispatch({ type: 'firstPageArrived', generation: effect.generation, slots: [] }),
+      );
+      return;
+    case 'askNext':
+      api.getSlots(nextPageRequest(effect.day, effect.from, rows)).then(
+        (slots) => dispatch({ type: 'nextPageArrived', generation: effect.generation, slots }),
+        () => dispatch({ type: 'nextPageFailed', generation: effect.generation }),
+      );
+      return;
+    case 'scrollStrip':
+      onScrollStrip(effect.index);
+      return;
+    case 'missingMonth':
+      onMissingMonth();
+      return;
+    case 'afterInteractions':
+      afterInteractions(() => dispatch(effect.event));
+      return;
+    case 'firstPageSoon':
+      setTimeout(() => dispatch({ type: 'firstPageDue', now: now() }), 0);
+      return;
+  }
+}
