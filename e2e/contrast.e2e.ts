@@ -131,3 +131,15 @@ test('the profile: visits and account', async ({ page, request }) => {
   await expect(page.getByLabel('NOME', { exact: true })).toHaveValue(/.+/);
   await expectContrast(page, 'account');
 });
+
+test('the news that could not be loaded', async ({ page, request }) => {
+  const fail = await request.post(`${E2E_URL}__test/fail`, {
+    data: { path: '/blog/rss/', status: 503, times: 1 },
+  });
+  expect(fail.ok()).toBeTruthy();
+  await openAppSignedIn(page, request);
+  await page.getByRole('button', { name: 'Apri il menu' }).click();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await expect(page.getByText('Non è stato possibile caricare le notizie.')).toBeVisible();
+  await expectContrast(page, 'news failure');
+});
