@@ -13,6 +13,9 @@ const app = (platform) => ({
 });
 
 module.exports = {
+  // A component test drives many timers; on a loaded 8-core machine 5 s is too tight for the first
+  // test of a suite, which also pays for the module set-up.
+  testTimeout: 20_000,
   // Dates are read and written in the salon's zone; tests pin it rather than trust the machine.
   globalSetup: '<rootDir>/test/timeZone.js',
   projects: [
