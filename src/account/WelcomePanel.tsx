@@ -19,6 +19,7 @@ import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { SignIn, type SignInHandle } from './SignIn';
 import { SignUp } from './SignUp';
+import { Colors } from '../ui/theme';
 
 export interface WelcomePanelHandle {
   show(): void;
@@ -157,6 +158,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     overflow: 'hidden',
-    backgroundColor: '#27282D',
+    backgroundColor: Colors.darkSurface,
   },
 });

@@ -41,6 +41,7 @@ import {
 } from './offline';
 import { OfflineBar } from '../ui/OfflineBar';
 import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
+import { Colors } from '../ui/theme';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
@@ -480,6 +481,6 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   main: { flex: 1 },
 });

@@ -29,6 +29,7 @@ import { calendarRoute, type BookingRoute, type BookingSelection } from './route
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
 import { BookingColors, hiddenProps, nativeDriver, PANEL_HEADER_HEIGHT } from './theme';
+import { Colors } from '../ui/theme';
 
 export const PANEL_HIDDEN_OFFSET = 1000;
 
@@ -307,7 +308,7 @@ const HEADER_TOP = 14;
 const CLOSE_TOP = 8;
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
   // Out of the layout while hidden, still mounted: the treatment step loads from start-up on.
   parked: { display: 'none' },
   header: {

@@ -32,6 +32,7 @@ import type { SummaryPassProps } from './routes';
 import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
 import { afterInteractions, BookingColors } from './theme';
+import { Colors } from '../ui/theme';
 
 export const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 export const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
@@ -219,7 +220,7 @@ function CalendarDay({
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF' },
+  step: { flex: 1, backgroundColor: Colors.background },
   strip: { flexGrow: 0, height: 90 },
   stripLine: { height: StyleSheet.hairlineWidth, backgroundColor: BookingColors.divider },
   slots: { flex: 1 },

@@ -49,6 +49,7 @@ import { bookAgain } from './bookAgain';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors, hiddenProps, nativeDriver } from './theme';
 import { TreatmentRow } from './TreatmentRow';
+import { Colors } from '../ui/theme';
 
 export const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
@@ -371,7 +372,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
 );
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  step: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   tags: {
     position: 'absolute',
     top: 0,
@@ -389,7 +390,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 16,
     borderRadius: 14,
-    backgroundColor: 'rgba(186, 236, 216, 0.6)',
+    backgroundColor: Colors.tag,
   },
   tagText: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.strong },
   tagClose: { position: 'absolute', top: -3, right: -3, width: 14, height: 14 },
@@ -404,13 +405,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BookingColors.button,
   },
-  nextText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF', letterSpacing: 1 },
+  nextText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
   pickerPanel: { ...StyleSheet.absoluteFill },
   parked: { display: 'none' },
   pickerShade: { flex: 1 },
   pickerBar: {
     height: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BookingColors.divider,
     flexDirection: 'row',
@@ -419,6 +420,6 @@ const styles = StyleSheet.create({
   },
   doneButton: { height: 50, paddingHorizontal: 20, justifyContent: 'center' },
   doneText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.strong },
-  wheel: { height: 162, backgroundColor: '#FFFFFF' },
+  wheel: { height: 162, backgroundColor: Colors.background },
   wheelPicker: { height: 162 },
 });

@@ -13,6 +13,7 @@ import type { Receipt } from './receipt';
 import { formatTime } from './slots';
 import { buildSummary, summaryDay, type SummaryData } from './summary';
 import { BookingColors } from './theme';
+import { Colors } from '../ui/theme';
 
 export type Outcome = 'OK' | 'KO' | 'OKCheckMail';
 
@@ -109,7 +110,7 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
 });
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF' },
+  step: { flex: 1, backgroundColor: Colors.background },
   page: { flex: 1 },
   content: { padding: 20 },
   title: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BookingColors.button,
   },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF', letterSpacing: 1 },
+  buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
 });

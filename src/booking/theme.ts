@@ -1,18 +1,20 @@
 import { Platform } from 'react-native';
 
+import { Colors } from '../ui/theme';
+
 /** Colours of the booking flow. */
 export const BookingColors = {
-  green: '#84CFB1',
-  red: '#E2535B',
-  yellow: '#F6D25C',
-  mint: 'rgba(186, 236, 216, 0.4)',
-  strong: '#4A4A4A',
-  dimmed: '#B4B8BA',
-  text: '#27282D',
-  grey: '#939999',
-  divider: '#D5D5DB',
+  green: Colors.green,
+  red: Colors.red,
+  yellow: Colors.yellow,
+  mint: Colors.mint,
+  strong: Colors.strong,
+  dimmed: Colors.dimmed,
+  text: Colors.text,
+  grey: Colors.grey,
+  divider: Colors.divider,
   // Buttons with white text: dark enough to read.
-  button: '#2F7D62',
+  button: Colors.button,
 } as const;
 
 export const PANEL_HEADER_HEIGHT = 112;

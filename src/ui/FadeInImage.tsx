@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Colors } from './theme';
 
 export const FADE_IN_MS = 250;
 
@@ -46,5 +47,5 @@ export function FadeInImage({ uri, style, resizeMode = 'center' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#CCC', overflow: 'hidden' },
+  box: { backgroundColor: Colors.imagePlaceholder, overflow: 'hidden' },
 });

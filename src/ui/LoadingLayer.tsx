@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Spinner } from './Spinner';
+import { Colors, whiteAt } from './theme';
 
 interface Props {
   loading: boolean;
@@ -20,12 +21,12 @@ export function LoadingLayer({ loading, opacity = 0.8, zIndex }: Props) {
       {...(Platform.OS === 'web' && !loading ? { 'aria-hidden': true } : null)}
       style={[
         styles.layer,
-        { backgroundColor: `rgba(255,255,255,${opacity})` },
+        { backgroundColor: whiteAt(opacity) },
         loading ? null : styles.away,
         zIndex ? { zIndex } : null,
       ]}
     >
-      {loading ? <Spinner size={70} color="#27282D" /> : null}
+      {loading ? <Spinner size={70} color={Colors.spinner} /> : null}
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Colors } from './theme';
 
 /** Three dots bouncing in turn. */
-export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color?: string }) {
+export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; color?: string }) {
   const dots = useRef([0, 1, 2].map(() => new Animated.Value(0))).current;
   useEffect(() => {
     const bounce = (v: Animated.Value, delay: number) =>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Route, Stack } from './stack';
+import { Colors } from './theme';
 
 export const STACK_SLIDE_MS = 350;
 
@@ -116,6 +117,6 @@ function slide(value: Animated.Value, toValue: number) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
   parked: { display: 'none' },
 });

@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { useOptionalServices } from './Services';
 import { useBarInsets } from './insets';
 import { Fonts } from './styles';
+import { Colors } from './theme';
 
 export const TOAST_SLIDE_MS = 350;
 export const TOAST_SHOWN_MS = 2000;
@@ -98,8 +99,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#F8F398',
+    backgroundColor: Colors.toast,
     justifyContent: 'center',
   },
-  text: { marginLeft: 10, color: '#27282D', fontSize: 11, fontFamily: Fonts.regular },
+  text: { marginLeft: 10, color: Colors.text, fontSize: 11, fontFamily: Fonts.regular },
 });
