@@ -20,18 +20,13 @@ import { SignButton } from './SignButton';
 import { useSignKeyboardScroll } from './SignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
 
 const background = require('../../settings/background.png');
 
 export const DARK_LAYER = Colors.darkLayer;
 export const FACEBOOK_BLUE = Colors.facebook;
 const LINE_COLOR = Colors.lineOnDark;
-
-/** Runs `task` once running animations and touches have settled (Safari has no idle callback). */
-function afterInteractions(task: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
-  else setTimeout(task, 0);
-}
 
 export interface SignInHandle {
   focus(): void;
@@ -169,7 +164,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           color={Colors.onDark}
           lineColor={LINE_COLOR}
           lineColorError={config.MAIN_COLOR}
-          onSubmitEditing={() => afterInteractions(_submitCredentials)}
+          onSubmitEditing={() => whenIdle(_submitCredentials)}
           onFocus={() => inputFocused('Password')}
           onLayout={measures ? fieldLayout('Password') : undefined}
         />

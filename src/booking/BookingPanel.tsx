@@ -28,8 +28,9 @@ import type { Receipt } from './receipt';
 import { calendarRoute, type BookingRoute, type BookingSelection } from './routes';
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
-import { BookingColors, hiddenProps, nativeDriver, PANEL_HEADER_HEIGHT } from './theme';
+import { BookingColors, PANEL_HEADER_HEIGHT } from './theme';
 import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
 
 export const PANEL_HIDDEN_OFFSET = 1000;
 

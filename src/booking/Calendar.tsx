@@ -31,8 +31,9 @@ import { calendarDayLabel } from './labels';
 import type { SummaryPassProps } from './routes';
 import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
-import { afterInteractions, BookingColors } from './theme';
+import { BookingColors } from './theme';
 import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
 
 export const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 export const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
@@ -100,7 +101,9 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         return;
       }
     }
-    afterInteractions(() => dispatch({ type: 'openingsLoaded', openings, today, now: now() }));
+    whenIdle(() => dispatch({ type: 'openingsLoaded', openings, today, now: now() }), {
+      nextTurn: true,
+    });
   };
 
   useEffect(() => {

@@ -47,9 +47,10 @@ import {
 } from './selection';
 import { bookAgain } from './bookAgain';
 import { StaffPicker } from './StaffPicker';
-import { BookingColors, hiddenProps, nativeDriver } from './theme';
+import { BookingColors } from './theme';
 import { TreatmentRow } from './TreatmentRow';
 import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
 
 export const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { clearOfTop, useBarInsets } from '../ui/insets';
-import { hiddenProps, nativeDriver } from './theme';
 import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
 
 export const OUTCOME_HIDDEN_OFFSET = 1000;
 

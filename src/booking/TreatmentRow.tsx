@@ -13,8 +13,9 @@ import {
 } from './selection';
 import { treatmentRowLabel } from './labels';
 import { StaffPicker } from './StaffPicker';
-import { BookingColors, nativeDriver } from './theme';
+import { BookingColors } from './theme';
 import { Colors } from '../ui/theme';
+import { nativeDriver } from '../ui/platformProps';
 
 export const ROW_CLOSED = 45;
 export const ROW_OPEN = 90;

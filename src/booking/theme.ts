@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { Colors } from '../ui/theme';
 
 /** Colours of the booking flow. */
@@ -18,21 +16,3 @@ export const BookingColors = {
 } as const;
 
 export const PANEL_HEADER_HEIGHT = 112;
-
-/** Transforms and opacity may run on the native driver; the browser has none. */
-export const nativeDriver = Platform.OS !== 'web';
-
-/** Runs the task once the current press and frame are over, so the press itself stays smooth. */
-export function afterInteractions(task: () => void): void {
-  setTimeout(task, 0);
-}
-
-/** Keeps something that is out of sight away from touches and from screen readers. */
-export function hiddenProps(hidden: boolean) {
-  return {
-    pointerEvents: hidden ? ('none' as const) : ('auto' as const),
-    accessibilityElementsHidden: hidden,
-    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-    ...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true } : null),
-  };
-}

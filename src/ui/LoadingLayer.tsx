@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { hiddenProps } from './platformProps';
 
 import { Spinner } from './Spinner';
 import { Colors, whiteAt } from './theme';
@@ -15,10 +16,7 @@ export function LoadingLayer({ loading, opacity = 0.8, zIndex }: Props) {
   return (
     <View
       testID="loading-layer"
-      pointerEvents={loading ? 'auto' : 'none'}
-      accessibilityElementsHidden={!loading}
-      importantForAccessibility={loading ? 'auto' : 'no-hide-descendants'}
-      {...(Platform.OS === 'web' && !loading ? { 'aria-hidden': true } : null)}
+      {...hiddenProps(!loading)}
       style={[
         styles.layer,
         { backgroundColor: whiteAt(opacity) },

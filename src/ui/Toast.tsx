@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { nativeDriver, webStatusProps } from './platformProps';
 
 import { useOptionalServices } from './Services';
 import { useBarInsets } from './insets';
@@ -34,7 +35,7 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
     Animated.timing(progress, {
       toValue,
       duration: TOAST_SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
 
   const closeToast = () => {
@@ -82,9 +83,7 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
         { height, paddingTop: extraTop, opacity, transform: [{ translateY }] },
         zIndex ? { zIndex } : null,
       ]}
-      {...(Platform.OS === 'web'
-        ? { role: 'status' as const, accessibilityLiveRegion: 'polite' as const }
-        : null)}
+      {...webStatusProps}
     >
       <Text style={styles.text} numberOfLines={1}>
         {message}

@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { nativeDriver } from '../ui/platformProps';
 
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
@@ -91,7 +91,7 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
       Animated.timing(fade, {
         toValue: 1,
         duration: HOME_FADE_MS,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }).start();
     };
     const offs = [
