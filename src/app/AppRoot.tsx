@@ -43,6 +43,7 @@ import { OfflineBar } from '../ui/OfflineBar';
 import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
 import { Colors } from '../ui/theme';
 import { whenIdle } from '../ui/idle';
+import { useMountEffect } from '../ui/useLatest';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
@@ -291,7 +292,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     return () => clearTimeout(latest);
   }, [bookingCreated, createBookingPanel, readingOffline, startUpFailed, startUpOver]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     const offs = [
       emitter.on('openMenu', () => drawer.current?.open()),
       emitter.on('closeMenu', () => drawer.current?.close()),
@@ -338,8 +339,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       back.remove();
       stopStartUp();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when first shown
-  }, []);
+  });
 
   const closeMenu = () => drawer.current?.close();
 

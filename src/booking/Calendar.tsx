@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -34,6 +34,7 @@ import { useSlotPaging } from './useSlotPaging';
 import { BookingColors } from './theme';
 import { Colors } from '../ui/theme';
 import { whenIdle } from '../ui/idle';
+import { useMountEffect } from '../ui/useLatest';
 
 export const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 export const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
@@ -106,14 +107,13 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
     });
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     void loadDailyOpenings();
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
-  }, []);
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     dispatch({ type: 'scrolled', offsetY: event.nativeEvent.contentOffset.y, screenHeight });

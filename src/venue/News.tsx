@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { FadeInImage } from '../ui/FadeInImage';
@@ -8,6 +8,7 @@ import { FlatList } from '../ui/lists';
 import { Fonts, SharedStyles } from '../ui/styles';
 import type { FeedEntry } from './feed';
 import { Colors } from '../ui/theme';
+import { useMountEffect } from '../ui/useLatest';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
 const loadFeed = () => import('./newsChunk');
@@ -141,15 +142,14 @@ export function News({ requestFeedDetail }: NewsProps) {
     start();
   };
 
-  useEffect(() => {
+  // Loads once, when the screen is first shown.
+  useMountEffect(() => {
     mounted.current = true;
     start();
     return () => {
       mounted.current = false;
     };
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const _showFeedDetails = (entry: FeedEntry) => {
     if (feedsCanOpen) requestFeedDetail(entry);
