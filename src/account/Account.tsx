@@ -15,6 +15,7 @@ import {
   type SubmittedTexts,
 } from './account';
 import { LabelledField, type LabelledFieldHandle } from './LabelledField';
+import { Colors } from '../ui/theme';
 
 export interface AccountProps {
   onProfileUpdate: (profile: AccountProfile) => void;
@@ -210,7 +211,7 @@ export function Account(props: AccountProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Colors.background },
   fields: { paddingTop: 10 },
   logout: {
     alignSelf: 'center',
@@ -220,8 +221,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BFC5C5',
-    backgroundColor: '#FFFFFF',
+    borderColor: Colors.frame,
+    backgroundColor: Colors.background,
   },
   pressed: { opacity: 0.6 },
   logoutText: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1 },

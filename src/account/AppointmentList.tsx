@@ -21,9 +21,10 @@ import {
   type AppointmentRow,
 } from './appointments';
 import { bookAgainItems, visitEvent } from './visitActions';
+import { Colors } from '../ui/theme';
 
-const PAST_GREY = '#939999';
-const TOTAL_GREEN = '#84CFB1';
+const PAST_GREY = Colors.grey;
+const TOTAL_GREEN = Colors.green;
 
 export interface AppointmentListProps {
   /** For the calendar entry's place. */
@@ -181,27 +182,27 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Colors.background },
   block: {
     paddingTop: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D6DADA',
+    borderBottomColor: Colors.fieldLine,
   },
   heading: { paddingHorizontal: 20, paddingVertical: 4, marginBottom: 8 },
   headingBar: { borderLeftWidth: 5, paddingLeft: 15 },
-  dayLabel: { fontFamily: Fonts.bold, fontSize: 16, color: '#454553' },
-  dateLine: { fontFamily: Fonts.regular, fontSize: 14, color: '#454553', marginTop: 2 },
+  dayLabel: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.bodyText },
+  dateLine: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText, marginTop: 2 },
   treatmentRow: {
     height: 45,
     marginHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D6DADA',
+    borderBottomColor: Colors.fieldLine,
   },
-  treatmentText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: '#454553' },
+  treatmentText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText },
   with: { fontFamily: Fonts.lightItalic },
-  treatmentPrice: { fontFamily: Fonts.regular, fontSize: 14, color: '#454553' },
+  treatmentPrice: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText },
   totalLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -209,16 +210,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  totalLabel: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
+  totalLabel: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
   totalAmount: { fontFamily: Fonts.bold, fontSize: 14 },
-  green: { color: '#84CFB1' },
+  green: { color: Colors.green },
   action: { alignSelf: 'auto', marginHorizontal: 20, marginBottom: 14 },
   grey: { color: PAST_GREY },
   header: {
     height: 52,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: '#F1F7F7',
+    backgroundColor: Colors.paleBand,
   },
-  headerText: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
+  headerText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
 });

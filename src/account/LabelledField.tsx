@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Fonts } from '../ui/styles';
+import { Colors } from '../ui/theme';
 
 export interface LabelledFieldHandle {
   /** The text shown now, typing included. */
@@ -102,16 +103,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D6DADA',
+    borderBottomColor: Colors.fieldLine,
   },
-  label: { fontFamily: Fonts.bold, fontSize: 12, color: '#454553', marginRight: 12 },
+  label: { fontFamily: Fonts.bold, fontSize: 12, color: Colors.bodyText, marginRight: 12 },
   input: {
     flex: 1,
     height: 40,
     textAlign: 'right',
     fontFamily: Fonts.regular,
     fontSize: 14,
-    color: '#454553',
+    color: Colors.bodyText,
     padding: 0,
   },
 });

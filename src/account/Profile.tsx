@@ -8,6 +8,7 @@ import { useContrastColor } from '../ui/useContrast';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { Account } from './Account';
 import { AppointmentList } from './AppointmentList';
+import { Colors } from '../ui/theme';
 
 export interface ProfileProps {
   emitter: Bus;
@@ -74,10 +75,10 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
   );
 }
 
-const FADED = 'rgba(69,69,83,0.3)';
+const FADED = Colors.fadedTab;
 
 const styles = StyleSheet.create({
-  tabBar: { height: 54, flexDirection: 'row', backgroundColor: '#F1F7F7' },
+  tabBar: { height: 54, flexDirection: 'row', backgroundColor: Colors.paleBand },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1 },
 });

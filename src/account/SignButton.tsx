@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../ui/styles';
+import { Colors } from '../ui/theme';
 
 const arrow = require('../../images/welcome/forward-arrow.png');
 
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   title: {
-    color: '#FFFFFF',
+    color: Colors.onDark,
     fontSize: 14,
     fontFamily: Fonts.bold,
     letterSpacing: 1,

@@ -19,18 +19,14 @@ import {
 import { SignButton } from './SignButton';
 import { useSignKeyboardScroll } from './SignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
+import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
 
 const background = require('../../settings/background.png');
 
-export const DARK_LAYER = 'rgba(23, 22, 22, 0.7)';
-export const FACEBOOK_BLUE = '#37589B';
-const LINE_COLOR = 'rgba(255,255,255,0.6)';
-
-/** Runs `task` once running animations and touches have settled (Safari has no idle callback). */
-function afterInteractions(task: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
-  else setTimeout(task, 0);
-}
+export const DARK_LAYER = Colors.darkLayer;
+export const FACEBOOK_BLUE = Colors.facebook;
+const LINE_COLOR = Colors.lineOnDark;
 
 export interface SignInHandle {
   focus(): void;
@@ -153,7 +149,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           placeholder="Username"
           keyboardType="email-address"
           returnKeyType="next"
-          color="#FFFFFF"
+          color={Colors.onDark}
           lineColor={LINE_COLOR}
           lineColorError={config.MAIN_COLOR}
           onSubmitEditing={() => password.current?.focus()}
@@ -165,10 +161,10 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           placeholder="Password"
           secureTextEntry
           returnKeyType="done"
-          color="#FFFFFF"
+          color={Colors.onDark}
           lineColor={LINE_COLOR}
           lineColorError={config.MAIN_COLOR}
-          onSubmitEditing={() => afterInteractions(_submitCredentials)}
+          onSubmitEditing={() => whenIdle(_submitCredentials)}
           onFocus={() => inputFocused('Password')}
           onLayout={measures ? fieldLayout('Password') : undefined}
         />
@@ -192,12 +188,12 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#27282D' },
+  screen: { flex: 1, backgroundColor: Colors.darkSurface },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 40 },
   title: {
-    color: '#FFFFFF',
+    color: Colors.onDark,
     fontSize: 32,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',
@@ -206,7 +202,7 @@ const styles = StyleSheet.create({
   },
   buttons: { marginTop: 30 },
   bottomLine: {
-    color: '#FFFFFF',
+    color: Colors.onDark,
     fontSize: 13,
     textAlign: 'center',
     marginTop: 30,

@@ -10,12 +10,13 @@ import { DARK_LAYER } from './SignIn';
 import { useSignKeyboardScroll } from './SignKeyboardScroll';
 import { checkPasswords, registrationBody, registrationFailure } from './signup';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
+import { Colors } from '../ui/theme';
 
 const placeholderPicture = require('../../images/welcome/header-placeholder.png');
 
 export const HEADER_HEIGHT = 170;
-const TEXT_COLOR = '#454553';
-const LINE_COLOR = '#D5D5DB';
+const TEXT_COLOR = Colors.bodyText;
+const LINE_COLOR = Colors.divider;
 
 /** The registration screen of the sign-in panel. */
 export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: SignScreenProps) {
@@ -180,7 +181,7 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   header: {
     height: HEADER_HEIGHT,
     alignItems: 'center',
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   title: {
-    color: '#FFFFFF',
+    color: Colors.onDark,
     fontSize: 32,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',

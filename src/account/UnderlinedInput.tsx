@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type ReturnKeyTypeOptions,
 } from 'react-native';
+import { Colors } from '../ui/theme';
 
 export const MAX_INPUT_LENGTH = 40;
 export const INPUT_HEIGHT = 78;
@@ -44,7 +45,7 @@ export const UnderlinedInput = forwardRef<UnderlinedInputHandle, UnderlinedInput
       secureTextEntry = false,
       autoCapitalize = 'none',
       autoFocus = false,
-      color = '#FFFFFF',
+      color = Colors.onDark,
       lineColor,
       lineColorError,
       onSubmitEditing,

@@ -7,7 +7,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { hiddenProps } from '../ui/platformProps';
 
 import { makeAuthRecord, AUTH_KEY } from '../api/session';
 import type { AccountProfile, Venue } from '../api/types';
@@ -19,6 +20,7 @@ import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { SignIn, type SignInHandle } from './SignIn';
 import { SignUp } from './SignUp';
+import { Colors } from '../ui/theme';
 
 export interface WelcomePanelHandle {
   show(): void;
@@ -137,10 +139,7 @@ export const WelcomePanel = memo(
       <Animated.View
         testID="welcome-panel"
         style={[styles.panel, { top }]}
-        pointerEvents={shown ? 'auto' : 'none'}
-        accessibilityElementsHidden={!shown}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-        {...(Platform.OS === 'web' && !shown ? { 'aria-hidden': true, inert: true } : null)}
+        {...hiddenProps(!shown, { inert: true })}
       >
         <StackView stack={stack} renderScene={renderScene} />
         <LoadingLayer loading={loading} />
@@ -157,6 +156,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     overflow: 'hidden',
-    backgroundColor: '#27282D',
+    backgroundColor: Colors.darkSurface,
   },
 });

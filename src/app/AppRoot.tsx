@@ -41,6 +41,9 @@ import {
 } from './offline';
 import { OfflineBar } from '../ui/OfflineBar';
 import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
+import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
+import { useMountEffect } from '../ui/useLatest';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
@@ -54,16 +57,6 @@ const STEP_FIRST_LOAD_MS = 1000;
 export const BOOKING_MOUNT_LATEST_MS = 500;
 /** While reading offline, how often the platform is asked whether it is back. */
 export const OFFLINE_PROBE_MS = 30_000;
-
-/** Runs `task` when the thread is next idle (Safari has no idle callback); returns a canceller. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 200 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
 
 export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
 export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
@@ -287,7 +280,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     if (startUpOver) {
       let cancelIdle = () => undefined as void;
       const timer = setTimeout(() => {
-        cancelIdle = whenIdle(createBookingPanel);
+        cancelIdle = whenIdle(createBookingPanel, { latestMs: 200 });
       }, 0);
       return () => {
         clearTimeout(timer);
@@ -299,7 +292,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     return () => clearTimeout(latest);
   }, [bookingCreated, createBookingPanel, readingOffline, startUpFailed, startUpOver]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     const offs = [
       emitter.on('openMenu', () => drawer.current?.open()),
       emitter.on('closeMenu', () => drawer.current?.close()),
@@ -346,8 +339,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       back.remove();
       stopStartUp();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when first shown
-  }, []);
+  });
 
   const closeMenu = () => drawer.current?.close();
 
@@ -480,6 +472,6 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   main: { flex: 1 },
 });

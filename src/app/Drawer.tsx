@@ -3,12 +3,12 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
   type PanResponderGestureState,
 } from 'react-native';
+import { hiddenProps, nativeDriver, webHiddenProps } from '../ui/platformProps';
 
 export const DRAWER_MS = 270;
 /** A drag must start this close to the left edge to pull the menu in. */
@@ -58,7 +58,7 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
       toValue: open ? 1 : 0,
       duration: DRAWER_MS,
       easing: Easing.out(Easing.sin),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start(({ finished }) => {
       if (finished && !openRef.current) setShown(false);
     });
@@ -109,17 +109,14 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
         accessibilityElementsHidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
         // Inert too, so the keyboard cannot reach the buttons under the menu.
-        {...(Platform.OS === 'web' && open ? { 'aria-hidden': true, inert: true } : null)}
+        {...webHiddenProps(open, { inert: true })}
       >
         {children}
       </View>
       {dragging ? <View style={StyleSheet.absoluteFill} /> : null}
       <Animated.View
         style={[styles.menu, { transform: [{ translateX }] }, hidden ? styles.away : null]}
-        pointerEvents={hidden ? 'none' : 'auto'}
-        accessibilityElementsHidden={hidden}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-        {...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true } : null)}
+        {...hiddenProps(hidden)}
       >
         {menuBuilt.current ? menu : null}
       </Animated.View>

@@ -10,6 +10,7 @@ import {
 
 import { Fonts } from '../ui/styles';
 import { notifyError } from './crashReportingHook';
+import { Colors } from '../ui/theme';
 
 export const BOUNDARY_TITLE = 'Qualcosa non ha funzionato.';
 export const BOUNDARY_MESSAGE =
@@ -86,14 +87,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  wrapper: { flex: 1, backgroundColor: Colors.background, justifyContent: 'center' },
   box: { alignItems: 'center', paddingHorizontal: 19 },
-  title: { fontFamily: Fonts.bold, fontSize: 18, color: '#27282D', textAlign: 'center' },
+  title: { fontFamily: Fonts.bold, fontSize: 18, color: Colors.text, textAlign: 'center' },
   message: {
     fontFamily: Fonts.regular,
     fontSize: 15,
     lineHeight: 21,
-    color: '#454553',
+    color: Colors.bodyText,
     textAlign: 'center',
     marginTop: 10,
   },
@@ -102,9 +103,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: '#454553',
+    borderColor: Colors.bodyText,
   },
-  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
+  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
   close: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 10 },
-  closeText: { fontFamily: Fonts.regular, fontSize: 14, color: '#454553' },
+  closeText: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText },
 });

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
@@ -51,25 +51,24 @@ export function makeServices(): Services {
 export function createMain(): ComponentType {
   const services = makeServices();
   const startUp = beginStartUp(services);
+  // Draws again only when `fonts` changes: text then takes up the faces that have arrived.
+  const Tree = memo(function Tree(_: { fonts: boolean }) {
+    return (
+      <SafeAreaHost>
+        <ServicesProvider services={services}>
+          <ContrastProvider a11y={services.a11y}>
+            <ErrorBoundary name="AppRoot">
+              <AppRoot startUp={startUp} />
+            </ErrorBoundary>
+            <AlertHost />
+            <UpdatePrompt />
+          </ContrastProvider>
+        </ServicesProvider>
+      </SafeAreaHost>
+    );
+  });
   return function Main() {
     // The first screen does not wait for the fonts; text re-renders once they are in.
-    const rerenderFor = useAppFonts();
-    return useMemo(
-      () => (
-        <SafeAreaHost>
-          <ServicesProvider services={services}>
-            <ContrastProvider a11y={services.a11y}>
-              <ErrorBoundary name="AppRoot">
-                <AppRoot startUp={startUp} />
-              </ErrorBoundary>
-              <AlertHost />
-              <UpdatePrompt />
-            </ContrastProvider>
-          </ServicesProvider>
-        </SafeAreaHost>
-      ),
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- rerenderFor only marks a font change
-      [rerenderFor],
-    );
+    return <Tree fonts={useAppFonts()} />;
   };
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useBarInsets } from '../ui/insets';
 import { NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import type { Route } from '../ui/stack';
+import { Colors } from '../ui/theme';
 
 const ICON_LEFT = 15;
 // The touch area is padding round the icon rather than hitSlop, which the browser build ignores.
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D5D5DB',
+    borderBottomColor: Colors.divider,
   },
   content: { flex: 1, justifyContent: 'center' },
   title: { position: 'absolute', left: 33, right: 33, textAlign: 'center' },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, SharedStyles } from '../ui/styles';
 import { NEEDS_CONNECTION } from './offline';
+import { Colors } from '../ui/theme';
 
 interface Props {
   /** The menu label or tile that asked: "Prenota", "News", "Il mio profilo". */
@@ -31,20 +32,20 @@ export function NeedsConnection({ label, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   wrapper: { alignItems: 'center', justifyContent: 'center', padding: 30 },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: '#27282D', marginBottom: 12 },
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: Colors.text, marginBottom: 12 },
   message: {
     fontSize: 16,
     fontFamily: Fonts.regular,
-    color: '#454553',
+    color: Colors.bodyText,
     textAlign: 'center',
     marginBottom: 24,
   },
   button: {
     borderWidth: 1,
-    borderColor: '#27282D',
+    borderColor: Colors.text,
     paddingVertical: 10,
     paddingHorizontal: 28,
   },
-  pressed: { backgroundColor: '#E5E5EA' },
-  buttonText: { fontSize: 14, fontFamily: Fonts.bold, color: '#27282D', letterSpacing: 1 },
+  pressed: { backgroundColor: Colors.pressed },
+  buttonText: { fontSize: 14, fontFamily: Fonts.bold, color: Colors.text, letterSpacing: 1 },
 });

@@ -12,6 +12,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { NeedsConnection } from './NeedsConnection';
 import { NEEDS_CONNECTION_ID } from './offline';
+import { Colors } from '../ui/theme';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
 // paint does not wait for their code.
@@ -120,5 +121,5 @@ export function renderScene(route: Route, ctx: SceneContext) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { margin: 20, fontSize: 18, color: '#454553' },
+  placeholder: { margin: 20, fontSize: 18, color: Colors.bodyText },
 });

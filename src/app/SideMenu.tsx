@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBarInsets } from '../ui/insets';
+import { Colors } from '../ui/theme';
 
 interface Props {
   /** Called with the item's exact text, or "closeMenu" from the cross. */
@@ -60,7 +61,7 @@ export function SideMenu({ navigate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: 'rgba(32,32,32,0.9)' },
+  menu: { flex: 1, backgroundColor: Colors.menuLayer },
   close: {
     position: 'absolute',
     top: 31 - SLOP_Y,
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
   items: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   bigRow: { height: 60, justifyContent: 'center', alignItems: 'center' },
   row: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  bigText: { color: '#FFFFFF', fontSize: 23, fontFamily: 'Lato-Regular' },
-  text: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Lato-Regular' },
+  bigText: { color: Colors.onDark, fontSize: 23, fontFamily: 'Lato-Regular' },
+  text: { color: Colors.onDark, fontSize: 18, fontFamily: 'Lato-Regular' },
   gapLinks: { height: 95 },
   gapProfile: { height: 60 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appUpdates as platformUpdates } from '../platform/serviceWorker';
 import type { AppUpdates } from '../platform/serviceWorker/types';
 import { Fonts } from '../ui/styles';
+import { Colors } from '../ui/theme';
 
 /** Installs the browser build's offline copy and offers a waiting release to an open page. */
 export function UpdatePrompt({ updates = platformUpdates }: { updates?: AppUpdates }) {
@@ -36,11 +37,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 16,
     borderRadius: 6,
-    backgroundColor: '#27282D',
+    backgroundColor: Colors.darkSurface,
     zIndex: 20000,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.regular, flexShrink: 1 },
+  text: { color: Colors.onDark, fontSize: 14, fontFamily: Fonts.regular, flexShrink: 1 },
   button: { paddingHorizontal: 16, paddingVertical: 14 },
   pressed: { opacity: 0.6 },
-  buttonText: { color: '#F8F398', fontSize: 14, fontFamily: Fonts.bold },
+  buttonText: { color: Colors.accentOnDark, fontSize: 14, fontFamily: Fonts.bold },
 });

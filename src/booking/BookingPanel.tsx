@@ -28,7 +28,9 @@ import type { Receipt } from './receipt';
 import { calendarRoute, type BookingRoute, type BookingSelection } from './routes';
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
-import { BookingColors, hiddenProps, nativeDriver, PANEL_HEADER_HEIGHT } from './theme';
+import { BookingColors, PANEL_HEADER_HEIGHT } from './theme';
+import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
 
 export const PANEL_HIDDEN_OFFSET = 1000;
 
@@ -307,7 +309,7 @@ const HEADER_TOP = 14;
 const CLOSE_TOP = 8;
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
   // Out of the layout while hidden, still mounted: the treatment step loads from start-up on.
   parked: { display: 'none' },
   header: {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -31,7 +31,10 @@ import { calendarDayLabel } from './labels';
 import type { SummaryPassProps } from './routes';
 import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
-import { afterInteractions, BookingColors } from './theme';
+import { BookingColors } from './theme';
+import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
+import { useMountEffect } from '../ui/useLatest';
 
 export const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 export const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
@@ -99,17 +102,18 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         return;
       }
     }
-    afterInteractions(() => dispatch({ type: 'openingsLoaded', openings, today, now: now() }));
+    whenIdle(() => dispatch({ type: 'openingsLoaded', openings, today, now: now() }), {
+      nextTurn: true,
+    });
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     void loadDailyOpenings();
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
-  }, []);
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     dispatch({ type: 'scrolled', offsetY: event.nativeEvent.contentOffset.y, screenHeight });
@@ -219,7 +223,7 @@ function CalendarDay({
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF' },
+  step: { flex: 1, backgroundColor: Colors.background },
   strip: { flexGrow: 0, height: 90 },
   stripLine: { height: StyleSheet.hairlineWidth, backgroundColor: BookingColors.divider },
   slots: { flex: 1 },

@@ -47,8 +47,11 @@ import {
 } from './selection';
 import { bookAgain } from './bookAgain';
 import { StaffPicker } from './StaffPicker';
-import { BookingColors, hiddenProps, nativeDriver } from './theme';
+import { BookingColors } from './theme';
 import { TreatmentRow } from './TreatmentRow';
+import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
+import { useLatest } from '../ui/useLatest';
 
 export const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
@@ -131,10 +134,11 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       if (again) applyBookAgain(again);
     };
 
+    const showListNow = useLatest(showList);
     const load = useCallback(async (): Promise<void> => {
       try {
         const reply = await api.venueTreatments();
-        showList(cleanupVenueTreatments(reply));
+        showListNow.current(cleanupVenueTreatments(reply));
         setLoading(false);
       } catch (error) {
         reporter.report(LOAD_ERROR_TITLE, LOAD_ERROR_TITLE, {
@@ -143,14 +147,13 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
         });
         communicationAlert(alerts, () => void load());
       }
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- showList writes refs and state only
-    }, [api, alerts, reporter]);
+    }, [api, alerts, reporter, showListNow]);
 
+    const firstLoadDelay = useLatest(props.firstLoadDelayMs ?? FIRST_LOAD_DELAY_MS);
     useEffect(() => {
-      const timer = setTimeout(() => void load(), props.firstLoadDelayMs ?? FIRST_LOAD_DELAY_MS);
+      const timer = setTimeout(() => void load(), firstLoadDelay.current);
       return () => clearTimeout(timer);
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the wait is fixed at creation
-    }, [load]);
+    }, [load, firstLoadDelay]);
 
     useImperativeHandle(ref, () => ({
       reload(list: VenueTreatment[]) {
@@ -171,13 +174,16 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       propsRef.current.onUpdate(next, rawData.current);
     };
 
-    const onRowPress = useCallback((treatment: ChosenTreatment, outcome: PressOutcome) => {
-      const result = pressRow(selectionRef.current, groupsRef.current, treatment, outcome);
-      if (result.toast) propsRef.current.onCallToast(result.toast);
-      setSelection(result.selection);
-      onUpdate(result.selection);
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- reads refs only
-    }, []);
+    const onUpdateNow = useLatest(onUpdate);
+    const onRowPress = useCallback(
+      (treatment: ChosenTreatment, outcome: PressOutcome) => {
+        const result = pressRow(selectionRef.current, groupsRef.current, treatment, outcome);
+        if (result.toast) propsRef.current.onCallToast(result.toast);
+        setSelection(result.selection);
+        onUpdateNow.current(result.selection);
+      },
+      [onUpdateNow],
+    );
 
     const onTagPress = (treatment: ChosenTreatment) => {
       const result = pressTag(selectionRef.current, treatment);
@@ -208,11 +214,14 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       });
     };
 
-    const onPressStaffMember = useCallback((treatment: ChosenTreatment) => {
-      setPicked(treatment);
-      movePicker(true);
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the animated value never changes
-    }, []);
+    const movePickerNow = useLatest(movePicker);
+    const onPressStaffMember = useCallback(
+      (treatment: ChosenTreatment) => {
+        setPicked(treatment);
+        movePickerNow.current(true);
+      },
+      [movePickerNow],
+    );
 
     const refusalNow = useCallback((id: number) => removalRefusal(selectionRef.current, id), []);
     const callToast = useCallback((message: string) => propsRef.current.onCallToast(message), []);
@@ -371,7 +380,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
 );
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  step: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   tags: {
     position: 'absolute',
     top: 0,
@@ -389,7 +398,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 16,
     borderRadius: 14,
-    backgroundColor: 'rgba(186, 236, 216, 0.6)',
+    backgroundColor: Colors.tag,
   },
   tagText: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.strong },
   tagClose: { position: 'absolute', top: -3, right: -3, width: 14, height: 14 },
@@ -404,13 +413,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BookingColors.button,
   },
-  nextText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF', letterSpacing: 1 },
+  nextText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
   pickerPanel: { ...StyleSheet.absoluteFill },
   parked: { display: 'none' },
   pickerShade: { flex: 1 },
   pickerBar: {
     height: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BookingColors.divider,
     flexDirection: 'row',
@@ -419,6 +428,6 @@ const styles = StyleSheet.create({
   },
   doneButton: { height: 50, paddingHorizontal: 20, justifyContent: 'center' },
   doneText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.strong },
-  wheel: { height: 162, backgroundColor: '#FFFFFF' },
+  wheel: { height: 162, backgroundColor: Colors.background },
   wheelPicker: { height: 162 },
 });

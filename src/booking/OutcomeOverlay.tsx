@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { clearOfTop, useBarInsets } from '../ui/insets';
-import { hiddenProps, nativeDriver } from './theme';
+import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
 
 export const OUTCOME_HIDDEN_OFFSET = 1000;
 
@@ -98,7 +99,7 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
 const CLOSE_TOP = 20;
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
   // Out of sight also on screens taller than the hidden offset.
   away: { display: 'none' },
   band: { height: 175, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Slot, VenueTreatment } from '../api/types';
@@ -13,6 +13,8 @@ import type { Receipt } from './receipt';
 import { formatTime } from './slots';
 import { buildSummary, summaryDay, type SummaryData } from './summary';
 import { BookingColors } from './theme';
+import { Colors } from '../ui/theme';
+import { useMountEffect } from '../ui/useLatest';
 
 export type Outcome = 'OK' | 'KO' | 'OKCheckMail';
 
@@ -45,7 +47,7 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
     setLoadingState(value);
   };
 
-  useEffect(() => {
+  useMountEffect(() => {
     for (const entry of unmatched) {
       reporter.report(
         'Booking.Summary - no treatment or staff member found',
@@ -53,8 +55,7 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
         { message: `${entry.venue_treatment_id}|${entry.staff_member_id}` },
       );
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the step is created
-  }, []);
+  });
 
   const book = async (): Promise<void> => {
     // The loading layer covers the button; this also stops a second call while one runs.
@@ -109,7 +110,7 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
 });
 
 const styles = StyleSheet.create({
-  step: { flex: 1, backgroundColor: '#FFFFFF' },
+  step: { flex: 1, backgroundColor: Colors.background },
   page: { flex: 1 },
   content: { padding: 20 },
   title: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BookingColors.button,
   },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF', letterSpacing: 1 },
+  buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
 });

@@ -13,7 +13,9 @@ import {
 } from './selection';
 import { treatmentRowLabel } from './labels';
 import { StaffPicker } from './StaffPicker';
-import { BookingColors, nativeDriver } from './theme';
+import { BookingColors } from './theme';
+import { Colors } from '../ui/theme';
+import { nativeDriver } from '../ui/platformProps';
 
 export const ROW_CLOSED = 45;
 export const ROW_OPEN = 90;
@@ -144,7 +146,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
 });
 
 const styles = StyleSheet.create({
-  row: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  row: { overflow: 'hidden', backgroundColor: Colors.background },
   topLine: {
     height: ROW_CLOSED,
     flexDirection: 'row',
@@ -193,7 +195,13 @@ const styles = StyleSheet.create({
     color: BookingColors.strong,
   },
   arrow: { width: 12, height: 8, marginRight: 59 },
-  underline: { position: 'absolute', left: 20, right: 59, height: 1, backgroundColor: '#000000' },
+  underline: {
+    position: 'absolute',
+    left: 20,
+    right: 59,
+    height: 1,
+    backgroundColor: Colors.underline,
+  },
   divider: {
     position: 'absolute',
     left: 20,

@@ -1,3 +1,5 @@
+import { Colors } from '../ui/theme';
+
 // The booking panel's step tabs: which is on screen and which steps are done.
 export interface TabState {
   selected: boolean;
@@ -46,4 +48,4 @@ export function updateHeaderCategory(tabs: HeaderTabs, step: string): HeaderTabs
 
 /** The strong title colour, or dimmed. */
 export const tabTitleColor = (fixedTitleColor: boolean, tab: TabState) =>
-  fixedTitleColor || tab.selected || tab.checked ? '#4A4A4A' : '#B4B8BA';
+  fixedTitleColor || tab.selected || tab.checked ? Colors.strong : Colors.dimmed;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlatformApi } from '../api/PlatformApi';
 import { initialPaging, paging, type PagingEffect, type PagingEvent } from './paging';
 import { firstPageRequest, nextPageRequest, type RequestedRow } from './slots';
-import { afterInteractions } from './theme';
+import { whenIdle } from '../ui/idle';
 
 export interface SlotPagingDeps {
   api: PlatformApi;
@@ -71,7 +71,7 @@ function runEffect(
       onMissingMonth();
       return;
     case 'afterInteractions':
-      afterInteractions(() => dispatch(effect.event));
+      whenIdle(() => dispatch(effect.event), { nextTurn: true });
       return;
     case 'firstPageSoon':
       setTimeout(() => dispatch({ type: 'firstPageDue', now: now() }), 0);

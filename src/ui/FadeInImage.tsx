@@ -1,13 +1,14 @@
 import { useRef } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   View,
   type ImageResizeMode,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { nativeDriver } from './platformProps';
+import { Colors } from './theme';
 
 export const FADE_IN_MS = 250;
 
@@ -26,7 +27,7 @@ export function FadeInImage({ uri, style, resizeMode = 'center' }: Props) {
     Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   };
   return (
@@ -46,5 +47,5 @@ export function FadeInImage({ uri, style, resizeMode = 'center' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#CCC', overflow: 'hidden' },
+  box: { backgroundColor: Colors.imagePlaceholder, overflow: 'hidden' },
 });

@@ -1,6 +1,8 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { hiddenProps } from './platformProps';
 
 import { Spinner } from './Spinner';
+import { Colors, whiteAt } from './theme';
 
 interface Props {
   loading: boolean;
@@ -14,18 +16,15 @@ export function LoadingLayer({ loading, opacity = 0.8, zIndex }: Props) {
   return (
     <View
       testID="loading-layer"
-      pointerEvents={loading ? 'auto' : 'none'}
-      accessibilityElementsHidden={!loading}
-      importantForAccessibility={loading ? 'auto' : 'no-hide-descendants'}
-      {...(Platform.OS === 'web' && !loading ? { 'aria-hidden': true } : null)}
+      {...hiddenProps(!loading)}
       style={[
         styles.layer,
-        { backgroundColor: `rgba(255,255,255,${opacity})` },
+        { backgroundColor: whiteAt(opacity) },
         loading ? null : styles.away,
         zIndex ? { zIndex } : null,
       ]}
     >
-      {loading ? <Spinner size={70} color="#27282D" /> : null}
+      {loading ? <Spinner size={70} color={Colors.spinner} /> : null}
     </View>
   );
 }

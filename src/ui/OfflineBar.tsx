@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './styles';
+import { Colors } from './theme';
 
 /** The thin bar that says the screens show stored data. */
 export function OfflineBar({ text }: { text: string }) {
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
     height: 22,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#27282D',
+    backgroundColor: Colors.darkSurface,
   },
-  text: { color: '#FFFFFF', fontSize: 12, fontFamily: Fonts.regular },
+  text: { color: Colors.onDark, fontSize: 12, fontFamily: Fonts.regular },
 });

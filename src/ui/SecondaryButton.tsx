@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from './styles';
+import { Colors } from './theme';
 
 /** A framed button for the second thing a screen offers, beside its coloured main button. */
 export function SecondaryButton({
@@ -32,13 +33,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 44,
     borderWidth: 1,
-    borderColor: '#4A4A4A',
+    borderColor: Colors.strong,
     borderRadius: 3,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  pressed: { backgroundColor: '#F1F7F7' },
-  text: { fontFamily: Fonts.bold, fontSize: 13, color: '#4A4A4A', letterSpacing: 1 },
+  pressed: { backgroundColor: Colors.paleBand },
+  text: { fontFamily: Fonts.bold, fontSize: 13, color: Colors.strong, letterSpacing: 1 },
 });

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { nativeDriver } from './platformProps';
+import { Colors } from './theme';
 
 /** Three dots bouncing in turn. */
-export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color?: string }) {
+export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; color?: string }) {
   const dots = useRef([0, 1, 2].map(() => new Animated.Value(0))).current;
   useEffect(() => {
     const bounce = (v: Animated.Value, delay: number) =>
@@ -12,13 +14,13 @@ export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color
           toValue: 1,
           duration: 300,
           easing: Easing.out(Easing.quad),
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: nativeDriver,
         }),
         Animated.timing(v, {
           toValue: 0,
           duration: 300,
           easing: Easing.in(Easing.quad),
-          useNativeDriver: Platform.OS !== 'web',
+          useNativeDriver: nativeDriver,
         }),
         Animated.delay(300 - delay),
       ]);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Colors } from './theme';
 
 /** The bounce of `public/index.html`'s start-up loader: one 900 ms turn, the dots 150 ms apart. */
 const BOUNCE_MS = 900;
@@ -20,7 +21,7 @@ function startupBounceStart(): number | null {
  * Three dots bouncing in turn. In the browser a CSS animation: it runs off the main thread, and
  * the first one takes over the page's start-up loader on the same beat.
  */
-export function Spinner({ size = 70, color = '#27282D' }: { size?: number; color?: string }) {
+export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; color?: string }) {
   // Read while rendering: React removes the page's loader when it commits this tree.
   const [beat] = useState(startupBounceStart);
   const row = useRef<View>(null);

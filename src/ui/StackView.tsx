@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { hiddenProps, nativeDriver } from './platformProps';
 
 import type { Route, Stack } from './stack';
+import { Colors } from './theme';
 
 export const STACK_SLIDE_MS = 350;
 
@@ -88,11 +90,8 @@ export function StackView({ stack, renderScene, onSettled }: Props) {
           <Animated.View
             key={entry.route.key}
             style={[styles.scene, { transform }, onScreen ? null : styles.parked]}
-            pointerEvents={hidden ? 'none' : 'auto'}
-            accessibilityElementsHidden={hidden}
-            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             // Inert as well: while a transition runs, the screen underneath is drawn and must not take focus.
-            {...(Platform.OS === 'web' && hidden ? { 'aria-hidden': true, inert: true } : null)}
+            {...hiddenProps(hidden, { inert: true })}
           >
             {renderScene(
               entry.route,
@@ -110,12 +109,12 @@ function slide(value: Animated.Value, toValue: number) {
     toValue,
     duration: STACK_SLIDE_MS,
     easing: Easing.out(Easing.cubic),
-    useNativeDriver: Platform.OS !== 'web',
+    useNativeDriver: nativeDriver,
   });
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
   parked: { display: 'none' },
 });

@@ -1,9 +1,11 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { nativeDriver, webStatusProps } from './platformProps';
 
 import { useOptionalServices } from './Services';
 import { useBarInsets } from './insets';
 import { Fonts } from './styles';
+import { Colors } from './theme';
 
 export const TOAST_SLIDE_MS = 350;
 export const TOAST_SHOWN_MS = 2000;
@@ -33,7 +35,7 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
     Animated.timing(progress, {
       toValue,
       duration: TOAST_SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
 
   const closeToast = () => {
@@ -81,9 +83,7 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
         { height, paddingTop: extraTop, opacity, transform: [{ translateY }] },
         zIndex ? { zIndex } : null,
       ]}
-      {...(Platform.OS === 'web'
-        ? { role: 'status' as const, accessibilityLiveRegion: 'polite' as const }
-        : null)}
+      {...webStatusProps}
     >
       <Text style={styles.text} numberOfLines={1}>
         {message}
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#F8F398',
+    backgroundColor: Colors.toast,
     justifyContent: 'center',
   },
-  text: { marginLeft: 10, color: '#27282D', fontSize: 11, fontFamily: Fonts.regular },
+  text: { marginLeft: 10, color: Colors.text, fontSize: 11, fontFamily: Fonts.regular },
 });

@@ -2,22 +2,29 @@
 // to a darker shade of its own hue that reaches WCAG AA (4.5:1) on the backgrounds it is drawn on.
 // Without the setting every colour stays as designed.
 
-/** Pale colour (upper case, as written in the styles) -> its darker shade. */
+import { Palette } from './theme';
+
+const key = (color: string) => color.replace(/\s+/g, '').toUpperCase();
+
+/** Pale colour (normalised: no spaces, upper case) -> its darker shade. */
 export const MORE_CONTRAST: Readonly<Record<string, string>> = {
   // The dimmed step tabs and closed days.
-  '#B4B8BA': '#656B6E',
+  [key(Palette.mist)]: Palette.mistDark,
   // The booking flow's greys and the past visits.
-  '#939999': '#656B6B',
+  [key(Palette.stone)]: Palette.stoneDark,
   // The totals' green.
-  '#84CFB1': '#2E7559',
+  [key(Palette.green)]: Palette.greenDark,
   // The profile's faded tab.
-  'RGBA(69,69,83,0.3)': '#68687A',
+  [key(Palette.fadedSlate)]: Palette.fadedSlateDark,
 };
 
 /** The backgrounds those colours sit on: white, the pale bands, a chosen row's mint, the toast. */
-export const PALE_BACKGROUNDS = ['#FFFFFF', '#F1F7F7', '#F4FCF9', '#F8F398'] as const;
-
-const key = (color: string) => color.replace(/\s+/g, '').toUpperCase();
+export const PALE_BACKGROUNDS = [
+  Palette.white,
+  Palette.paleBand,
+  Palette.chosenMint,
+  Palette.lemon,
+] as const;
 
 /** The colour to draw: its darker shade under more contrast, when it has one. */
 export function contrastColor(color: string, more: boolean): string {

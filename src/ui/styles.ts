@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
+import { Colors } from './theme';
 
 export const NAV_BAR_HEIGHT = 64;
 
@@ -11,14 +12,14 @@ export const SharedStyles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
     flexDirection: 'column',
     alignItems: 'stretch',
   },
   scene: { flex: 1 },
-  navBar: { backgroundColor: '#FFFFFF' },
-  navBarText: { color: '#454553', fontSize: 16, marginVertical: 10 },
-  navBarTitleText: { color: '#454553', fontSize: 16, marginVertical: 10 },
+  navBar: { backgroundColor: Colors.background },
+  navBarText: { color: Colors.bodyText, fontSize: 16, marginVertical: 10 },
+  navBarTitleText: { color: Colors.bodyText, fontSize: 16, marginVertical: 10 },
 });
 
 export const HighlightStyles = StyleSheet.create({

@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,16 +10,18 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { nativeDriver } from '../ui/platformProps';
 
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
 import { useServices } from '../ui/Services';
 import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
+import { Colors } from '../ui/theme';
 
 export const HOME_FADE_MS = 350;
 const ANDROID_STATUS_BAR = 24;
-const LINE = '#D5D5DB';
+const LINE = Colors.divider;
 
 export interface HomeProps {
   venue: Venue | undefined;
@@ -90,7 +91,7 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
       Animated.timing(fade, {
         toValue: 1,
         duration: HOME_FADE_MS,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }).start();
     };
     const offs = [
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     top: 38,
-    color: '#FFFFFF',
+    color: Colors.onDark,
     fontSize: 32,
     fontFamily: Fonts.bold,
   },
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     top: 84,
-    color: '#FFFFFF',
+    color: Colors.onDark,
     fontSize: 14,
     fontFamily: Fonts.regular,
   },
@@ -182,14 +183,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     bottom: 35,
-    color: '#FFFFFF',
+    color: Colors.onDark,
     fontSize: 18,
     fontFamily: Fonts.regular,
   },
-  tiles: { flex: 62, backgroundColor: '#FFFFFF' },
+  tiles: { flex: 62, backgroundColor: Colors.background },
   tileRow: { flex: 1, flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  buttonTitle: { marginTop: 10, color: '#454553', fontSize: 13, fontFamily: Fonts.regular },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+  },
+  buttonTitle: { marginTop: 10, color: Colors.bodyText, fontSize: 13, fontFamily: Fonts.regular },
   hLine: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
   vLine: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
 });

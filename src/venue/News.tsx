@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { FadeInImage } from '../ui/FadeInImage';
@@ -7,6 +7,8 @@ import { useServices } from '../ui/Services';
 import { FlatList } from '../ui/lists';
 import { Fonts, SharedStyles } from '../ui/styles';
 import type { FeedEntry } from './feed';
+import { Colors } from '../ui/theme';
+import { useMountEffect } from '../ui/useLatest';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
 const loadFeed = () => import('./newsChunk');
@@ -140,15 +142,14 @@ export function News({ requestFeedDetail }: NewsProps) {
     start();
   };
 
-  useEffect(() => {
+  // Loads once, when the screen is first shown.
+  useMountEffect(() => {
     mounted.current = true;
     start();
     return () => {
       mounted.current = false;
     };
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const _showFeedDetails = (entry: FeedEntry) => {
     if (feedsCanOpen) requestFeedDetail(entry);
@@ -210,22 +211,22 @@ export function News({ requestFeedDetail }: NewsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   entry: { paddingBottom: 24 },
   texts: { paddingHorizontal: 19, paddingTop: 14 },
-  date: { fontFamily: Fonts.regular, fontSize: 12, color: '#454553', opacity: 0.6 },
-  title: { fontFamily: Fonts.bold, fontSize: 22, color: '#27282D', marginTop: 4 },
+  date: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.bodyText, opacity: 0.6 },
+  title: { fontFamily: Fonts.bold, fontSize: 22, color: Colors.text, marginTop: 4 },
   snippet: {
     fontFamily: Fonts.regular,
     fontSize: 15,
     lineHeight: 21,
-    color: '#454553',
+    color: Colors.bodyText,
     marginTop: 6,
   },
   unreadable: {
     fontFamily: Fonts.regular,
     fontSize: 15,
-    color: '#454553',
+    color: Colors.bodyText,
     textAlign: 'center',
     paddingHorizontal: 19,
     paddingTop: 40,
@@ -236,8 +237,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: '#454553',
+    borderColor: Colors.bodyText,
   },
-  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: '#454553' },
+  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
   loadingArea: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

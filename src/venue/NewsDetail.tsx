@@ -7,6 +7,7 @@ import { SharedStyles } from '../ui/styles';
 import { articlePage, STYLING_SCRIPT } from './article';
 import type { FeedEntry } from './feed';
 import { linkTarget, VIEW_ORIGINS } from './linkRule';
+import { Colors } from '../ui/theme';
 
 // Read once, before the first article, and kept for every later one.
 let pageWidth: number | undefined;
@@ -45,5 +46,5 @@ export function NewsDetail({ entry }: { entry: FeedEntry }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

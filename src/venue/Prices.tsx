@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import type { VenueTreatment } from '../api/types';
 import { formatEuro } from '../ui/euro';
 import { Fonts, SharedStyles } from '../ui/styles';
+import { Colors } from '../ui/theme';
 
 export interface PricesProps {
   venueTreatments: VenueTreatment[];
@@ -39,16 +40,16 @@ export function Prices(props: PricesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 35, flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#EFEFF2' },
+  row: { minHeight: 35, flexDirection: 'row', backgroundColor: Colors.background },
+  pressed: { backgroundColor: Colors.rowPressed },
   name: {
     marginLeft: 20,
     paddingVertical: 8,
     fontSize: 18,
-    color: '#454553',
+    color: Colors.bodyText,
     fontFamily: Fonts.regular,
   },
   price: { position: 'absolute', right: 20, top: 0, height: 35, justifyContent: 'center' },
-  priceText: { fontSize: 18, color: '#454553', fontFamily: Fonts.regular },
+  priceText: { fontSize: 18, color: Colors.bodyText, fontFamily: Fonts.regular },
   from: { fontFamily: Fonts.lightItalic },
 });

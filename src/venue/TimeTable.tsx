@@ -5,12 +5,13 @@ import type { TimeTableEntry, Venue } from '../api/types';
 import { useServices } from '../ui/Services';
 import { Fonts, HighlightStyles, SharedStyles } from '../ui/styles';
 import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
+import { Colors } from '../ui/theme';
 
 export interface TimeTableProps {
   venue: Venue | undefined;
 }
 
-const TEXT_COLOR = '#454553';
+const TEXT_COLOR = Colors.bodyText;
 
 /** The salon's weekly hours, Monday first when the record starts on Sunday, today marked. */
 export function TimeTable({ venue }: TimeTableProps) {

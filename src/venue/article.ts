@@ -1,8 +1,9 @@
 import { sanitizeArticle } from './sanitizeArticle';
+import { Colors } from '../ui/theme';
 
 /** The side padding of the article, inside the page width, in pixels. */
 export const ARTICLE_PADDING = 19;
-export const ARTICLE_TEXT_COLOR = '#454553';
+export const ARTICLE_TEXT_COLOR = Colors.bodyText;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

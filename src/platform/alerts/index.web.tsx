@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertHostComponent, Alerts } from './types';
+import { Colors } from '../../ui/theme';
 
 interface PendingAlert {
   id: number;
@@ -89,14 +90,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 30000,
   },
   box: {
     width: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
     borderRadius: 12,
     paddingTop: 18,
     overflow: 'hidden',
@@ -105,12 +106,18 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    color: '#000000',
+    color: Colors.alertText,
     paddingHorizontal: 16,
   },
-  message: { fontSize: 13, textAlign: 'center', color: '#000000', padding: 16, paddingTop: 6 },
-  buttons: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  message: {
+    fontSize: 13,
+    textAlign: 'center',
+    color: Colors.alertText,
+    padding: 16,
+    paddingTop: 6,
+  },
+  buttons: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.alertSeparator },
   button: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#E5E5EA' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  pressed: { backgroundColor: Colors.pressed },
+  buttonText: { fontSize: 17, color: Colors.alertButton },
 });

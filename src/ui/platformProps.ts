@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+
+/** Transforms and opacity may run on the native driver; the browser has none. */
+export const nativeDriver = Platform.OS !== 'web';
+
+/**
+ * The browser's half of hiding: react-native-web does not map the accessibility props to
+ * aria-hidden, so it is set here. `inert` also keeps the keyboard and focus out, for a layer
+ * that stays drawn while hidden (a screen under a transition, the content under the menu).
+ */
+export function webHiddenProps(hidden: boolean, { inert = false }: { inert?: boolean } = {}) {
+  if (Platform.OS !== 'web' || !hidden) return null;
+  return inert ? { 'aria-hidden': true, inert: true } : { 'aria-hidden': true };
+}
+
+/** Keeps something that is out of sight away from touches and from screen readers. */
+export function hiddenProps(hidden: boolean, options?: { inert?: boolean }) {
+  return {
+    pointerEvents: hidden ? ('none' as const) : ('auto' as const),
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    ...webHiddenProps(hidden, options),
+  };
+}
+
+/** The browser's polite live region; the native toast announces through the accessibility port. */
+export const webStatusProps =
+  Platform.OS === 'web'
+    ? { role: 'status' as const, accessibilityLiveRegion: 'polite' as const }
+    : null;
