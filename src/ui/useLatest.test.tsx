@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { useLatest, useMountEffect } from './useLatest';
 
 test('useLatest: one ref for the life of the component, holding the latest value', () => {
-  const { result, rerender } = renderHook(({ value }) => useLatest(value), {
+  const { result, rerender } = renderHook(({ value }: { value: string }) => useLatest(value), {
     initialProps: { value: 'first' },
   });
   const ref = result.current;
@@ -15,10 +15,12 @@ test('useLatest: one ref for the life of the component, holding the latest value
 test("useMountEffect: runs once with the first render's values, cleans up when unmounted", () => {
   const runs: string[] = [];
   const { rerender, unmount } = renderHook(
-    ({ value }) =>
+    ({ value }: { value: string }) =>
       useMountEffect(() => {
         runs.push(`run ${value}`);
-        return () => runs.push(`clean ${value}`);
+        return () => {
+          runs.push(`clean ${value}`);
+        };
       }),
     { initialProps: { value: 'first' } },
   );
