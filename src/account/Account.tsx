@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
+import { makeSession } from '../api/session';
 import type { AccountProfile } from '../api/types';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
@@ -169,14 +170,16 @@ export function Account(props: AccountProps) {
       loggedOut.current = true;
       callbacks.current.onLogout();
     };
-    store.removeItem('auth').then(signOut, (error: unknown) => {
-      // The customer asked to leave: this run signs out even if the stored record stays behind.
-      log.warn('Account._logout', error);
-      reporter.report('Account._logout - error', 'Account._logout - error', {
-        message: error instanceof Error ? error.message : String(error),
+    makeSession({ store, config })
+      .signedOut()
+      .then(signOut, (error: unknown) => {
+        // The customer asked to leave: this run signs out even if the stored record stays behind.
+        log.warn('Account._logout', error);
+        reporter.report('Account._logout - error', 'Account._logout - error', {
+          message: error instanceof Error ? error.message : String(error),
+        });
+        signOut();
       });
-      signOut();
-    });
   };
 
   return (
