@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
+import { messageOf, problemOf } from '../api/problem';
 import { makeSession } from '../api/session';
+import { communicationAlert } from '../platform/alerts/communication';
 import type { AccountProfile } from '../api/types';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
@@ -74,21 +76,16 @@ export function Account(props: AccountProps) {
       setProfile(reply);
       setLoading(false);
     } catch (error) {
-      const status = (error as { status?: number }).status;
-      if (status === 401) {
+      if (problemOf(error).kind === 'unauthorized') {
         // The title is the platform's own text, as the salon has always shown it.
         alerts.alert('Devi confermare il tuo accout.', 'Controlla la tua email.', [
           { text: 'Ok', onPress: () => setLoading(false) },
         ]);
         return;
       }
-      alerts.alert(
-        'Problemi di comunicazione con il server.',
-        'Verifica di essere connesso e riprova',
-        [{ text: 'Riprova', onPress: () => void _load() }],
-      );
+      communicationAlert(alerts, () => void _load());
       reporter.report('Account._load - error', 'Account._load - error', {
-        message: (error as Error).message,
+        message: messageOf(error),
       });
     }
   }, [alerts, api, reporter]);
@@ -116,8 +113,8 @@ export function Account(props: AccountProps) {
       outcome = saveOutcome(await readErrorBody(error), false);
       if (outcome.kind === 'failed') {
         reporter.report('Account._save - error', 'Account._save - error', {
-          message: (error as Error).message,
-          status: (error as { status?: number }).status,
+          message: messageOf(error),
+          status: problemOf(error).status,
         });
       }
     }
@@ -176,7 +173,7 @@ export function Account(props: AccountProps) {
         // The customer asked to leave: this run signs out even if the stored record stays behind.
         log.warn('Account._logout', error);
         reporter.report('Account._logout - error', 'Account._logout - error', {
-          message: error instanceof Error ? error.message : String(error),
+          message: messageOf(error),
         });
         signOut();
       });
