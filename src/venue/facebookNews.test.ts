@@ -1,5 +1,10 @@
 import * as feed from './feed';
-import { newsEntriesOpen, readFacebookNews, type FacebookNews } from './facebookNews';
+import {
+  GRAPH_TIMEOUT_MS,
+  newsEntriesOpen,
+  readFacebookNews,
+  type FacebookNews,
+} from './facebookNews';
 
 const SETTINGS = {
   GRAPH_URL: 'https://graph.test/',
@@ -45,4 +50,29 @@ test.each<
   // The posts are asked with the token the first answer gave, and only after it.
   if (step !== 'token') expect(fetch.mock.calls[1]?.[0]).toContain('/1234/feed?');
   else expect(fetch).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['token', () => new Promise<Response>(() => undefined)],
+  [
+    'feed',
+    (url: string) =>
+      url.includes('oauth') ? ok('access_token=abc')() : new Promise<Response>(() => undefined),
+  ],
+])('a %s request that never answers fails after the timeout', async (step, answer) => {
+  jest.useFakeTimers();
+  try {
+    const fetch = jest.fn(answer);
+    const news = readFacebookNews(fetch, SETTINGS, async () => feed);
+    await jest.advanceTimersByTimeAsync(GRAPH_TIMEOUT_MS - 1);
+    let settled = false;
+    void news.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await news).toEqual({ kind: 'failed', step });
+    expect((fetch.mock.calls.at(-1) as unknown[])[1]).toMatchObject({ signal: { aborted: true } });
+  } finally {
+    jest.useRealTimers();
+  }
 });

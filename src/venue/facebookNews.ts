@@ -31,10 +31,33 @@ export function newsEntriesOpen(): boolean {
   return entriesOpen;
 }
 
-async function graphGet(fetch: Fetch, url: string): Promise<Response> {
-  const response = await fetch(url, { method: 'GET', headers: GRAPH_HEADERS });
-  if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`);
-  return response;
+/** How long each Graph request may take, answer and body, before it counts as failed. */
+export const GRAPH_TIMEOUT_MS = 20_000;
+
+// The timer settles the wait even when a fetch does not heed its signal.
+async function graphGet<T>(fetch: Fetch, url: string, read: (r: Response) => Promise<T>) {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('Graph request timed out'));
+    }, GRAPH_TIMEOUT_MS);
+  });
+  const answer = async () => {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: GRAPH_HEADERS,
+      signal: abort.signal,
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`);
+    return read(response);
+  };
+  try {
+    return await Promise.race([answer(), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The app token first, then the page's posts with it. */
@@ -55,7 +78,7 @@ export async function readFacebookNews(
   let token: string;
   try {
     const url = reader.graphTokenUrl(GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET);
-    token = reader.tokenFromReply(await (await graphGet(fetch, url)).text());
+    token = reader.tokenFromReply(await graphGet(fetch, url, (r) => r.text()));
   } catch {
     return { kind: 'failed', step: 'token' };
   }
@@ -63,7 +86,7 @@ export async function readFacebookNews(
     const url = reader.graphFeedUrl(GRAPH_URL, FACEBOOK_NEWS_FEED_ID ?? '', token);
     return {
       kind: 'entries',
-      entries: reader.entriesFromGraph(await (await graphGet(fetch, url)).json()),
+      entries: reader.entriesFromGraph(await graphGet(fetch, url, (r) => r.json())),
     };
   } catch {
     return { kind: 'failed', step: 'feed' };
