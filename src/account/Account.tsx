@@ -2,18 +2,15 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
+import { messageOf, problemOf } from '../api/problem';
+import { makeSession } from '../api/session';
+import { communicationAlert } from '../platform/alerts/communication';
 import type { AccountProfile } from '../api/types';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { Fonts } from '../ui/styles';
-import {
-  profileBody,
-  SAVED_MESSAGE,
-  saveOutcome,
-  type FieldName,
-  type SaveOutcome,
-  type SubmittedTexts,
-} from './account';
+import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './account';
+import { accountForm, INITIAL_FORM, saveBody, type AccountEvent } from './accountForm';
 import { LabelledField, type LabelledFieldHandle } from './LabelledField';
 import { Colors } from '../ui/theme';
 
@@ -34,14 +31,18 @@ const FIELDS: { name: FieldName; label: string }[] = [
 /** The account details: five fields saved on each keyboard close, and "ESCI". */
 export function Account(props: AccountProps) {
   const { api, alerts, config, keyboard, log, reporter, store } = useServices();
-  const [loading, setLoading] = useState(true);
-  const [profile, setProfile] = useState<AccountProfile | undefined>(undefined);
-  // The last record the platform confirmed.
-  const _data = useRef<AccountProfile | undefined>(undefined);
-  const shownProfile = useRef<AccountProfile | undefined>(undefined);
-  const submitted = useRef<SubmittedTexts>({});
+  // Kept in a ref as well: a keyboard close may come before the next render.
+  const form = useRef(INITIAL_FORM);
+  const [{ shown: profile, loading }, setForm] = useState(INITIAL_FORM);
+  const dispatch = useCallback((event: AccountEvent) => {
+    const before = form.current;
+    form.current = accountForm(before, event);
+    // Each redraw puts the profile back into the fields, so only what is drawn redraws.
+    if (form.current.shown !== before.shown || form.current.loading !== before.loading) {
+      setForm(form.current);
+    }
+  }, []);
   const mounted = useRef(false);
-  const loggedOut = useRef(false);
   const callbacks = useRef(props);
   callbacks.current = props;
 
@@ -60,54 +61,37 @@ export function Account(props: AccountProps) {
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
 
-  const showProfile = (next: AccountProfile | undefined) => {
-    shownProfile.current = next;
-    setProfile(next);
-  };
-
   const _load = useCallback(async (): Promise<void> => {
     try {
       const reply = await api.profile();
-      _data.current = { ...reply };
       if (!mounted.current) return;
-      shownProfile.current = reply;
-      setProfile(reply);
-      setLoading(false);
+      dispatch({ kind: 'loaded', profile: reply });
     } catch (error) {
-      const status = (error as { status?: number }).status;
-      if (status === 401) {
+      if (problemOf(error).kind === 'unauthorized') {
         // The title is the platform's own text, as the salon has always shown it.
         alerts.alert('Devi confermare il tuo accout.', 'Controlla la tua email.', [
-          { text: 'Ok', onPress: () => setLoading(false) },
+          { text: 'Ok', onPress: () => dispatch({ kind: 'loadGivenUp' }) },
         ]);
         return;
       }
-      alerts.alert(
-        'Problemi di comunicazione con il server.',
-        'Verifica di essere connesso e riprova',
-        [{ text: 'Riprova', onPress: () => void _load() }],
-      );
+      communicationAlert(alerts, () => void _load());
       reporter.report('Account._load - error', 'Account._load - error', {
-        message: (error as Error).message,
+        message: messageOf(error),
       });
     }
-  }, [alerts, api, reporter]);
+  }, [alerts, api, dispatch, reporter]);
 
   const _save = async (): Promise<void> => {
-    const current = shownProfile.current;
-    if (!current) return;
     const f = fieldsRef.current;
-    const texts = {
+    const body = saveBody(form.current, {
       first_name: f.first_name.current?.text ?? '',
       last_name: f.last_name.current?.text ?? '',
       phone: f.phone.current?.text ?? '',
       email: f.email.current?.text ?? '',
       address: f.address.current?.text ?? '',
-    };
-    const body = profileBody(current.id, texts, submitted.current);
-    submitted.current = {};
-    setLoading(true);
-    showProfile(body);
+    });
+    if (!body) return;
+    dispatch({ kind: 'saving', body });
 
     let outcome: SaveOutcome;
     try {
@@ -116,24 +100,19 @@ export function Account(props: AccountProps) {
       outcome = saveOutcome(await readErrorBody(error), false);
       if (outcome.kind === 'failed') {
         reporter.report('Account._save - error', 'Account._save - error', {
-          message: (error as Error).message,
-          status: (error as { status?: number }).status,
+          message: messageOf(error),
+          status: problemOf(error).status,
         });
       }
     }
 
-    if (outcome.kind === 'saved') {
-      // Stored even when the screen is gone, but not over a sign-out made meanwhile.
-      if (!loggedOut.current) callbacks.current.onProfileUpdate(outcome.profile);
-      if (!mounted.current) return;
-      callbacks.current.onCallToast(SAVED_MESSAGE);
-      _data.current = { ...outcome.profile };
-    } else {
-      if (!mounted.current) return;
-      callbacks.current.onCallToast(outcome.message);
+    // Stored even when the screen is gone, but not over a sign-out made meanwhile.
+    if (outcome.kind === 'saved' && !form.current.signedOut) {
+      callbacks.current.onProfileUpdate(outcome.profile);
     }
-    setLoading(false);
-    showProfile(_data.current ? { ..._data.current } : undefined);
+    if (!mounted.current) return;
+    callbacks.current.onCallToast(outcome.kind === 'saved' ? SAVED_MESSAGE : outcome.message);
+    dispatch({ kind: 'answered', outcome });
   };
   const saveRef = useRef(_save);
   saveRef.current = _save;
@@ -167,17 +146,19 @@ export function Account(props: AccountProps) {
 
   const _logout = () => {
     const signOut = () => {
-      loggedOut.current = true;
+      dispatch({ kind: 'signedOut' });
       callbacks.current.onLogout();
     };
-    store.removeItem('auth').then(signOut, (error: unknown) => {
-      // The customer asked to leave: this run signs out even if the stored record stays behind.
-      log.warn('Account._logout', error);
-      reporter.report('Account._logout - error', 'Account._logout - error', {
-        message: error instanceof Error ? error.message : String(error),
+    makeSession({ store, config })
+      .signedOut()
+      .then(signOut, (error: unknown) => {
+        // The customer asked to leave: this run signs out even if the stored record stays behind.
+        log.warn('Account._logout', error);
+        reporter.report('Account._logout - error', 'Account._logout - error', {
+          message: messageOf(error),
+        });
+        signOut();
       });
-      signOut();
-    });
   };
 
   return (
@@ -191,9 +172,9 @@ export function Account(props: AccountProps) {
             initValue={profile?.[name] as string | null | undefined}
             editable={profile !== undefined}
             returnKeyType="done"
-            onSubmitEditing={(e) => {
-              submitted.current[name] = e.nativeEvent.text;
-            }}
+            onSubmitEditing={(e) =>
+              dispatch({ kind: 'submitted', field: name, text: e.nativeEvent.text })
+            }
             {...webFocus}
           />
         ))}

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { problemOf } from '../api/problem';
 import type { AppointmentGroup, Venue } from '../api/types';
+import { communicationAlert } from '../platform/alerts/communication';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
@@ -52,8 +54,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
       setAppos(getListData(filterGroups(reply), config.VENUE_ID));
       setLoading(false);
     } catch (error) {
-      const status = (error as { status?: number }).status;
-      if (status === 401) {
+      if (problemOf(error).kind === 'unauthorized') {
         alerts.alert('Devi confermare il tuo account', 'Controlla la tua email.', [
           {
             text: 'Ok',
@@ -64,11 +65,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
           },
         ]);
       } else {
-        alerts.alert(
-          'Problemi di comunicazione con il server.',
-          'Verifica di essere connesso e riprova',
-          [{ text: 'Riprova', onPress: () => void _load() }],
-        );
+        communicationAlert(alerts, () => void _load());
       }
     }
   }, [alerts, api, config]);

@@ -41,10 +41,7 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
       />
     ) : (
       <Account
-        onLogout={() => {
-          config.AUTH_TOKEN = undefined;
-          onLogout();
-        }}
+        onLogout={onLogout}
         onProfileUpdate={(profile) => onProfileUpdate(profile)}
         onCallToast={(message) => emitter.emit('showToast', message)}
       />

@@ -62,13 +62,12 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
       showLoader();
       try {
         const reply = await api.sessions(email ?? null, pass ?? null);
-        config.AUTH_TOKEN = reply.auth_token;
         onSuccess(reply.user, reply.auth_token);
       } catch (error) {
         await _handleAPIError(error);
       }
     },
-    [_handleAPIError, api, config, onSuccess, showLoader],
+    [_handleAPIError, api, onSuccess, showLoader],
   );
 
   const _submitCredentials = useCallback(() => {
@@ -85,14 +84,13 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
       void (async () => {
         try {
           const reply = await api.facebook_connections(facebookId.current ?? '');
-          config.AUTH_TOKEN = reply.auth_token;
           onSuccess(reply.user, reply.auth_token);
         } catch (failure) {
           await _handleAPIError(failure);
         }
       })();
     },
-    [_handleAPIError, api, config, onError, onSuccess],
+    [_handleAPIError, api, onError, onSuccess],
   );
 
   const _facebook = useCallback(async () => {

@@ -101,14 +101,13 @@ test('emptied password fields pass the checks and clear the marks', () => {
   );
 });
 
-test('a success sets the token, empties all five fields but keeps their marks, then reports the user', async () => {
+test('a success empties all five fields but keeps their marks, then hands the user and token on', async () => {
   const user = fakeProfile();
   const { services, onSuccess } = renderSignUp();
   services.api.registrations.mockResolvedValue({ user, auth_token: 'tok-new' });
   for (const field of FIELDS) type(field, field === 'Nome e Cognome' ? 'Martina Rossi' : 'abc');
   press();
   await act(async () => undefined);
-  expect(services.config.AUTH_TOKEN).toBe('tok-new');
   expect(onSuccess).toHaveBeenCalledWith(user, 'tok-new');
   expect(FIELDS.map((f) => screen.getByLabelText(f).props.value)).toEqual(['', '', '', '', '']);
   expect(marks()).toEqual(['-', '-', '-', 'marked', 'marked']);

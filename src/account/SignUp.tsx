@@ -74,7 +74,6 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
     showLoader();
     try {
       const reply = await api.registrations(body);
-      config.AUTH_TOKEN = reply.auth_token;
       if (mounted.current) {
         for (const field of [name, email, phone, password, confirmation]) {
           if (field.current) field.current.text = '';
@@ -84,7 +83,7 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
     } catch (error) {
       await _handleAPIError(error);
     }
-  }, [_handleAPIError, api, config, onError, onSuccess, showLoader]);
+  }, [_handleAPIError, api, onError, onSuccess, showLoader]);
 
   const submit = () => void _submitCredentials();
   const fieldProps = {

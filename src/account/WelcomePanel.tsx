@@ -10,7 +10,7 @@ import {
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { hiddenProps } from '../ui/platformProps';
 
-import { makeAuthRecord, AUTH_KEY } from '../api/session';
+import { makeSession } from '../api/session';
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -100,7 +100,7 @@ export const WelcomePanel = memo(
     const onSuccess = useCallback(
       async (user: AccountProfile, token: string) => {
         try {
-          await store.setItem(AUTH_KEY, makeAuthRecord(user, token, config.API_URL_BASE));
+          await makeSession({ store, config }).signedIn(user, token);
         } catch (error) {
           // The platform has accepted the user: go on signed in for this run; the next start asks again.
           log.warn('WelcomePanel: the sign-in record was not saved', String(error));

@@ -102,6 +102,19 @@ export interface AccountProfile {
   [member: string]: unknown;
 }
 
+/** The record under "auth"; members in this order. */
+export interface AuthRecord {
+  user: AccountProfile;
+  token: string;
+  API_URL_BASE: string;
+}
+
+/** The record under "venueTreatments": the cleaned list and when it was fetched. */
+export interface StoredTreatments {
+  venueTreatments: VenueTreatment[];
+  fetchedAt: string;
+}
+
 export interface SignInReply {
   user: AccountProfile;
   auth_token: string;

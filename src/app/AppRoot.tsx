@@ -2,7 +2,8 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
-import { makeAuthRecord, type AuthRecord } from '../api/session';
+import { makeSession } from '../api/session';
+import { communicationAlert } from '../platform/alerts/communication';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
@@ -58,14 +59,12 @@ export const BOOKING_MOUNT_LATEST_MS = 500;
 /** While reading offline, how often the platform is asked whether it is back. */
 export const OFFLINE_PROBE_MS = 30_000;
 
-export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
-export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';
-
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const services = useServices();
   const { api, store, alerts, config, linking, log, now } = services;
   const emitter = useRef(createBus()).current;
+  const session = useRef(makeSession(services)).current;
   // The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down.
   const insets = useBarInsets();
 
@@ -133,10 +132,11 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
 
   const handleAPIError = useCallback(
     (retry: () => void, readOffline?: () => void) => {
-      alerts.alert(COMMUNICATION_TITLE, COMMUNICATION_MESSAGE, [
-        { text: 'Riprova', onPress: retry },
-        ...(readOffline ? [{ text: 'Continua offline', onPress: readOffline }] : []),
-      ]);
+      communicationAlert(
+        alerts,
+        retry,
+        readOffline ? [{ text: 'Continua offline', onPress: readOffline }] : [],
+      );
     },
     [alerts],
   );
@@ -160,12 +160,9 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       setVenue(copy.venue);
       setVenueTreatments(copy.venueTreatments);
       setLoading(false);
-      void store
-        .getItem<AuthRecord>('auth')
-        .catch(() => undefined)
-        .then((record) => emitter.emit('offlineReading', record ?? undefined));
+      void session.stored().then((record) => emitter.emit('offlineReading', record));
     },
-    [emitter, store],
+    [emitter, session],
   );
 
   const saveTreatments = useCallback(
@@ -376,13 +373,10 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
         closeMenu();
         return;
       case 'pushProfile':
-        void store
-          .getItem<AuthRecord>('auth')
-          .catch(() => undefined)
-          .then((record) => {
-            setStack((s) => push(s, { id: 'Profile', title: record?.user?.first_name ?? '' }));
-            closeMenu();
-          });
+        void session.stored().then((record) => {
+          setStack((s) => push(s, { id: 'Profile', title: record?.user?.first_name ?? '' }));
+          closeMenu();
+        });
         return;
       case 'push':
         setStack((s) => push(s, action.route));
@@ -410,9 +404,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     },
     onRetryOnline: retryOnline,
     onProfileUpdate: (user: AccountProfile) => {
-      void store
-        .setItem('auth', makeAuthRecord(user, config.AUTH_TOKEN ?? '', config.API_URL_BASE))
-        .catch(() => undefined);
+      session.profileSaved(user).catch(() => undefined);
     },
   };
   const _renderScene = (route: Route) => renderScene(route, sceneContext);

@@ -1,4 +1,4 @@
-import type { Venue, VenueTreatment } from '../api/types';
+import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
 import { dayjs } from '../ui/dates';
 import type { Route, Stack } from '../ui/stack';
 import { top } from '../ui/stack';
@@ -7,11 +7,7 @@ import { homeAction, menuAction, type NavAction } from './routes';
 /** Store key of the treatment list kept beside "venue" for reading offline. */
 export const TREATMENTS_KEY = 'venueTreatments';
 
-/** The record under "venueTreatments": the cleaned list and when it was fetched. */
-export interface StoredTreatments {
-  venueTreatments: VenueTreatment[];
-  fetchedAt: string;
-}
+export type { StoredTreatments };
 
 /** What the app shows while the platform cannot be reached. */
 export interface OfflineCopy {

@@ -1,9 +1,9 @@
 import { cleanupVenueTreatments } from '../api/PlatformApi';
-import type { AuthRecord } from '../api/session';
+import { problemOf } from '../api/problem';
+import { makeSession, type AuthRecord } from '../api/session';
 import type { Venue, VenueTreatment } from '../api/types';
 import type { Services } from '../ui/Services';
 import { storedTreatments, TREATMENTS_KEY } from './offline';
-import { isValidAuth } from './startup';
 
 /** What the start-up's requests bring, in the order they bring it. */
 export type StartUpStep =
@@ -35,20 +35,20 @@ export function beginStartUp({ api, store, config, now }: StartUpServices): Star
   const steps: StartUpStep[] = [];
   let listener: ((step: StartUpStep) => void) | undefined;
   let taken = false;
+  const session = makeSession({ store, config });
   const emit = (step: StartUpStep) => {
     steps.push(step);
     listener?.(step);
   };
 
   const checkLogin = async (venue: Venue) => {
-    const record = await store.getItem<AuthRecord>('auth').catch(() => undefined);
     // This time any stored token is tried, whatever platform it was written for.
-    if (record) config.AUTH_TOKEN = record.token;
+    const record = await session.restore('anyPlatform');
     try {
       await api.profile();
     } catch (error) {
-      if ((error as { response?: Response }).response?.status === 401) {
-        config.AUTH_TOKEN = undefined;
+      if (problemOf(error).kind === 'unauthorized') {
+        session.refused();
         emit({ kind: 'unauthorized', venue });
       }
       // Any other failure of the check is left alone: no panel, no alert.
@@ -58,8 +58,7 @@ export function beginStartUp({ api, store, config, now }: StartUpServices): Star
   };
 
   const run = async () => {
-    const record = await store.getItem<AuthRecord>('auth').catch(() => undefined);
-    if (isValidAuth(record, config.API_URL_BASE)) config.AUTH_TOKEN = record.token;
+    await session.restore('thisPlatform');
     let venue: Venue;
     let list: VenueTreatment[];
     try {

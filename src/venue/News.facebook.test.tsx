@@ -59,11 +59,11 @@ test('lists the page posts; the blog is never asked and posts do not open', asyn
   expect(fetch.mock.calls).toEqual([
     [
       `${GRAPH}oauth/access_token?grant_type=client_credentials&client_id=184&client_secret=f00d`,
-      { method: 'GET', headers: HEADERS },
+      { method: 'GET', headers: HEADERS, signal: expect.any(AbortSignal) },
     ],
     [
       `${GRAPH}v2.8/1234/feed?fields=full_picture%2Cmessage%2Ccreated_time&access_token=184%7Ca%2Bb`,
-      { method: 'GET', headers: HEADERS },
+      { method: 'GET', headers: HEADERS, signal: expect.any(AbortSignal) },
     ],
   ]);
   expect(screen.getByText('5 marzo 2026')).toBeTruthy();

@@ -1,11 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import type { ReportTitle } from '../platform/errorReporting/types';
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../ui/Services';
 import { FlatList } from '../ui/lists';
 import { Fonts, SharedStyles } from '../ui/styles';
+import { newsEntriesOpen, readFacebookNews } from './facebookNews';
 import type { FeedEntry } from './feed';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
@@ -21,13 +23,8 @@ export const COVER_HEIGHT = 275;
 export const UNREADABLE_FEED_TEXT = 'Non è stato possibile leggere le notizie. Riprova più tardi.';
 export const UNREACHABLE_FEED_TEXT = 'Non è stato possibile caricare le notizie.';
 const FEED_TIMEOUT_MS = 20_000;
-const TOKEN_REPORT = 'News - get fb token auth';
-const FEED_REPORT = 'News - get fb feed';
-const GRAPH_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
-// Shared by every news screen: once one has read the Facebook page, no entry opens, for good.
-let feedsCanOpen = true;
-
+const TOKEN_REPORT = 'News - get fb token auth' satisfies ReportTitle;
+const FEED_REPORT = 'News - get fb feed' satisfies ReportTitle;
 class FetchFailed extends Error {}
 
 async function okResponse(response: Response): Promise<Response> {
@@ -96,39 +93,17 @@ export function News({ requestFeedDetail }: NewsProps) {
   const _load = _fetchRSS;
 
   const _loadFromFacebook = useCallback(async () => {
-    feedsCanOpen = false;
-    const { entriesFromGraph, graphFeedUrl, graphTokenUrl, tokenFromReply } = await loadFeed();
-    const { GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET, FACEBOOK_NEWS_FEED_ID } =
-      config;
-    let token: string;
-    try {
-      const response = await okResponse(
-        await fetch(graphTokenUrl(GRAPH_URL, FACEBOOK_NEWS_APP_ID, FACEBOOK_NEWS_APP_SECRET), {
-          method: 'GET',
-          headers: GRAPH_HEADERS,
-        }),
-      );
-      token = tokenFromReply(await response.text());
-    } catch {
-      reporter.report(TOKEN_REPORT, TOKEN_REPORT, { error: 'error' });
-      fail();
+    const news = await readFacebookNews(fetch, config, loadFeed);
+    if (news.kind === 'entries') {
+      show(news.entries);
       return;
     }
-    let entries: FeedEntry[];
-    try {
-      const response = await okResponse(
-        await fetch(graphFeedUrl(GRAPH_URL, FACEBOOK_NEWS_FEED_ID ?? '', token), {
-          method: 'GET',
-          headers: GRAPH_HEADERS,
-        }),
-      );
-      entries = entriesFromGraph(await response.json());
-    } catch {
-      reporter.report(FEED_REPORT, FEED_REPORT, { error: 'error' });
-      fail();
-      return;
+    // A chunk that did not load is the connection's fault, as for the blog: no report.
+    if (news.step !== 'reader') {
+      const title = news.step === 'token' ? TOKEN_REPORT : FEED_REPORT;
+      reporter.report(title, title, { error: 'error' });
     }
-    show(entries);
+    fail();
   }, [config, fetch, reporter, show, fail]);
 
   const start = () => {
@@ -152,7 +127,7 @@ export function News({ requestFeedDetail }: NewsProps) {
   });
 
   const _showFeedDetails = (entry: FeedEntry) => {
-    if (feedsCanOpen) requestFeedDetail(entry);
+    if (newsEntriesOpen()) requestFeedDetail(entry);
   };
 
   const renderItem = ({ item }: { item: FeedEntry }) => {

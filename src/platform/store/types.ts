@@ -1,9 +1,20 @@
+import type { AuthRecord, StoredTreatments, Venue } from '../../api/types';
+
+/** Every key the app stores, with the record it holds. */
+export interface StoreRecords {
+  auth: AuthRecord;
+  venue: Venue;
+  venueTreatments: StoredTreatments;
+}
+
+export type StoreKey = keyof StoreRecords;
+
 /** The device's key-value store of JSON records. */
 export interface Store {
   /** The record, or undefined when the key was never written or was deleted. */
-  getItem<T = unknown>(key: string): Promise<T | undefined>;
-  setItem(key: string, value: unknown): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  getItem<K extends StoreKey>(key: K): Promise<StoreRecords[K] | undefined>;
+  setItem<K extends StoreKey>(key: K, value: StoreRecords[K]): Promise<void>;
+  removeItem(key: StoreKey): Promise<void>;
 }
 
 /** Keys whose records hold a secret (the platform token). */
