@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ServicesProvider, type Services } from '../src/ui/Services';
+import { ServicesProvider, type Services } from '../src/api/Services';
 import { fakeServices, type FakeServices } from './fakes';
 
 /** Renders a screen with fake services (recording their calls); returns both. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readErrorBody } from '../api/ApiError';
 import type { AccountProfile } from '../api/types';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import {
   profileBody,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppointmentGroup, Venue } from '../api/types';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { FlatList } from '../ui/lists';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readErrorBody } from '../api/ApiError';
 import type { GraphCallback } from '../platform/facebook/types';
 import { isFacebookUnavailable } from '../platform/facebook/unavailable';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import {
   FACEBOOK_PERMISSIONS,

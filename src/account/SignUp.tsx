@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import type { SignScreenProps } from './signin';
 import { SignButton } from './SignButton';

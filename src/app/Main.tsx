@@ -14,7 +14,7 @@ import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { SafeAreaHost } from '../platform/safeArea';
 import { store } from '../platform/store';
-import { ServicesProvider, type Services } from '../ui/Services';
+import { ServicesProvider, type Services } from '../api/Services';
 import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';

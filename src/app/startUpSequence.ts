@@ -1,7 +1,7 @@
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import type { AuthRecord } from '../api/session';
 import type { Venue, VenueTreatment } from '../api/types';
-import type { Services } from '../ui/Services';
+import type { Services } from '../api/Services';
 import { storedTreatments, TREATMENTS_KEY } from './offline';
 import { isValidAuth } from './startup';
 

@@ -6,7 +6,7 @@ import type { CalendarEvent } from '../platform/calendar/types';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { useAddToCalendar } from '../ui/useAddToCalendar';
 import { formatEuro } from '../ui/euro';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { bookingEvent } from './bookingEvent';

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { useOptionalServices } from './Services';
+import { useOptionalServices } from '../api/Services';
 import { useBarInsets } from './insets';
 import { Fonts } from './styles';
 

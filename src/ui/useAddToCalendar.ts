@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { CalendarEvent } from '../platform/calendar/types';
-import { useServices } from './Services';
+import { useServices } from '../api/Services';
 
 export const CALENDAR_ADDED = 'Appuntamento aggiunto al calendario';
 export const CALENDAR_DENIED = 'Senza il permesso non possiamo scrivere nel tuo calendario';

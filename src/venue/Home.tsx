@@ -14,7 +14,7 @@ import {
 
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 

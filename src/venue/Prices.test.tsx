@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { fakeTreatment } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
-import { ServicesProvider } from '../ui/Services';
+import { ServicesProvider } from '../api/Services';
 import { Prices } from './Prices';
 
 // The text a person reads, nested faces included.

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeTableEntry, Venue } from '../api/types';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts, HighlightStyles, SharedStyles } from '../ui/styles';
 import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppConfigShape } from '../api/AppConfig';
-import type { PlatformApi } from '../api/PlatformApi';
+import type { AppConfigShape } from './AppConfig';
+import type { PlatformApi } from './PlatformApi';
 import type { AccessibilityPort } from '../platform/accessibility/types';
 import type { Alerts } from '../platform/alerts/types';
 import type { CalendarPort } from '../platform/calendar/types';
