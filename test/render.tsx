@@ -2,6 +2,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ServicesProvider, type Services } from '../src/api/Services';
+import { useInsets } from '../src/platform/safeArea';
+import { UiHostProvider } from '../src/ui/UiHost';
 import { fakeServices, type FakeServices } from './fakes';
 
 /** Renders a screen with fake services (recording their calls); returns both. */
@@ -11,7 +13,14 @@ export function renderWithServices(
   options?: RenderOptions,
 ) {
   const services = fakeServices(overrides) as FakeServices;
-  const utils = render(<ServicesProvider services={services}>{ui}</ServicesProvider>, options);
+  // As the entry wires them: the toast's announcements reach the fake accessibility port.
+  const host = { announce: (text: string) => services.a11y.announce(text), useInsets };
+  const utils = render(
+    <ServicesProvider services={services}>
+      <UiHostProvider host={host}>{ui}</UiHostProvider>
+    </ServicesProvider>,
+    options,
+  );
   return { ...utils, services };
 }
 

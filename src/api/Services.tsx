@@ -49,11 +49,6 @@ export function ServicesProvider({
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-/** For the few shared views that also render outside the app's provider (their own tests). */
-export function useOptionalServices(): Services | null {
-  return useContext(ServicesContext);
-}
-
 export function useServices(): Services {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices outside ServicesProvider');

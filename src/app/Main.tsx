@@ -12,9 +12,10 @@ import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
-import { SafeAreaHost } from '../platform/safeArea';
+import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
 import { ServicesProvider, type Services } from '../api/Services';
+import { UiHostProvider, type UiHost } from '../ui/UiHost';
 import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -51,6 +52,7 @@ export function makeServices(): Services {
 export function createMain(): ComponentType {
   const services = makeServices();
   const startUp = beginStartUp(services);
+  const uiHost: UiHost = { announce: (text) => services.a11y.announce(text), useInsets };
   return function Main() {
     // The first screen does not wait for the fonts; text re-renders once they are in.
     const rerenderFor = useAppFonts();
@@ -58,13 +60,15 @@ export function createMain(): ComponentType {
       () => (
         <SafeAreaHost>
           <ServicesProvider services={services}>
-            <ContrastProvider a11y={services.a11y}>
-              <ErrorBoundary name="AppRoot">
-                <AppRoot startUp={startUp} />
-              </ErrorBoundary>
-              <AlertHost />
-              <UpdatePrompt />
-            </ContrastProvider>
+            <UiHostProvider host={uiHost}>
+              <ContrastProvider a11y={services.a11y}>
+                <ErrorBoundary name="AppRoot">
+                  <AppRoot startUp={startUp} />
+                </ErrorBoundary>
+                <AlertHost />
+                <UpdatePrompt />
+              </ContrastProvider>
+            </UiHostProvider>
           </ServicesProvider>
         </SafeAreaHost>
       ),

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking, Slot, Venue } from '../api/types';
 import type { CalendarEvent } from '../platform/calendar/types';
 import { SecondaryButton } from '../ui/SecondaryButton';
-import { useAddToCalendar } from '../ui/useAddToCalendar';
+import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
 import { formatEuro } from '../ui/euro';
 import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
@@ -34,7 +34,7 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
   const [receipt, setReceipt] = useState<Receipt>(EMPTY_RECEIPT);
   const { formattedDate, formattedTime } = receipt;
   const [event, setEvent] = useState<CalendarEvent | undefined>(undefined);
-  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'OK');
+  const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'OK');
   const c = useContrastColor();
   const grey = { color: c(BookingColors.grey) };
   const green = { color: c(BookingColors.green) };

@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { AppConfig } from '../api/AppConfig';
-
 export const NAV_BAR_HEIGHT = 64;
 
 export const SharedStyles = StyleSheet.create({
@@ -19,12 +17,6 @@ export const SharedStyles = StyleSheet.create({
   navBar: { backgroundColor: '#FFFFFF' },
   navBarText: { color: '#454553', fontSize: 16, marginVertical: 10 },
   navBarTitleText: { color: '#454553', fontSize: 16, marginVertical: 10 },
-});
-
-export const HighlightStyles = StyleSheet.create({
-  mainHighlightTextColor: { color: AppConfig.MAIN_COLOR },
-  mainHighlightBackgroundColor: { backgroundColor: AppConfig.MAIN_COLOR },
-  mainHighlightBorderColor: { borderColor: AppConfig.MAIN_COLOR },
 });
 
 /** Font faces by the names the screens use; the SF UI Text faces fall back to the system's. */

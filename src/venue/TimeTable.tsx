@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeTableEntry, Venue } from '../api/types';
 import { useServices } from '../api/Services';
-import { Fonts, HighlightStyles, SharedStyles } from '../ui/styles';
+import { Fonts, SharedStyles } from '../ui/styles';
 import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
 
 export interface TimeTableProps {
@@ -14,7 +14,7 @@ const TEXT_COLOR = '#454553';
 
 /** The salon's weekly hours, Monday first when the record starts on Sunday, today marked. */
 export function TimeTable({ venue }: TimeTableProps) {
-  const { log, now } = useServices();
+  const { config, log, now } = useServices();
   // Fixed once: a later venue record does not reorder a screen already on the stack.
   const rows = useRef<TimeTableEntry[] | null>(null);
   if (rows.current === null) {
@@ -25,7 +25,7 @@ export function TimeTable({ venue }: TimeTableProps) {
   const renderRow = (entry: TimeTableEntry, i: number) => {
     // Today is looked up on every draw, so a screen left open past midnight moves its mark.
     const today = isToday(entry, now());
-    const colour = today ? HighlightStyles.mainHighlightTextColor : styles.plain;
+    const colour = today ? { color: config.MAIN_COLOR } : styles.plain;
     const hours = hoursText(entry);
     return (
       <View key={i} style={styles.row}>
