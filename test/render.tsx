@@ -15,13 +15,14 @@ export function renderWithServices(
   const services = fakeServices(overrides) as FakeServices;
   // As the entry wires them: the toast's announcements reach the fake accessibility port.
   const host = { announce: (text: string) => services.a11y.announce(text), useInsets };
-  const utils = render(
+  const wrap = (node: ReactElement) => (
     <ServicesProvider services={services}>
-      <UiHostProvider host={host}>{ui}</UiHostProvider>
-    </ServicesProvider>,
-    options,
+      <UiHostProvider host={host}>{node}</UiHostProvider>
+    </ServicesProvider>
   );
-  return { ...utils, services };
+  const utils = render(wrap(ui), options);
+  // A rerender keeps the same providers, so the screen below them is updated, not remounted.
+  return { ...utils, rerender: (node: ReactElement) => utils.rerender(wrap(node)), services };
 }
 
 /** A JSON answer as fetch gives it. */

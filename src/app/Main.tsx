@@ -6,8 +6,8 @@ import { createPlatformApi } from '../api/PlatformApi';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
 import { calendar } from '../platform/calendar';
-import { errorReporter } from '../platform/errorReporting';
-import { facebook } from '../platform/facebook';
+import { makeErrorReporter } from '../platform/errorReporting';
+import { makeFacebook } from '../platform/facebook';
 import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
@@ -23,6 +23,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 import { beginStartUp } from './startUpSequence';
 
 export function makeServices(): Services {
+  const errorReporter = makeErrorReporter(AppConfig.ERROR_REPORT_URL);
   return {
     config: AppConfig,
     api: createPlatformApi({
@@ -36,7 +37,7 @@ export function makeServices(): Services {
     log,
     reporter: errorReporter,
     keyboard,
-    facebook,
+    facebook: makeFacebook(AppConfig),
     calendar,
     a11y: accessibility,
     fetch: (input, init) => fetch(input, init),
