@@ -17,7 +17,7 @@ import {
   type SignScreenProps,
 } from './signin';
 import { SignButton } from './SignButton';
-import { useSignKeyboardScroll } from './SignKeyboardScroll';
+import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
 const background = require('../../settings/background.png');

@@ -7,7 +7,7 @@ import { Fonts } from '../ui/styles';
 import type { SignScreenProps } from './signin';
 import { SignButton } from './SignButton';
 import { DARK_LAYER } from './SignIn';
-import { useSignKeyboardScroll } from './SignKeyboardScroll';
+import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { checkPasswords, registrationBody, registrationFailure } from './signup';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
