@@ -60,6 +60,14 @@ module.exports = {
       to: { path: '^src/api/types\\.ts$', dependencyTypesNot: ['type-only'] },
     },
     {
+      name: 'ports-without-config',
+      severity: 'error',
+      comment:
+        'Adapters are made from the settings they need (makeX(config)); none reads the AppConfig singleton.',
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/api/' },
+    },
+    {
       name: 'logic-without-react',
       severity: 'error',
       comment: 'Rule modules are plain functions over plain records, tested without rendering.',
