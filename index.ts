@@ -3,14 +3,15 @@ import 'expo';
 import { startTransition } from 'react';
 import { Animated, AppRegistry, Platform } from 'react-native';
 
-import { installCrashReportingHook } from './src/app/crashReportingHook';
 import { createMain } from './src/app/Main';
 import { accessibility } from './src/platform/accessibility';
-import { errorManager, globalErrorUtils } from './src/platform/errorManager';
+import { AppConfig } from './src/api/AppConfig';
+import { installCrashReportingHook } from './src/app/crashReportingHook';
+import { makeErrorManager, globalErrorUtils } from './src/platform/errorManager';
 import { followMotionSetting, installReducedMotion } from './src/ui/motion';
 
 // The hook must be in place before the root view exists.
-installCrashReportingHook(errorManager, globalErrorUtils);
+installCrashReportingHook(makeErrorManager(AppConfig.ERROR_REPORT_URL), globalErrorUtils);
 // Before any screen makes its animations.
 installReducedMotion(Animated);
 followMotionSetting(accessibility);

@@ -1,7 +1,9 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ServicesProvider, type Services } from '../src/ui/Services';
+import { ServicesProvider, type Services } from '../src/api/Services';
+import { useInsets } from '../src/platform/safeArea';
+import { UiHostProvider } from '../src/ui/UiHost';
 import { fakeServices, type FakeServices } from './fakes';
 
 /** Renders a screen with fake services (recording their calls); returns both. */
@@ -11,8 +13,16 @@ export function renderWithServices(
   options?: RenderOptions,
 ) {
   const services = fakeServices(overrides) as FakeServices;
-  const utils = render(<ServicesProvider services={services}>{ui}</ServicesProvider>, options);
-  return { ...utils, services };
+  // As the entry wires them: the toast's announcements reach the fake accessibility port.
+  const host = { announce: (text: string) => services.a11y.announce(text), useInsets };
+  const wrap = (node: ReactElement) => (
+    <ServicesProvider services={services}>
+      <UiHostProvider host={host}>{node}</UiHostProvider>
+    </ServicesProvider>
+  );
+  const utils = render(wrap(ui), options);
+  // A rerender keeps the same providers, so the screen below them is updated, not remounted.
+  return { ...utils, rerender: (node: ReactElement) => utils.rerender(wrap(node)), services };
 }
 
 /** A JSON answer as fetch gives it. */

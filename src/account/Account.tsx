@@ -7,7 +7,7 @@ import { makeSession } from '../api/session';
 import { communicationAlert } from '../platform/alerts/communication';
 import type { AccountProfile } from '../api/types';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './account';
 import { accountForm, INITIAL_FORM, saveBody, type AccountEvent } from './accountForm';

@@ -6,7 +6,7 @@ import { fakeAppointment, fakeGroup, fakeVenue } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
 import type { Appointment } from '../api/types';
-import { CALENDAR_DENIED } from '../ui/useAddToCalendar';
+import { CALENDAR_DENIED } from '../platform/calendar/useAddToCalendar';
 import { AppointmentList } from './AppointmentList';
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,11 +6,11 @@ import type { AppointmentGroup, Venue } from '../api/types';
 import { communicationAlert } from '../platform/alerts/communication';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { FlatList } from '../ui/lists';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
-import { useAddToCalendar } from '../ui/useAddToCalendar';
+import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
 import { useContrastColor } from '../ui/useContrast';
 import {
   dateLine,
@@ -38,7 +38,7 @@ export interface AppointmentListProps {
 /** The customer's visits at this salon: today's and future ones first, then the past ones. */
 export function AppointmentList({ venue, onBookAgain, onCallToast }: AppointmentListProps = {}) {
   const { api, alerts, config, now } = useServices();
-  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'AppointmentList');
+  const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'AppointmentList');
   const c = useContrastColor();
   const grey = { color: c(PAST_GREY) };
   const green = { color: c(TOTAL_GREEN) };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { useContrastColor } from '../ui/useContrast';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { Account } from './Account';

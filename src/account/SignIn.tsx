@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readErrorBody } from '../api/ApiError';
 import type { GraphCallback } from '../platform/facebook/types';
 import { isFacebookUnavailable } from '../platform/facebook/unavailable';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import {
   FACEBOOK_PERMISSIONS,
@@ -17,7 +17,7 @@ import {
   type SignScreenProps,
 } from './signin';
 import { SignButton } from './SignButton';
-import { useSignKeyboardScroll } from './SignKeyboardScroll';
+import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 import { Colors } from '../ui/theme';
 import { whenIdle } from '../ui/idle';

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import type { SignScreenProps } from './signin';
 import { SignButton } from './SignButton';
 import { DARK_LAYER } from './SignIn';
-import { useSignKeyboardScroll } from './SignKeyboardScroll';
+import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { checkPasswords, registrationBody, registrationFailure } from './signup';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 import { Colors } from '../ui/theme';

@@ -14,7 +14,7 @@ import { makeSession } from '../api/session';
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { findIndexById, makeStack, popTo, push, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';

@@ -11,7 +11,7 @@ import { createBus, type BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { loadLists } from '../ui/lists';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';

@@ -6,15 +6,16 @@ import { createPlatformApi } from '../api/PlatformApi';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
 import { calendar } from '../platform/calendar';
-import { errorReporter } from '../platform/errorReporting';
-import { facebook } from '../platform/facebook';
+import { makeErrorReporter } from '../platform/errorReporting';
+import { makeFacebook } from '../platform/facebook';
 import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
-import { SafeAreaHost } from '../platform/safeArea';
+import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
-import { ServicesProvider, type Services } from '../ui/Services';
+import { ServicesProvider, type Services } from '../api/Services';
+import { UiHostProvider, type UiHost } from '../ui/UiHost';
 import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -22,6 +23,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 import { beginStartUp } from './startUpSequence';
 
 export function makeServices(): Services {
+  const errorReporter = makeErrorReporter(AppConfig.ERROR_REPORT_URL);
   return {
     config: AppConfig,
     api: createPlatformApi({
@@ -35,7 +37,7 @@ export function makeServices(): Services {
     log,
     reporter: errorReporter,
     keyboard,
-    facebook,
+    facebook: makeFacebook(AppConfig),
     calendar,
     a11y: accessibility,
     fetch: (input, init) => fetch(input, init),
@@ -51,18 +53,21 @@ export function makeServices(): Services {
 export function createMain(): ComponentType {
   const services = makeServices();
   const startUp = beginStartUp(services);
+  const uiHost: UiHost = { announce: (text) => services.a11y.announce(text), useInsets };
   // Draws again only when `fonts` changes: text then takes up the faces that have arrived.
   const Tree = memo(function Tree(_: { fonts: boolean }) {
     return (
       <SafeAreaHost>
         <ServicesProvider services={services}>
-          <ContrastProvider a11y={services.a11y}>
-            <ErrorBoundary name="AppRoot">
-              <AppRoot startUp={startUp} />
-            </ErrorBoundary>
-            <AlertHost />
-            <UpdatePrompt />
-          </ContrastProvider>
+          <UiHostProvider host={uiHost}>
+            <ContrastProvider a11y={services.a11y}>
+              <ErrorBoundary name="AppRoot">
+                <AppRoot startUp={startUp} />
+              </ErrorBoundary>
+              <AlertHost />
+              <UpdatePrompt />
+            </ContrastProvider>
+          </UiHostProvider>
         </ServicesProvider>
       </SafeAreaHost>
     );

@@ -5,7 +5,7 @@ import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
 import type { Bus } from '../ui/bus';
-import type { Services } from '../ui/Services';
+import type { Services } from '../api/Services';
 import { AppRoot, OFFLINE_PROBE_MS } from './AppRoot';
 import { DRAWER_MS } from './Drawer';
 

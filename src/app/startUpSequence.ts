@@ -2,7 +2,7 @@ import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { problemOf } from '../api/problem';
 import { makeSession, type AuthRecord } from '../api/session';
 import type { Venue, VenueTreatment } from '../api/types';
-import type { Services } from '../ui/Services';
+import type { Services } from '../api/Services';
 import { storedTreatments, TREATMENTS_KEY } from './offline';
 
 /** What the start-up's requests bring, in the order they bring it. */

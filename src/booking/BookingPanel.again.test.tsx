@@ -6,7 +6,11 @@ import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/book
 import { fakeBooking, fakeVenue } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
 import { createBus } from '../ui/bus';
-import { CALENDAR_ADDED, CALENDAR_DENIED, CALENDAR_FAILED } from '../ui/useAddToCalendar';
+import {
+  CALENDAR_ADDED,
+  CALENDAR_DENIED,
+  CALENDAR_FAILED,
+} from '../platform/calendar/useAddToCalendar';
 import { BookingPanel, type BookingPanelHandle } from './BookingPanel';
 
 beforeEach(() => jest.useFakeTimers());

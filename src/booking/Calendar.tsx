@@ -14,7 +14,7 @@ import type { DailyOpening, VenueTreatment } from '../api/types';
 import { communicationAlert } from '../platform/alerts/communication';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { FlatList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Venue } from '../api/types';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import { BookingColors } from './theme';

@@ -5,7 +5,7 @@ import type { Booking, Slot, VenueTreatment } from '../api/types';
 import { formatEuro } from '../ui/euro';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { book as bookSlot } from './book';

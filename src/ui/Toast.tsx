@@ -2,10 +2,10 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { nativeDriver, webStatusProps } from './platformProps';
 
-import { useOptionalServices } from './Services';
 import { useBarInsets } from './insets';
 import { Fonts } from './styles';
 import { Colors } from './theme';
+import { useUiHost } from './UiHost';
 
 export const TOAST_SLIDE_MS = 350;
 export const TOAST_SHOWN_MS = 2000;
@@ -23,7 +23,7 @@ export interface ToastHandle {
 
 /** The yellow message bar of the root and of both panels. */
 export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast({ zIndex }, ref) {
-  const services = useOptionalServices();
+  const { announce } = useUiHost();
   const progress = useRef(new Animated.Value(0)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const shown = useRef(false);
@@ -55,7 +55,7 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
       setToastShowned(true);
       setMessage(text);
       // The browser reads the bar itself, a live region; phones are told.
-      if (Platform.OS !== 'web') services?.a11y.announce(text);
+      if (Platform.OS !== 'web') announce(text);
       slide(1);
       closeToast();
     },

@@ -1,4 +1,4 @@
-import { useInsets } from '../platform/safeArea';
+import { useUiHost } from './UiHost';
 
 /** The status bar the screens were drawn for; a device whose top inset is larger gets that. */
 export const STATUS_BAR = 20;
@@ -34,6 +34,7 @@ export function barInsets(insets: {
 }
 
 export function useBarInsets(): BarInsets {
+  const { useInsets } = useUiHost();
   return barInsets(useInsets());
 }
 

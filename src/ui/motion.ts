@@ -3,7 +3,11 @@
 // first load's wait) are not animations and keep their times.
 import type { Animated as AnimatedModule } from 'react-native';
 
-import type { AccessibilityPort } from '../platform/accessibility/types';
+/** The system's motion setting, as the accessibility port gives it. */
+export interface MotionSetting {
+  reduceMotion(): Promise<boolean>;
+  onReduceMotionChange(listener: (on: boolean) => void): () => void;
+}
 
 type AnimatedLike = {
   -readonly [K in 'timing' | 'loop']: (typeof AnimatedModule)[K];
@@ -46,7 +50,7 @@ export function installReducedMotion(module: object): void {
 }
 
 /** Follows the system's setting for the life of the app. */
-export function followMotionSetting(a11y: AccessibilityPort): () => void {
+export function followMotionSetting(a11y: MotionSetting): () => void {
   const off = a11y.onReduceMotionChange(setMotionReduced);
   void a11y.reduceMotion().then(setMotionReduced, () => undefined);
   return off;

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { AppConfig } from '../api/AppConfig';
 import { Colors } from './theme';
 
 export const NAV_BAR_HEIGHT = 64;
@@ -20,12 +19,6 @@ export const SharedStyles = StyleSheet.create({
   navBar: { backgroundColor: Colors.background },
   navBarText: { color: Colors.bodyText, fontSize: 16, marginVertical: 10 },
   navBarTitleText: { color: Colors.bodyText, fontSize: 16, marginVertical: 10 },
-});
-
-export const HighlightStyles = StyleSheet.create({
-  mainHighlightTextColor: { color: AppConfig.MAIN_COLOR },
-  mainHighlightBackgroundColor: { backgroundColor: AppConfig.MAIN_COLOR },
-  mainHighlightBorderColor: { borderColor: AppConfig.MAIN_COLOR },
 });
 
 /** Font faces by the names the screens use; the SF UI Text faces fall back to the system's. */

@@ -1,7 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { AccessibilityPort } from '../platform/accessibility/types';
 import { contrastColor } from './contrast';
+
+/** The system's contrast setting, as the accessibility port gives it. */
+export interface ContrastSetting {
+  moreContrast(): Promise<boolean>;
+  onMoreContrastChange(listener: (on: boolean) => void): () => void;
+}
 
 const MoreContrast = createContext(false);
 
@@ -10,7 +15,7 @@ export function ContrastProvider({
   a11y,
   children,
 }: {
-  a11y: Pick<AccessibilityPort, 'moreContrast' | 'onMoreContrastChange'>;
+  a11y: ContrastSetting;
   children: ReactNode;
 }) {
   const [more, setMore] = useState(false);

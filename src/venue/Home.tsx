@@ -14,7 +14,7 @@ import { nativeDriver } from '../ui/platformProps';
 
 import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import type { ReportTitle } from '../platform/errorReporting/types';
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { FlatList } from '../ui/lists';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { newsEntriesOpen, readFacebookNews } from './facebookNews';

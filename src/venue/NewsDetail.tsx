@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { WebView } from '../platform/webView';
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { SharedStyles } from '../ui/styles';
 import { articlePage, STYLING_SCRIPT } from './article';
 import type { FeedEntry } from './feed';

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 
 import { fakeTreatment } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
-import { ServicesProvider } from '../ui/Services';
 import { Prices } from './Prices';
 
 // The text a person reads, nested faces included.
@@ -29,14 +28,10 @@ test('every treatment in the given order, from its price, whatever the custom pr
 });
 
 test('keeps the list it was built with', () => {
-  const { rerender, services } = renderWithServices(
+  const { rerender } = renderWithServices(
     <Prices venueTreatments={[fakeTreatment({ name: 'Piega', price: 20 })]} />,
   );
-  rerender(
-    <ServicesProvider services={services}>
-      <Prices venueTreatments={[fakeTreatment({ name: 'Colore', price: 45 })]} />
-    </ServicesProvider>,
-  );
+  rerender(<Prices venueTreatments={[fakeTreatment({ name: 'Colore', price: 45 })]} />);
   expect(screen.getByText('Piega')).toBeTruthy();
   expect(screen.queryByText('Colore')).toBeNull();
 });

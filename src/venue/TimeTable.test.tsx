@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { fakeVenue } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
-import { Fonts, HighlightStyles } from '../ui/styles';
+import { DEFAULT_SETTINGS } from '../api/defaultSettings';
+import { Fonts } from '../ui/styles';
 import { TimeTable } from './TimeTable';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-const HIGHLIGHT = HighlightStyles.mainHighlightTextColor.color;
+const HIGHLIGHT = DEFAULT_SETTINGS.MAIN_COLOR;
 
 // The fake clock reads Saturday 7 March 2026.
 test("today's row in the highlight colour, the others plain; closed days in light italic", () => {

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeTableEntry, Venue } from '../api/types';
-import { useServices } from '../ui/Services';
-import { Fonts, HighlightStyles, SharedStyles } from '../ui/styles';
+import { useServices } from '../api/Services';
+import { Fonts, SharedStyles } from '../ui/styles';
 import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
 import { Colors } from '../ui/theme';
 
@@ -15,7 +15,7 @@ const TEXT_COLOR = Colors.bodyText;
 
 /** The salon's weekly hours, Monday first when the record starts on Sunday, today marked. */
 export function TimeTable({ venue }: TimeTableProps) {
-  const { log, now } = useServices();
+  const { config, log, now } = useServices();
   // Fixed once: a later venue record does not reorder a screen already on the stack.
   const rows = useRef<TimeTableEntry[] | null>(null);
   if (rows.current === null) {
@@ -26,7 +26,7 @@ export function TimeTable({ venue }: TimeTableProps) {
   const renderRow = (entry: TimeTableEntry, i: number) => {
     // Today is looked up on every draw, so a screen left open past midnight moves its mark.
     const today = isToday(entry, now());
-    const colour = today ? HighlightStyles.mainHighlightTextColor : styles.plain;
+    const colour = today ? { color: config.MAIN_COLOR } : styles.plain;
     const hours = hoursText(entry);
     return (
       <View key={i} style={styles.row}>

@@ -6,12 +6,9 @@ import type * as Adapter from './index';
 const load = (reportUrl = '') => {
   let adapter: typeof Adapter | undefined;
   jest.isolateModules(() => {
-    jest.requireActual<typeof import('../../api/AppConfig')>(
-      '../../api/AppConfig',
-    ).AppConfig.ERROR_REPORT_URL = reportUrl;
     adapter = jest.requireActual<typeof Adapter>('./index');
   });
-  return adapter!;
+  return { ...adapter!, errorManager: adapter!.makeErrorManager(reportUrl) };
 };
 const REPORTS = 'https://reports.test/crash';
 

@@ -1,15 +1,15 @@
 import { NativeModules } from 'react-native';
 
-import { sinkErrorManager } from './sinkManager';
-import type { ErrorManager } from './types';
+import { makeSinkErrorManager } from './sinkManager';
+import type { ErrorManager, MakeErrorManager } from './types';
 
 const native = NativeModules.ErrorManager as ErrorManager | undefined;
 
 // The native module when the build carries one, the report address otherwise.
-export const errorManager: ErrorManager | undefined =
-  native && typeof native.reportException === 'function' ? native : sinkErrorManager;
-
-errorManager satisfies ErrorManager | undefined;
+export const makeErrorManager = ((reportUrl) =>
+  native && typeof native.reportException === 'function'
+    ? native
+    : makeSinkErrorManager(reportUrl)) satisfies MakeErrorManager;
 
 declare const ErrorUtils: import('./types').GlobalErrorUtils | undefined;
 

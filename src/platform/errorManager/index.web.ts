@@ -1,9 +1,7 @@
-import { sinkErrorManager } from './sinkManager';
-import type { ErrorManager, GlobalErrorHandler, GlobalErrorUtils } from './types';
+import { makeSinkErrorManager } from './sinkManager';
+import type { GlobalErrorHandler, GlobalErrorUtils, MakeErrorManager } from './types';
 
-export const errorManager: ErrorManager | undefined = sinkErrorManager;
-
-errorManager satisfies ErrorManager | undefined;
+export const makeErrorManager = makeSinkErrorManager satisfies MakeErrorManager;
 
 // Browsers have no ErrorUtils: uncaught errors and rejections reach a replaceable handler here.
 let handler: GlobalErrorHandler = (error) => {

@@ -1,10 +1,8 @@
-import { AppConfig } from '../../api/AppConfig';
 import type { ErrorManager } from './types';
 
 /** Sends crash reports to the report address; calls back once the request has settled. */
-export const sinkErrorManager: ErrorManager = {
+export const makeSinkErrorManager = (url: string): ErrorManager => ({
   reportException(message, stack, reportId, details, onDone) {
-    const url = AppConfig.ERROR_REPORT_URL;
     if (!url) {
       onDone();
       return;
@@ -17,4 +15,4 @@ export const sinkErrorManager: ErrorManager = {
       .catch(() => undefined)
       .finally(onDone);
   },
-};
+});

@@ -20,3 +20,6 @@ export interface GlobalErrorUtils {
   getGlobalHandler(): GlobalErrorHandler | undefined;
   setGlobalHandler(handler: GlobalErrorHandler): void;
 }
+
+/** The crash manager for a build, sending to `reportUrl` where the build has no native one. */
+export type MakeErrorManager = (reportUrl: string) => ErrorManager | undefined;

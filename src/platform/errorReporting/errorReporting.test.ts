@@ -1,9 +1,5 @@
-/* eslint-disable import/no-duplicates -- the linter's resolver takes ./index for the browser file */
-import { AppConfig } from '../../api/AppConfig';
 import { log } from '../log';
-import { log as webLog } from '../log/index.web';
-import { errorReporter } from './index';
-import { errorReporter as webErrorReporter } from './index.web';
+import { makeErrorReporter } from './index';
 
 const fetchMock = jest.fn();
 let consoleLog: jest.SpyInstance;
@@ -12,16 +8,14 @@ let consoleWarn: jest.SpyInstance;
 beforeEach(() => {
   fetchMock.mockReset().mockResolvedValue(new Response(''));
   global.fetch = fetchMock;
-  AppConfig.ERROR_REPORT_URL = 'https://reports.test/';
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe.each([
-  ['phones', errorReporter, log],
-  ['browser', webErrorReporter, webLog],
-])('%s', (_platform, reporter, debugLog) => {
+describe('the error reporter', () => {
+  const reporter = makeErrorReporter('https://reports.test/');
+
   test('a report goes to the debug log and, as JSON, to the report address', () => {
     reporter.report('Summary.book() - error', 'HTTP 500', { status: 500 });
     expect(consoleLog).toHaveBeenCalledWith('Summary.book() - error', 'HTTP 500', { status: 500 });
@@ -52,10 +46,9 @@ describe.each([
   });
 
   test('without a report address nothing is sent', () => {
-    AppConfig.ERROR_REPORT_URL = '';
-    reporter.report('t', 'm');
+    makeErrorReporter('').report('t', 'm');
     expect(fetchMock).not.toHaveBeenCalled();
-    debugLog.warn('only the console');
+    log.warn('only the console');
     expect(consoleWarn).toHaveBeenCalledWith('only the console');
   });
 });

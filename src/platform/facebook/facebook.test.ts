@@ -20,14 +20,14 @@ const UNAVAILABLE = { name: 'FacebookUnavailableError' };
 const NATIVE = ['FBLoginManager', 'FBAccessToken', 'FBGraphRequest'];
 
 // The adapter remembers whether the SDK could be loaded, so each case loads it afresh.
-function load(nativeModules: string[]): typeof Adapter {
+function load(nativeModules: string[]) {
   for (const name of NATIVE) delete NativeModules[name];
   for (const name of nativeModules) NativeModules[name] = {};
   let adapter: typeof Adapter | undefined;
   jest.isolateModules(() => {
     adapter = jest.requireActual<typeof Adapter>('./index');
   });
-  return adapter!;
+  return { facebook: adapter!.makeFacebook({ FACEBOOK_NEWS_APP_ID: '', GRAPH_URL: '' }) };
 }
 
 beforeEach(() => jest.clearAllMocks());

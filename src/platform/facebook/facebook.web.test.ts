@@ -1,18 +1,19 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'node:util';
 
+import { AppConfig } from '../../api/AppConfig';
 import type * as Adapter from './index.web';
 
 // Expo's URL globals, installed by the preset, need these; the test document has none.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 // The adapter keeps the signed-in token, so each case starts from a fresh copy.
-function load(): (typeof Adapter)['facebook'] {
+function load(): ReturnType<(typeof Adapter)['makeFacebook']> {
   let adapter: typeof Adapter | undefined;
   jest.isolateModules(() => {
     adapter = jest.requireActual<typeof Adapter>('./index.web');
   });
-  return adapter!.facebook;
+  return adapter!.makeFacebook(AppConfig);
 }
 
 interface FakePopup {

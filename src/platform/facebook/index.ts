@@ -3,7 +3,7 @@
 // must still start.
 import { NativeModules } from 'react-native';
 
-import type { FacebookPort } from './types';
+import type { MakeFacebook } from './types';
 import { FacebookUnavailableError } from './unavailable';
 
 type Sdk = typeof import('react-native-fbsdk-next');
@@ -24,7 +24,8 @@ function sdk(): Promise<Sdk> {
   return loading;
 }
 
-export const facebook = {
+// The SDK reads the app's id from the native build.
+export const makeFacebook: MakeFacebook = () => ({
   logInWithPermissions: async (permissions) => {
     const { LoginManager } = await sdk();
     const result = await LoginManager.logInWithPermissions(permissions);
@@ -46,4 +47,4 @@ export const facebook = {
       (error: unknown) => callback(error, null),
     );
   },
-} satisfies FacebookPort;
+});

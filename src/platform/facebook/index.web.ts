@@ -1,8 +1,7 @@
 // Browser: the Facebook login dialog (the local platform's stand-in in development) in a popup
 // window, or in this window when popups are blocked; Graph requests over plain HTTP.
-import { AppConfig } from '../../api/AppConfig';
 import { graphUrl, readLoginFragment, type LoginFragment } from './loginFragment';
-import type { FacebookLoginResult, FacebookPort, GraphCallback } from './types';
+import type { FacebookLoginResult, GraphCallback, MakeFacebook } from './types';
 
 const RETURN_PATH = '/facebook-login';
 const STATE_KEY = 'corvina-facebook-state';
@@ -69,7 +68,7 @@ function waitForPopup(popup: Window, state: string): Promise<FacebookLoginResult
   });
 }
 
-export const facebook = {
+export const makeFacebook = ((config) => ({
   logInWithPermissions: async (permissions: string[]) => {
     if (returned) {
       const answer = returned;
@@ -78,13 +77,13 @@ export const facebook = {
     }
     const state = randomState();
     const query = new URLSearchParams({
-      client_id: AppConfig.FACEBOOK_NEWS_APP_ID,
+      client_id: config.FACEBOOK_NEWS_APP_ID,
       redirect_uri: `${window.location.origin}${RETURN_PATH}`,
       state,
       scope: permissions.join(','),
       response_type: 'token',
     });
-    const url = `${AppConfig.GRAPH_URL}dialog/oauth?${query.toString()}`;
+    const url = `${config.GRAPH_URL}dialog/oauth?${query.toString()}`;
     const popup = window.open(url, 'corvina-facebook', 'popup,width=480,height=640');
     if (popup) return waitForPopup(popup, state);
     // Popups blocked: the dialog takes this window and brings the answer back to RETURN_PATH.
@@ -106,7 +105,7 @@ export const facebook = {
       callback(new Error('Nessun accesso a Facebook'), null);
       return;
     }
-    const url = graphUrl(AppConfig.GRAPH_URL, path, parameters, current.accessToken);
+    const url = graphUrl(config.GRAPH_URL, path, parameters, current.accessToken);
     fetch(url, { headers: { Accept: 'application/json' } })
       .then(async (response) => {
         const body: unknown = await response.json().catch(() => undefined);
@@ -120,4 +119,4 @@ export const facebook = {
         (error: unknown) => callback(error, null),
       );
   },
-} satisfies FacebookPort;
+})) satisfies MakeFacebook;

@@ -9,6 +9,14 @@ export interface FacebookAccessToken {
 
 export type GraphCallback = (error: unknown | null, result: Record<string, unknown> | null) => void;
 
+/** The settings the browser's login dialog and Graph requests need; phones take theirs from the SDK. */
+export interface FacebookConfig {
+  FACEBOOK_NEWS_APP_ID: string;
+  GRAPH_URL: string;
+}
+
+export type MakeFacebook = (config: FacebookConfig) => FacebookPort;
+
 /** Facebook login and Graph requests. */
 export interface FacebookPort {
   logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult>;

@@ -1,3 +1,4 @@
+// The vendor picker serves both: it renders a labelled <select> in the browser.
 import { ChoicePicker as VendorPicker } from './ChoicePicker';
 import type { ChoicePickerComponent } from './types';
 

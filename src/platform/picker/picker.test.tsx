@@ -1,18 +1,14 @@
-/* eslint-disable import/no-duplicates -- the linter's resolver takes ./index for the browser file */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChoicePicker } from './index';
-import { ChoicePicker as WebChoicePicker } from './index.web';
 
 const ITEMS = [
   { label: 'Chiunque', value: '0' },
   { label: 'Anna', value: '7' },
 ];
 
-test.each([
-  ['phones', ChoicePicker],
-  ['browser', WebChoicePicker],
-])('%s: a choice comes back as text, with its position', (_platform, Chooser) => {
+test('a choice comes back as text, with its position', () => {
+  const Chooser = ChoicePicker;
   const onValueChange = jest.fn();
   render(
     <Chooser

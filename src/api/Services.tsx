@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppConfigShape } from '../api/AppConfig';
-import type { PlatformApi } from '../api/PlatformApi';
+import type { AppConfigShape } from './AppConfig';
+import type { PlatformApi } from './PlatformApi';
 import type { AccessibilityPort } from '../platform/accessibility/types';
 import type { Alerts } from '../platform/alerts/types';
 import type { CalendarPort } from '../platform/calendar/types';
@@ -47,11 +47,6 @@ export function ServicesProvider({
   children: ReactNode;
 }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
-}
-
-/** For the few shared views that also render outside the app's provider (their own tests). */
-export function useOptionalServices(): Services | null {
-  return useContext(ServicesContext);
 }
 
 export function useServices(): Services {

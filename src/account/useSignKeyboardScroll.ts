@@ -6,7 +6,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { useServices } from '../ui/Services';
+import { useServices } from '../api/Services';
 import { scrollAboveKeyboard } from './signin';
 
 interface Options {

@@ -1,0 +1,138 @@
+// The layering of docs/ARCHITECTURE.md, checked on every `npm test` (npm run lint:deps).
+const FEATURES = '^src/(booking|account|venue)/';
+// Plain rule modules: *.ts beside the screens and in src/api. Hooks (useX.ts) and style sheets
+// (theme.ts, xStyles.ts) are view code, written in .ts only because they hold no JSX.
+const LOGIC =
+  '^src/(booking|account|venue|api)/(?!use[A-Z])[^/]+(?<!\\.test|[Ss]tyles|theme)\\.ts$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Imports run one way; a cycle makes the load order decide what a module sees.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'features-apart',
+      severity: 'error',
+      comment: 'Booking, account and venue meet through the root and the bus, never directly.',
+      from: { path: FEATURES },
+      to: { path: FEATURES, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'features-below-the-root',
+      severity: 'error',
+      comment: 'src/app uses the features; a feature never reaches back up into it.',
+      from: { path: FEATURES },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'shared-knows-no-screen',
+      severity: 'error',
+      comment: 'src/ui, src/api and src/platform serve every screen and know none of them.',
+      // Their tests may render a screen to show the shared piece in place.
+      from: { path: '^src/(ui|api|platform)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(app|booking|account|venue)/' },
+    },
+    {
+      name: 'ui-knows-no-port',
+      severity: 'error',
+      comment: 'Shared views get what they need from the device through UiHost, not from a port.',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/platform/' },
+    },
+    {
+      name: 'ui-knows-no-api',
+      severity: 'error',
+      comment:
+        'Shared views know no client and no config; the bus may name the platform records, by type only.',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/api/', pathNot: '^src/api/types\\.ts$' },
+    },
+    {
+      name: 'ui-records-by-type-only',
+      severity: 'error',
+      comment: 'The platform records reach src/ui as types, never as code.',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/api/types\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'ports-without-config',
+      severity: 'error',
+      comment:
+        'Adapters are made from the settings they need (makeX(config)); none reads the AppConfig singleton. The store may name the records it keeps, by type only.',
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/api/', pathNot: '^src/api/types\\.ts$' },
+    },
+    {
+      name: 'ports-records-by-type-only',
+      severity: 'error',
+      comment: 'The platform records reach the ports as types, never as code.',
+      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/api/types\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'logic-without-react',
+      severity: 'error',
+      comment: 'Rule modules are plain functions over plain records, tested without rendering.',
+      from: { path: LOGIC },
+      to: { path: '^node_modules/(react|react-native|react-dom)/' },
+    },
+    {
+      name: 'logic-without-adapters',
+      severity: 'error',
+      comment:
+        "Rule modules get the world as arguments: a port contract (types.ts) or a port folder's pure helper may be imported, the adapter (index) never.",
+      from: { path: LOGIC },
+      to: { path: '^src/platform/[^/]+/index(\\.web)?\\.tsx?$' },
+    },
+    {
+      name: 'dev-platform-shares-only-settings',
+      severity: 'error',
+      comment:
+        'The local platform stands in for the real one: the default settings are all it shares.',
+      from: { path: '^dev-platform/' },
+      to: {
+        path: '^(src|test|e2e)/|^index\\.ts$',
+        pathNot: '^src/api/defaultSettings\\.(ts|json)$',
+      },
+    },
+    {
+      name: 'shared-settings-stay-a-leaf',
+      severity: 'error',
+      comment:
+        'What the local platform imports from the app: the settings file, its typed reading and the salon id.',
+      from: { path: '^src/api/defaultSettings\\.ts$' },
+      to: { pathNot: '^src/api/(defaultSettings\\.json|venue\\.ts)$' },
+    },
+    {
+      name: 'app-without-dev-platform',
+      severity: 'error',
+      comment: 'The app never bundles the local platform.',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^dev-platform/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves to nothing is a typo or a missing package.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|\\.e2e-dist)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['types', 'typings', 'main', 'module'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

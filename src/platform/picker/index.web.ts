@@ -1,5 +1,0 @@
-// The vendor picker renders a labelled <select> in the browser.
-import { ChoicePicker as VendorPicker } from './ChoicePicker';
-import type { ChoicePickerComponent } from './types';
-
-export const ChoicePicker = VendorPicker satisfies ChoicePickerComponent;
