@@ -98,4 +98,30 @@ module.exports = defineConfig([
       },
     },
   },
+  {
+    // Imports by layer, as the arrows run: packages, then src/api, src/platform, src/ui, the
+    // features, src/app, then the folder's own modules.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx', 'index.ts'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [
+            ['api', 'before'],
+            ['platform', 'before'],
+            ['ui', 'before'],
+            ['{booking,account,venue}', 'after'],
+            ['app', 'after'],
+          ].map(([folder, position]) => ({
+            // Relative paths: minimatch's ** never matches a `..` segment.
+            pattern: `{./,../,../../,../../../}{src/,}${folder}/**`,
+            group: 'internal',
+            position,
+          })),
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
+  },
 ]);

@@ -3,12 +3,12 @@ import 'expo';
 import { startTransition } from 'react';
 import { Animated, AppRegistry, Platform } from 'react-native';
 
-import { createMain } from './src/app/Main';
-import { accessibility } from './src/platform/accessibility';
 import { AppConfig } from './src/api/AppConfig';
-import { installCrashReportingHook } from './src/app/crashReportingHook';
+import { accessibility } from './src/platform/accessibility';
 import { makeErrorManager, globalErrorUtils } from './src/platform/errorManager';
 import { followMotionSetting, installReducedMotion } from './src/ui/motion';
+import { installCrashReportingHook } from './src/app/crashReportingHook';
+import { createMain } from './src/app/Main';
 
 // The hook must be in place before the root view exists.
 installCrashReportingHook(makeErrorManager(AppConfig.ERROR_REPORT_URL), globalErrorUtils);

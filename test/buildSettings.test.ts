@@ -1,5 +1,5 @@
-import { buildSettings, releaseProblems } from '../scripts/buildSettings';
 import defaults from '../src/api/defaultSettings.json';
+import { buildSettings, releaseProblems } from '../scripts/buildSettings';
 
 type Env = Record<string, string | undefined>;
 

@@ -1,9 +1,9 @@
 import { makeAppConfig } from '../src/api/AppConfig';
 import { DEFAULT_SETTINGS } from '../src/api/defaultSettings';
 import type { PlatformApi } from '../src/api/PlatformApi';
+import type { Services } from '../src/api/Services';
 import type { AlertButton } from '../src/platform/alerts/types';
 import type { KeyboardEventName, KeyboardMetrics } from '../src/platform/keyboard/types';
-import type { Services } from '../src/api/Services';
 
 const pending = () => new Promise<never>(() => undefined);
 

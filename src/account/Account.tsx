@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readErrorBody } from '../api/ApiError';
 import { messageOf, problemOf } from '../api/problem';
 import { makeSession } from '../api/session';
-import { communicationAlert } from '../platform/alerts/communication';
 import type { AccountProfile } from '../api/types';
-import { LoadingLayer } from '../ui/LoadingLayer';
 import { useServices } from '../api/Services';
+import { communicationAlert } from '../platform/alerts/communication';
+import { LoadingLayer } from '../ui/LoadingLayer';
 import { Fonts } from '../ui/styles';
+import { Colors } from '../ui/theme';
 import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './account';
 import { accountForm, INITIAL_FORM, saveBody, type AccountEvent } from './accountForm';
 import { LabelledField, type LabelledFieldHandle } from './LabelledField';
-import { Colors } from '../ui/theme';
 
 export interface AccountProps {
   onProfileUpdate: (profile: AccountProfile) => void;

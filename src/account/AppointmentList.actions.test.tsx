@@ -1,12 +1,12 @@
 // The actions a visit offers: future ones go into the calendar, past ones are booked again.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { Appointment } from '../api/types';
+import { CALENDAR_DENIED } from '../platform/calendar/useAddToCalendar';
 import { flush } from '../../test/booking';
 import { fakeAppointment, fakeGroup, fakeVenue } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
-import type { Appointment } from '../api/types';
-import { CALENDAR_DENIED } from '../platform/calendar/useAddToCalendar';
 import { AppointmentList } from './AppointmentList';
 
 beforeEach(() => jest.useFakeTimers());

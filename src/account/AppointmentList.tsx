@@ -3,15 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { problemOf } from '../api/problem';
 import type { AppointmentGroup, Venue } from '../api/types';
+import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
+import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../api/Services';
 import { FlatList } from '../ui/lists';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
-import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
 import {
   dateLine,
   dayLabel,
@@ -23,7 +24,6 @@ import {
   type AppointmentRow,
 } from './appointments';
 import { bookAgainItems, visitEvent } from './visitActions';
-import { Colors } from '../ui/theme';
 
 const PAST_GREY = Colors.grey;
 const TOTAL_GREEN = Colors.green;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createBus } from '../ui/bus';
 import { fakeProfile } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
-import { createBus } from '../ui/bus';
 import { Profile } from './Profile';
 
 beforeEach(() => jest.useFakeTimers());

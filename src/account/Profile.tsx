@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountProfile, Venue } from '../api/types';
-import type { Bus } from '../ui/bus';
 import { useServices } from '../api/Services';
+import type { Bus } from '../ui/bus';
 import { useContrastColor } from '../ui/useContrast';
 import { Fonts, SharedStyles } from '../ui/styles';
+import { Colors } from '../ui/theme';
 import { Account } from './Account';
 import { AppointmentList } from './AppointmentList';
-import { Colors } from '../ui/theme';
 
 export interface ProfileProps {
   emitter: Bus;

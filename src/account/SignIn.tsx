@@ -2,10 +2,12 @@ import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
+import { useServices } from '../api/Services';
 import type { GraphCallback } from '../platform/facebook/types';
 import { isFacebookUnavailable } from '../platform/facebook/unavailable';
-import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
+import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
 import {
   FACEBOOK_PERMISSIONS,
   FACEBOOK_UNAVAILABLE,
@@ -19,8 +21,6 @@ import {
 import { SignButton } from './SignButton';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
-import { Colors } from '../ui/theme';
-import { whenIdle } from '../ui/idle';
 
 const background = require('../../settings/background.png');
 

@@ -4,13 +4,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readErrorBody } from '../api/ApiError';
 import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
+import { Colors } from '../ui/theme';
 import type { SignScreenProps } from './signin';
 import { SignButton } from './SignButton';
 import { DARK_LAYER } from './SignIn';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { checkPasswords, registrationBody, registrationFailure } from './signup';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
-import { Colors } from '../ui/theme';
 
 const placeholderPicture = require('../../images/welcome/header-placeholder.png');
 

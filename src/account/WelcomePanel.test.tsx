@@ -3,9 +3,9 @@ import { createRef } from 'react';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
+import { createBus } from '../ui/bus';
 import { fakeProfile, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';
-import { createBus } from '../ui/bus';
 import { COMMUNICATION_PROBLEM, GRAPH_FAILED, LOGIN_CANCELLED, NO_FACEBOOK_TOKEN } from './signin';
 import { WelcomePanel, type WelcomePanelHandle } from './WelcomePanel';
 

@@ -8,19 +8,19 @@ import {
   useState,
 } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
-import { hiddenProps } from '../ui/platformProps';
-
 import { makeSession } from '../api/session';
 import type { AccountProfile, Venue } from '../api/types';
+import { useServices } from '../api/Services';
+import { hiddenProps } from '../ui/platformProps';
+
 import type { Bus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../api/Services';
 import { findIndexById, makeStack, popTo, push, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
+import { Colors } from '../ui/theme';
 import { SignIn, type SignInHandle } from './SignIn';
 import { SignUp } from './SignUp';
-import { Colors } from '../ui/theme';
 
 export interface WelcomePanelHandle {
   show(): void;

@@ -1,5 +1,5 @@
-import { fakeAppointment, fakeGroup, fakeVenue } from '../../test/factories';
 import type { Appointment } from '../api/types';
+import { fakeAppointment, fakeGroup, fakeVenue } from '../../test/factories';
 import { bookAgainItems, visitEvent } from './visitActions';
 
 // The members the platform sends beyond the app's record type.

@@ -1,7 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppConfigShape } from './AppConfig';
-import type { PlatformApi } from './PlatformApi';
 import type { AccessibilityPort } from '../platform/accessibility/types';
 import type { Alerts } from '../platform/alerts/types';
 import type { CalendarPort } from '../platform/calendar/types';
@@ -11,6 +9,8 @@ import type { KeyboardPort } from '../platform/keyboard/types';
 import type { LinkOpener } from '../platform/linking/types';
 import type { Log } from '../platform/log/types';
 import type { Store } from '../platform/store/types';
+import type { PlatformApi } from './PlatformApi';
+import type { AppConfigShape } from './AppConfig';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
+import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
-import type { Bus } from '../ui/bus';
 import { AppRoot, BOOKING_MOUNT_LATEST_MS } from './AppRoot';
 import { beginStartUp } from './startUpSequence';
 

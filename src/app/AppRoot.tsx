@@ -3,18 +3,22 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeSession } from '../api/session';
-import { communicationAlert } from '../platform/alerts/communication';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
-import type { BookingPanelHandle } from '../booking/BookingPanel';
-import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
+import { useServices } from '../api/Services';
+import { communicationAlert } from '../platform/alerts/communication';
 import { createBus, type BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { loadLists } from '../ui/lists';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../api/Services';
 import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
+import { OfflineBar } from '../ui/OfflineBar';
+import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
+import { useMountEffect } from '../ui/useLatest';
+import type { BookingPanelHandle } from '../booking/BookingPanel';
+import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import type { FeedEntry } from '../venue/feed';
 import { Drawer, type DrawerHandle } from './Drawer';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -40,11 +44,7 @@ import {
   TREATMENTS_KEY,
   type OfflineCopy,
 } from './offline';
-import { OfflineBar } from '../ui/OfflineBar';
 import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
-import { Colors } from '../ui/theme';
-import { whenIdle } from '../ui/idle';
-import { useMountEffect } from '../ui/useLatest';
 
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.

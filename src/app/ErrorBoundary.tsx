@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { Fonts } from '../ui/styles';
-import { notifyError } from './crashReportingHook';
 import { Colors } from '../ui/theme';
+import { notifyError } from './crashReportingHook';
 
 export const BOUNDARY_TITLE = 'Qualcosa non ha funzionato.';
 export const BOUNDARY_MESSAGE =

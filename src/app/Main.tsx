@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
 import { createPlatformApi } from '../api/PlatformApi';
+import { ServicesProvider, type Services } from '../api/Services';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
 import { calendar } from '../platform/calendar';
@@ -14,7 +15,6 @@ import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
-import { ServicesProvider, type Services } from '../api/Services';
 import { UiHostProvider, type UiHost } from '../ui/UiHost';
 import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, SharedStyles } from '../ui/styles';
-import { NEEDS_CONNECTION } from './offline';
 import { Colors } from '../ui/theme';
+import { NEEDS_CONNECTION } from './offline';
 
 interface Props {
   /** The menu label or tile that asked: "Prenota", "News", "Il mio profilo". */

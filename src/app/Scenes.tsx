@@ -6,13 +6,13 @@ import type { Bus } from '../ui/bus';
 import type { Route } from '../ui/stack';
 import { loadLists } from '../ui/lists';
 import { SharedStyles } from '../ui/styles';
+import { Colors } from '../ui/theme';
 import type { FeedEntry } from '../venue/feed';
 import { Home } from '../venue/Home';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { NeedsConnection } from './NeedsConnection';
 import { NEEDS_CONNECTION_ID } from './offline';
-import { Colors } from '../ui/theme';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
 // paint does not wait for their code.

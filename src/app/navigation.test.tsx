@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountProfile } from '../api/types';
+import type { Services } from '../api/Services';
+import type { Bus } from '../ui/bus';
+import type { FeedEntry } from '../venue/feed';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
-import type { Bus } from '../ui/bus';
-import type { Services } from '../api/Services';
-import type { FeedEntry } from '../venue/feed';
 import { AppRoot } from './AppRoot';
 import { DRAWER_MS } from './Drawer';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
+import type { Services } from '../api/Services';
+import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
-import type { Bus } from '../ui/bus';
-import type { Services } from '../api/Services';
 import { AppRoot, OFFLINE_PROBE_MS } from './AppRoot';
 import { DRAWER_MS } from './Drawer';
 

@@ -1,5 +1,5 @@
-import { fakeTreatment, fakeVenue } from '../../test/factories';
 import { makeStack, push } from '../ui/stack';
+import { fakeTreatment, fakeVenue } from '../../test/factories';
 import { HOME_ROUTE, RouteFactory } from './routes';
 import {
   offlineBarText,

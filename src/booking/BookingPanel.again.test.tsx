@@ -2,15 +2,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
-import { fakeBooking, fakeVenue } from '../../test/factories';
-import { renderWithServices } from '../../test/render';
-import { createBus } from '../ui/bus';
 import {
   CALENDAR_ADDED,
   CALENDAR_DENIED,
   CALENDAR_FAILED,
 } from '../platform/calendar/useAddToCalendar';
+import { createBus } from '../ui/bus';
+import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
+import { fakeBooking, fakeVenue } from '../../test/factories';
+import { renderWithServices } from '../../test/render';
 import { BookingPanel, type BookingPanelHandle } from './BookingPanel';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
+import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeBooking, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';
-import { createBus } from '../ui/bus';
 import { BookingPanel, type BookingPanelHandle } from './BookingPanel';
 
 beforeEach(() => jest.useFakeTimers());

@@ -17,6 +17,8 @@ import { StackView } from '../ui/StackView';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Toast, type ToastHandle } from '../ui/Toast';
+import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
 import { Calendar } from './Calendar';
 import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
 import { HeaderCategoryButton } from './HeaderCategoryButton';
@@ -29,8 +31,6 @@ import { calendarRoute, type BookingRoute, type BookingSelection } from './route
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
 import { BookingColors, PANEL_HEADER_HEIGHT } from './theme';
-import { Colors } from '../ui/theme';
-import { hiddenProps, nativeDriver } from '../ui/platformProps';
 
 export const PANEL_HIDDEN_OFFSET = 1000;
 

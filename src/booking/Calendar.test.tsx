@@ -3,10 +3,10 @@ import { Dimensions } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import type { Slot } from '../api/types';
+import { dayjs } from '../ui/dates';
 import { flush, monthOpenings, slotPage } from '../../test/booking';
 import { fakeApi } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
-import { dayjs } from '../ui/dates';
 import { Calendar } from './Calendar';
 
 beforeEach(() => jest.useFakeTimers());

@@ -11,13 +11,16 @@ import {
 
 import { messageOf, problemOf } from '../api/problem';
 import type { DailyOpening, VenueTreatment } from '../api/types';
+import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../api/Services';
 import { FlatList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
+import { whenIdle } from '../ui/idle';
+import { useMountEffect } from '../ui/useLatest';
 import {
   firstDayOf,
   monthKey,
@@ -32,9 +35,6 @@ import type { SummaryPassProps } from './routes';
 import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
 import { BookingColors } from './theme';
-import { Colors } from '../ui/theme';
-import { whenIdle } from '../ui/idle';
-import { useMountEffect } from '../ui/useLatest';
 
 export const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 export const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';

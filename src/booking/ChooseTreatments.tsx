@@ -20,14 +20,17 @@ import {
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
+import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
 import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../api/Services';
 import { SectionList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
+import { hiddenProps, nativeDriver } from '../ui/platformProps';
+import { useLatest } from '../ui/useLatest';
 import {
   changeStaffMember,
   groupTreatments,
@@ -49,9 +52,6 @@ import { bookAgain } from './bookAgain';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors } from './theme';
 import { TreatmentRow } from './TreatmentRow';
-import { Colors } from '../ui/theme';
-import { hiddenProps, nativeDriver } from '../ui/platformProps';
-import { useLatest } from '../ui/useLatest';
 
 export const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';

@@ -2,11 +2,11 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Slot, Venue } from '../api/types';
-import type { CalendarEvent } from '../platform/calendar/types';
-import { SecondaryButton } from '../ui/SecondaryButton';
-import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
-import { formatEuro } from '../ui/euro';
 import { useServices } from '../api/Services';
+import type { CalendarEvent } from '../platform/calendar/types';
+import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { bookingEvent } from './bookingEvent';

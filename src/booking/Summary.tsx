@@ -2,19 +2,19 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Slot, VenueTreatment } from '../api/types';
+import { useServices } from '../api/Services';
 import { formatEuro } from '../ui/euro';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
+import { useMountEffect } from '../ui/useLatest';
 import { book as bookSlot } from './book';
 import type { Receipt } from './receipt';
 import { formatTime } from './slots';
 import { buildSummary, summaryDay, type SummaryData } from './summary';
 import { BookingColors } from './theme';
-import { Colors } from '../ui/theme';
-import { useMountEffect } from '../ui/useLatest';
 
 export type Outcome = 'OK' | 'KO' | 'OKCheckMail';
 

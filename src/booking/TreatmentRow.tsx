@@ -4,6 +4,8 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
+import { nativeDriver } from '../ui/platformProps';
 import {
   choiceOfInlineIndex,
   inlineIndex,
@@ -14,8 +16,6 @@ import {
 import { treatmentRowLabel } from './labels';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors } from './theme';
-import { Colors } from '../ui/theme';
-import { nativeDriver } from '../ui/platformProps';
 
 export const ROW_CLOSED = 45;
 export const ROW_OPEN = 90;

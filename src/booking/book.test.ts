@@ -1,7 +1,7 @@
-import { fakeBooking, fakeSlot } from '../../test/factories';
-import { jsonResponse } from '../../test/render';
 import { makeAppConfig } from '../api/AppConfig';
 import { createPlatformApi } from '../api/PlatformApi';
+import { fakeBooking, fakeSlot } from '../../test/factories';
+import { jsonResponse } from '../../test/render';
 import { book, type BookResult } from './book';
 import { buildSummary } from './summary';
 

@@ -1,5 +1,5 @@
-import { fakeBooking, fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
 import type { Booking } from '../api/types';
+import { fakeBooking, fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
 import { receiptOf } from './receipt';
 import { buildSummary } from './summary';
 

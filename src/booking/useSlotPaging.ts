@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PlatformApi } from '../api/PlatformApi';
+import { whenIdle } from '../ui/idle';
 import { initialPaging, paging, type PagingEffect, type PagingEvent } from './paging';
 import { firstPageRequest, nextPageRequest, type RequestedRow } from './slots';
-import { whenIdle } from '../ui/idle';
 
 export interface SlotPagingDeps {
   api: PlatformApi;

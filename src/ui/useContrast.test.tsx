@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeA11y } from '../../test/fakes';
 import { HeaderCategoryButton } from '../booking/HeaderCategoryButton';
+import { fakeA11y } from '../../test/fakes';
 import { ContrastProvider } from './useContrast';
 
 const colorOf = (text: string) =>

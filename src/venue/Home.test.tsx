@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createBus } from '../ui/bus';
 import { fakeProfile, fakeVenue } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
-import { createBus } from '../ui/bus';
 import { Home } from './Home';
 
 beforeEach(() => jest.useFakeTimers());

@@ -10,11 +10,11 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import type { AccountProfile, Venue } from '../api/types';
+import { useServices } from '../api/Services';
 import { nativeDriver } from '../ui/platformProps';
 
-import type { AccountProfile, Venue } from '../api/types';
 import type { Bus } from '../ui/bus';
-import { useServices } from '../api/Services';
 import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';

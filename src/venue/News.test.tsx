@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeAppConfig } from '../api/AppConfig';
 import { renderWithServices } from '../../test/render';

@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import { useServices } from '../api/Services';
 import type { ReportTitle } from '../platform/errorReporting/types';
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { useServices } from '../api/Services';
 import { FlatList } from '../ui/lists';
 import { Fonts, SharedStyles } from '../ui/styles';
-import { newsEntriesOpen, readFacebookNews } from './facebookNews';
-import type { FeedEntry } from './feed';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
+import { newsEntriesOpen, readFacebookNews } from './facebookNews';
+import type { FeedEntry } from './feed';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
 const loadFeed = () => import('./newsChunk');

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { WebView } from '../platform/webView';
 import { useServices } from '../api/Services';
+import { WebView } from '../platform/webView';
 import { SharedStyles } from '../ui/styles';
+import { Colors } from '../ui/theme';
 import { articlePage, STYLING_SCRIPT } from './article';
 import type { FeedEntry } from './feed';
 import { linkTarget, VIEW_ORIGINS } from './linkRule';
-import { Colors } from '../ui/theme';
 
 // Read once, before the first article, and kept for every later one.
 let pageWidth: number | undefined;

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeVenue } from '../../test/factories';
-import { renderWithServices } from '../../test/render';
 import { DEFAULT_SETTINGS } from '../api/defaultSettings';
 import { Fonts } from '../ui/styles';
+import { fakeVenue } from '../../test/factories';
+import { renderWithServices } from '../../test/render';
 import { TimeTable } from './TimeTable';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TimeTableEntry, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { Fonts, SharedStyles } from '../ui/styles';
-import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
 import { Colors } from '../ui/theme';
+import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
 
 export interface TimeTableProps {
   venue: Venue | undefined;

@@ -1,5 +1,5 @@
-import { sanitizeArticle } from './sanitizeArticle';
 import { Colors } from '../ui/theme';
+import { sanitizeArticle } from './sanitizeArticle';
 
 /** The side padding of the article, inside the page width, in pixels. */
 export const ARTICLE_PADDING = 19;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertHostComponent, Alerts } from './types';
 import { Colors } from '../../ui/theme';
+import type { AlertButton, AlertHostComponent, Alerts } from './types';
 
 interface PendingAlert {
   id: number;

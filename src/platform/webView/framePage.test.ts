@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { CONTENT_SECURITY_POLICY } from '../../../scripts/web-build';
 import { STYLING_SCRIPT } from '../../venue/article';
+import { CONTENT_SECURITY_POLICY } from '../../../scripts/web-build';
 import { frameScript, passesOriginWhitelist } from './framePage';
 
 function policy(): Record<string, string[]> {
