@@ -18,8 +18,9 @@ interface WireAppointment {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const appointmentsOf = (group: AppointmentGroup) =>
-  (Array.isArray(group.appointments) ? group.appointments : []) as unknown as WireAppointment[];
+// The list's own records carry these members too; they are read as the wire gives them.
+const appointmentsOf = (group: AppointmentGroup): WireAppointment[] =>
+  Array.isArray(group.appointments) ? group.appointments : [];
 
 /** The day of the visit with a time text such as "10:30", when the appointment has no date-time. */
 function onVisitDay(group: AppointmentGroup, time: unknown): string | undefined {

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -13,7 +13,8 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let failed = false;
-  const make = (): LazyExoticComponent<ComponentType<P>> =>
+  // The lazy component takes the screen's own props: React's typing of `lazy` widens them.
+  const make = (): ComponentType<P> =>
     lazy(() =>
       load()
         .catch(() => load())
@@ -27,7 +28,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   let current = make();
   const Screen = (props: P) => {
-    const Loaded = current as unknown as ComponentType<P>;
+    const Loaded = current;
     return <Loaded {...props} />;
   };
   Screen.reload = () => {

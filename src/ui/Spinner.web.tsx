@@ -28,8 +28,9 @@ export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; 
   useLayoutEffect(() => {
     // React clears the root's children when it first commits; this covers a root that did not.
     document.getElementById(STARTUP_LOADER_ID)?.remove();
-    const node = row.current as unknown as HTMLElement | null;
-    if (beat === null || !node?.children) return;
+    // In the browser a view is its element.
+    const node: unknown = row.current;
+    if (beat === null || !(node instanceof HTMLElement)) return;
     for (const dot of node.children) for (const a of dot.getAnimations()) a.startTime = beat;
   }, [beat]);
   const dot = size / 4;
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
     ],
     animationDuration: `${BOUNCE_MS}ms`,
     animationIterationCount: 'infinite',
-  } as unknown as ViewStyle,
+  } as ViewStyle,
 });
