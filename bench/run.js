@@ -9,7 +9,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
-const { buildEnv, resolveChromium, waitFor } = require('../scripts/local');
+const { CHROMIUM_ARGS, buildEnv, resolveChromium, waitFor } = require('../scripts/local');
 const { serveStatic } = require('./serve-static');
 
 const root = path.resolve(__dirname, '..');
@@ -165,14 +165,7 @@ async function main() {
   const floorServer = await serveStatic(floorDir, FLOOR_PORT);
   const browser = await chromium.launch({
     executablePath: await resolveChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const browserVersion = browser.version();
   const rows = [];

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from '../scripts/local';
 import { CHROMIUM_ENV, E2E_DIST, E2E_PORT, E2E_URL } from './env';
 
 export default defineConfig({
@@ -29,14 +30,7 @@ export default defineConfig({
       // The global set-up finds the browser (the lookup may unpack one) and hands it on here:
       // the workers load this file again after it has run.
       executablePath: process.env[CHROMIUM_ENV],
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

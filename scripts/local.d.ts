@@ -1,3 +1,4 @@
+export const CHROMIUM_ARGS: string[];
 export function buildEnv(origin: string): Record<string, string>;
 export function chromiumPath(): string;
 /** `cache`: where the browser from npm is unpacked (node_modules/.cache unless told). */

@@ -122,4 +122,20 @@ async function resolveChromium({ cache = DEFAULT_CACHE } = {}) {
   return found;
 }
 
-module.exports = { buildEnv, chromiumPath, resolveChromium, waitFor };
+/** Chromium's own calls home are off: this machine's network is closed, and tests stay local. */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+module.exports = {
+  CHROMIUM_ARGS,
+  buildEnv,
+  chromiumPath,
+  resolveChromium,
+  waitFor,
+};

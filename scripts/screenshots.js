@@ -7,7 +7,7 @@ const path = require('node:path');
 const { expect } = require('@playwright/test');
 const { chromium } = require('playwright-core');
 
-const { buildEnv, resolveChromium, waitFor } = require('./local');
+const { CHROMIUM_ARGS, buildEnv, resolveChromium, waitFor } = require('./local');
 const { finishWebBuild } = require('./web-build');
 const { settled } = require('./settle');
 
@@ -48,14 +48,7 @@ async function main() {
   );
   const browser = await chromium.launch({
     executablePath: await resolveChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   fs.mkdirSync(outDir, { recursive: true });
   try {
