@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { RetryButton } from '../ui/RetryButton';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import { notifyError } from './crashReportingHook';
@@ -68,9 +69,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
         <View accessibilityRole="alert" style={styles.box}>
           <Text style={styles.title}>{BOUNDARY_TITLE}</Text>
           <Text style={styles.message}>{BOUNDARY_MESSAGE}</Text>
-          <TouchableOpacity accessibilityRole="button" onPress={this._retry} style={styles.retry}>
-            <Text style={styles.retryText}>Riprova</Text>
-          </TouchableOpacity>
+          <RetryButton onPress={this._retry} />
           {this.props.onClose ? (
             <TouchableOpacity
               accessibilityRole="button"
@@ -98,14 +97,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 10,
   },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: Colors.bodyText,
-  },
-  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
   close: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 10 },
   closeText: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText },
 });

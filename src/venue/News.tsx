@@ -6,6 +6,7 @@ import type { ReportTitle } from '../platform/errorReporting/types';
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
+import { RetryButton } from '../ui/RetryButton';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
@@ -164,9 +165,7 @@ export function News({ requestFeedDetail }: NewsProps) {
       ) : unreachable ? (
         <View accessibilityRole="alert" style={styles.unreachable}>
           <Text style={styles.unreadable}>{UNREACHABLE_FEED_TEXT}</Text>
-          <TouchableOpacity accessibilityRole="button" onPress={_retry} style={styles.retry}>
-            <Text style={styles.retryText}>Riprova</Text>
-          </TouchableOpacity>
+          <RetryButton onPress={_retry} />
         </View>
       ) : (
         <FlatList
@@ -207,13 +206,5 @@ const styles = StyleSheet.create({
     paddingTop: 40,
   },
   unreachable: { alignItems: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: Colors.bodyText,
-  },
-  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
   loadingArea: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

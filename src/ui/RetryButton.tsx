@@ -1,0 +1,24 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Fonts } from './styles';
+import { Colors } from './theme';
+
+/** The framed "Riprova" under a message that something could not be shown. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.retry}>
+      <Text style={styles.retryText}>Riprova</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: Colors.bodyText,
+  },
+  retryText: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
+});
