@@ -63,8 +63,9 @@ async function run(browser, origin) {
 
     roadStart = await now(page);
     await page.getByRole('button', { name: 'Prenota' }).click();
-    await page.getByRole('checkbox', { name: 'Taglio donna', exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Tonalizzante', exact: true }).click();
+    // A row reads its name, then its duration and price.
+    await page.getByRole('checkbox', { name: /^Taglio donna,/ }).click();
+    await page.getByRole('checkbox', { name: /^Tonalizzante,/ }).click();
     await page.getByRole('button', { name: 'CONTINUA' }).click();
     const slot = page.getByRole('button', { name: /fino circa alle/ }).first();
     await slot.click({ timeout: 15000 });

@@ -41,11 +41,15 @@ function chunks(dir) {
   return { jsDir, all, first: all.filter((f) => html.includes(f)) };
 }
 
-/** Gzipped JavaScript: what the page's own script tags load first, and every chunk together. */
-function gzippedJs(dir) {
+/**
+ * Gzipped JavaScript: what the page's own script tags load plus the lazy chunks `fetched` before
+ * the first screen showed, and every chunk together.
+ */
+function gzippedJs(dir, fetched = []) {
   const { jsDir, all, first } = chunks(dir);
   const sum = (files) => files.reduce((n, f) => n + gz(path.join(jsDir, f)), 0);
-  return { first: sum(first), total: sum(all) };
+  const early = new Set([...first, ...fetched.filter((f) => all.includes(f))]);
+  return { first: sum([...early]), total: sum(all) };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -70,21 +74,25 @@ async function coldLoad(browser, url, shown, slowdown = 1) {
   await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
     timeout: 10000,
   });
-  const { paint, api } = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-paint')[0]?.startTime,
-    api: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/v2/'))
-      .map((e) => e.duration),
-  }));
+  const { paint, api, scripts } = await page.evaluate((shownAt) => {
+    const resources = performance.getEntriesByType('resource');
+    return {
+      paint: performance.getEntriesByName('first-paint')[0]?.startTime,
+      api: resources.filter((e) => e.name.includes('/api/v2/')).map((e) => e.duration),
+      // Lazy chunks fetched before the screen showed count as first-screen JavaScript too.
+      scripts: resources
+        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= shownAt)
+        .map((e) => new URL(e.name).pathname.split('/').pop()),
+    };
+  }, at);
   await context.close();
-  return { at, paint, api };
+  return { at, paint, api, scripts };
 }
 
 /** The median of `RUNS` cold loads of the floor and of the app, taken in turns. */
 async function loads(browser, slowdown) {
   const floor = { at: [], paint: [] };
-  const app = { at: [], paint: [], trips: [] };
+  const app = { at: [], paint: [], trips: [], scripts: new Set() };
   for (let i = 0; i < RUNS; i++) {
     const f = await coldLoad(
       browser,
@@ -106,12 +114,18 @@ async function loads(browser, slowdown) {
     );
     app.at.push(a.at);
     app.paint.push(a.paint ?? NaN);
+    for (const name of a.scripts) app.scripts.add(name);
     // The three start-up round trips: treatments, venue, sign-in check.
     app.trips.push(a.api.slice(0, 3).reduce((x, y) => x + y, 0));
   }
   return {
     floor: { at: median(floor.at), paint: median(floor.paint) },
-    app: { at: median(app.at), paint: median(app.paint), trips: median(app.trips) },
+    app: {
+      at: median(app.at),
+      paint: median(app.paint),
+      trips: median(app.trips),
+      scripts: app.scripts,
+    },
   };
 }
 
@@ -172,7 +186,9 @@ async function main() {
   const failed = [];
   try {
     await waitFor(`${origin}/reports`);
-    const appJs = gzippedJs(appDir);
+    const normal = await loads(browser, 1);
+    const slow = await loads(browser, SLOWDOWN);
+    const appJs = gzippedJs(appDir, [...normal.app.scripts, ...slow.app.scripts]);
     const floorJs = gzippedJs(floorDir);
     rows.push([
       'JavaScript for the first screen, gzipped',
@@ -188,9 +204,6 @@ async function main() {
       `${(appJs.total / floorJs.total).toFixed(2)}×`,
       '',
     ]);
-
-    const normal = await loads(browser, 1);
-    const slow = await loads(browser, SLOWDOWN);
     rows.push([
       'first paint, median of 5 cold loads',
       ms(normal.app.paint),
