@@ -125,4 +125,4 @@ function print(rows, title, limit) {
   console.log('* each module gzipped alone: the figures add up to more than the chunk gzipped');
 }
 
-module.exports = { byPackage, decodeSegment, explain, print, textBySource };
+module.exports = { byPackage, decodeSegment, explain, moduleName, print, textBySource };

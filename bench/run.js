@@ -89,29 +89,23 @@ async function coldLoad(browser, url, shown, slowdown = 1) {
   return { at, paint, api, scripts };
 }
 
+/** The floor's one screen is drawn. */
+const floorShown = () => document.body?.innerText.includes('floor');
+/** The sign-in panel counts as shown once it is shown (it then slides up over the screen). */
+const appShown = () => {
+  const panel = document.querySelector('[data-testid="welcome-panel"]');
+  return panel !== null && !panel.hasAttribute('inert');
+};
+
 /** The median of `RUNS` cold loads of the floor and of the app, taken in turns. */
 async function loads(browser, slowdown) {
   const floor = { at: [], paint: [] };
   const app = { at: [], paint: [], trips: [], scripts: new Set() };
   for (let i = 0; i < RUNS; i++) {
-    const f = await coldLoad(
-      browser,
-      `http://127.0.0.1:${FLOOR_PORT}/`,
-      () => document.body?.innerText.includes('floor'),
-      slowdown,
-    );
+    const f = await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, floorShown, slowdown);
     floor.at.push(f.at);
     floor.paint.push(f.paint ?? NaN);
-    // The sign-in panel counts as shown once it is shown (it then slides up over the screen).
-    const a = await coldLoad(
-      browser,
-      `${origin}/`,
-      () => {
-        const panel = document.querySelector('[data-testid="welcome-panel"]');
-        return panel !== null && !panel.hasAttribute('inert');
-      },
-      slowdown,
-    );
+    const a = await coldLoad(browser, `${origin}/`, appShown, slowdown);
     app.at.push(a.at);
     app.paint.push(a.paint ?? NaN);
     for (const name of a.scripts) app.scripts.add(name);
@@ -153,10 +147,7 @@ async function main() {
   console.log('Building the floor and the app …');
   build(path.join(__dirname, 'floor'), floorDir);
   build(root, appDir, buildEnv(origin));
-  if (EXPLAIN) {
-    printExplanation(appDir, floorDir);
-    return;
-  }
+  if (EXPLAIN) printExplanation(appDir, floorDir);
 
   const platform = spawn(
     process.execPath,
@@ -186,6 +177,21 @@ async function main() {
   const failed = [];
   try {
     await waitFor(`${origin}/reports`);
+    if (EXPLAIN) {
+      const { printProfiles, profileLoads } = require('./cpu');
+      const jsDir = (dir) => path.join(dir, '_expo', 'static', 'js', 'web');
+      printProfiles(
+        await profileLoads(browser, `${origin}/`, appShown, jsDir(appDir), root),
+        await profileLoads(
+          browser,
+          `http://127.0.0.1:${FLOOR_PORT}/`,
+          floorShown,
+          jsDir(floorDir),
+          path.join(__dirname, 'floor'),
+        ),
+      );
+      return;
+    }
     const normal = await loads(browser, 1);
     const slow = await loads(browser, SLOWDOWN);
     const appJs = gzippedJs(appDir, [...normal.app.scripts, ...slow.app.scripts]);
