@@ -1,6 +1,22 @@
 // The shapes the platform's answers are checked against: what the screens read, no more.
 // Objects are loose, so members nobody reads are passed along untouched.
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  coerce,
+  define,
+  nonempty,
+  nullable,
+  number,
+  optional,
+  refine,
+  string,
+  type,
+  unknown,
+  validate,
+  type Struct,
+  type StructError,
+} from 'superstruct';
 
 import type { ReportTitle } from '../platform/errorReporting/types';
 import { ApiError } from './ApiError';
@@ -26,93 +42,103 @@ export type Report = (
 /** Turns a parsed body into what the operation completes with, or throws an ApiError. */
 export type Answer<T> = (body: unknown, report: Report) => T;
 
-/** Elements that fail are dropped without a word: for lists inside a record. */
-function lenientList<T>(item: v.GenericSchema<unknown, T>) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((list): T[] =>
-      list.flatMap((e) => {
-        const r = v.safeParse(item, e);
-        return r.success ? [r.output] : [];
-      }),
-    ),
+// Every check below runs with coercion: fallbacks and lenient lists do their work there.
+type Shape<T> = Struct<T, unknown>;
+
+const read = <T>(struct: Shape<T>, value: unknown) => validate(value, struct, { coerce: true });
+
+/** Stands for what its coercion has already checked and made. */
+const checked = <T>(name: string) => define<T>(name, () => true);
+
+/** What `struct` makes of the value, or `value` when it fails: the record is kept either way. */
+function fallback<T, F>(struct: Shape<T>, value: F): Shape<T | F> {
+  return coerce(checked<T | F>('fallback'), unknown(), (input) => {
+    const [error, output] = read(struct, input);
+    return error ? value : output;
+  });
+}
+
+/** A list whose failing elements are dropped without a word: for lists inside a record. */
+function lenientList<T>(item: Shape<T>): Shape<T[]> {
+  return coerce(array(checked<T>('lenient element')), array(), (list) =>
+    list.flatMap((e) => {
+      const [error, output] = read(item, e);
+      return error ? [] : [output];
+    }),
   );
 }
 
-const text = v.string();
+const text = string();
 /** A text some screen shows; an odd value shows as nothing rather than failing the record. */
-const shownText = v.fallback(v.string(), '');
+const shownText = fallback(string(), '');
 // Absent stays absent; an odd value reads as none.
-const optionalNumber = v.optional(v.fallback(v.nullable(v.number()), null));
-const optionalText = v.optional(v.fallback(v.nullable(v.string()), null));
-const dateText = v.pipe(
-  v.string(),
-  v.check((s) => !Number.isNaN(Date.parse(s)), 'not a date'),
-);
+const optionalNumber = fallback(optional(nullable(number())), null);
+const optionalText = fallback(optional(nullable(string())), null);
+const dateText = refine(string(), 'date', (s) => !Number.isNaN(Date.parse(s)) || 'not a date');
 
-const timeTableEntry = v.looseObject({
-  day: v.number(),
+const timeTableEntry = type({
+  day: number(),
   start_time: optionalText,
   end_time: optionalText,
 });
 
-const venue = v.looseObject({
+const venue = type({
   name: text,
   address: shownText,
   province: shownText,
   phone: shownText,
-  time_table: v.fallback(lenientList(timeTableEntry), []),
+  time_table: fallback(lenientList(timeTableEntry), []),
   header_image_url: optionalText,
 });
 
-const staffMember = v.looseObject({
-  id: v.number(),
+const staffMember = type({
+  id: number(),
   full_name: text,
   customPrice: optionalNumber,
 });
 
-const venueTreatment = v.looseObject({
-  id: v.number(),
+const venueTreatment = type({
+  id: number(),
   name: text,
-  duration: v.number(),
-  price: v.number(),
+  duration: number(),
+  price: number(),
   custom_price: optionalNumber,
-  favorite: v.optional(v.fallback(v.boolean(), false)),
+  favorite: fallback(optional(boolean()), false),
   required_venue_treatment_id: optionalNumber,
   // A treatment nobody performs is dropped later by the clean-up.
-  staff_members: v.optional(v.fallback(v.nullable(lenientList(staffMember)), null)),
+  staff_members: fallback(optional(nullable(lenientList(staffMember))), null),
 });
 
-const dailyOpening = v.looseObject({ date: dateText, open: v.boolean() });
+const dailyOpening = type({ date: dateText, open: boolean() });
 
-const slotAppointment = v.looseObject({
-  venue_treatment_id: v.number(),
-  staff_member_id: v.number(),
+const slotAppointment = type({
+  venue_treatment_id: number(),
+  staff_member_id: number(),
 });
 
-const slot = v.looseObject({
+const slot = type({
   start_time: dateText,
   end_time: dateText,
   // Goes back to the platform as it came, so one odd entry makes the whole offer unusable.
-  slots: v.array(slotAppointment),
+  slots: array(slotAppointment),
 });
 
-const bookingAppointment = v.looseObject({
+const bookingAppointment = type({
   // A line without a readable treatment is shown from what the summary knew.
-  treatment: v.fallback(v.optional(v.looseObject({ name: text, price: v.number() })), undefined),
+  treatment: fallback(optional(type({ name: text, price: number() })), undefined),
 });
 
-const booking = v.looseObject({
+const booking = type({
   confirmation_token: optionalText,
-  formatted_date: v.fallback(v.optional(v.string()), undefined),
-  formatted_start_time: v.fallback(v.optional(v.string()), undefined),
-  appointments: v.fallback(lenientList(bookingAppointment), []),
-  total_price: v.fallback(v.optional(v.number()), undefined),
+  formatted_date: fallback(optional(string()), undefined),
+  formatted_start_time: fallback(optional(string()), undefined),
+  appointments: fallback(lenientList(bookingAppointment), []),
+  total_price: fallback(optional(number()), undefined),
 });
 
-const profile = v.looseObject({
+const profile = type({
   // Sent back in the profile save.
-  id: v.number(),
+  id: number(),
   first_name: shownText,
   last_name: shownText,
   phone: shownText,
@@ -120,36 +146,37 @@ const profile = v.looseObject({
   address: shownText,
 });
 
-// Of the user only the first name is read; the record is stored as it came.
-const signInReply = v.looseObject({
-  user: v.looseObject({ first_name: shownText }),
-  auth_token: v.pipe(v.string(), v.minLength(1)),
-}) as unknown as v.GenericSchema<unknown, SignInReply>;
+// Of the user only the first name is read (the greeting, the profile's title); the record is
+// stored as it came.
+const signInReply = type({
+  user: type({ first_name: text }),
+  auth_token: nonempty(string()),
+});
 
-const appointment = v.looseObject({
+const appointment = type({
   state: text,
   formatted_start_time: shownText,
   formatted_end_time: shownText,
-  data: v.looseObject({
-    staff_member_treatment: v.looseObject({ name: text, price: v.number() }),
+  data: type({
+    staff_member_treatment: type({ name: text, price: number() }),
     custom_price: optionalNumber,
     // A visit may have nobody assigned yet.
-    staff_member: v.optional(v.fallback(v.nullable(v.looseObject({ first_name: text })), null)),
+    staff_member: fallback(optional(nullable(type({ first_name: text }))), null),
   }),
 });
 
-const appointmentGroup = v.looseObject({
-  venue_id: v.number(),
+const appointmentGroup = type({
+  venue_id: number(),
   time: text,
   date: dateText,
-  appointments: v.array(appointment),
+  appointments: array(appointment),
 });
 
-function record<T>(schema: v.GenericSchema<unknown, T>): Answer<T> {
+function record<T>(struct: Shape<T>): Answer<T> {
   return (body) => {
-    const r = v.safeParse(schema, body);
-    if (!r.success) throw new ApiError(MALFORMED_ANSWER);
-    return r.output;
+    const [error, output] = read(struct, body);
+    if (error) throw new ApiError(MALFORMED_ANSWER);
+    return output;
   };
 }
 
@@ -165,7 +192,7 @@ const idOf = (key: string) => (e: unknown, i: number) => {
  */
 function list<T>(
   operation: string,
-  item: v.GenericSchema<unknown, T>,
+  item: Shape<T>,
   id: (e: unknown, i: number) => unknown,
 ): Answer<T[]> {
   return (body, report) => {
@@ -174,11 +201,11 @@ function list<T>(
     const ids: unknown[] = [];
     let issue = '';
     body.forEach((e, i) => {
-      const r = v.safeParse(item, e);
-      if (r.success) kept.push(r.output);
+      const [error, output] = read(item, e);
+      if (!error) kept.push(output);
       else {
         ids.push(id(e, i));
-        if (!issue) issue = issueText(r.issues[0]);
+        if (!issue) issue = issueText(error);
       }
     });
     if (ids.length > 0) {
@@ -188,10 +215,8 @@ function list<T>(
   };
 }
 
-function issueText(issue: v.BaseIssue<unknown>): string {
-  const path = issue.path?.map((p) => String(p.key)).join('.') ?? '';
-  return path ? `${path}: ${issue.message}` : issue.message;
-}
+// Its message names the path of the first failure.
+const issueText = (error: StructError) => error.message;
 
 export const answers = {
   venue: record<Venue>(venue),

@@ -1,16 +1,12 @@
 import type { Store } from '../platform/store/types';
 import type { AppConfigShape } from './AppConfig';
-import type { AccountProfile, AuthRecord } from './types';
+import type { AccountProfile, AuthRecord, SignedInUser } from './types';
 
 export type { AuthRecord };
 
 const AUTH_KEY = 'auth';
 
-export function makeAuthRecord(
-  user: AccountProfile,
-  token: string,
-  apiUrlBase: string,
-): AuthRecord {
+export function makeAuthRecord(user: SignedInUser, token: string, apiUrlBase: string): AuthRecord {
   return { user, token, API_URL_BASE: apiUrlBase };
 }
 
@@ -35,7 +31,7 @@ export interface Session {
   /** The stored record, undefined when there is none or the store cannot be read. */
   stored(): Promise<AuthRecord | undefined>;
   /** The platform accepted the user: the token at once, then the record (rejects if not stored). */
-  signedIn(user: AccountProfile, token: string): Promise<void>;
+  signedIn(user: SignedInUser, token: string): Promise<void>;
   /** The platform refused the token: requests go without it; the record stays. */
   refused(): void;
   /** The account was saved: the record takes the new profile beside the current token. */

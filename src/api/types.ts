@@ -102,9 +102,15 @@ export interface AccountProfile {
   [member: string]: unknown;
 }
 
-/** The record under "auth"; members in this order. */
+/** The user of a sign-in reply: only the first name is read; it is stored as it came. */
+export interface SignedInUser {
+  first_name: string;
+  [member: string]: unknown;
+}
+
+/** The record under "auth"; members in this order. A saved profile replaces the user. */
 export interface AuthRecord {
-  user: AccountProfile;
+  user: SignedInUser;
   token: string;
   API_URL_BASE: string;
 }
@@ -116,7 +122,7 @@ export interface StoredTreatments {
 }
 
 export interface SignInReply {
-  user: AccountProfile;
+  user: SignedInUser;
   auth_token: string;
 }
 

@@ -10,7 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import type { AccountProfile, Venue } from '../api/types';
+import type { SignedInUser, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { nativeDriver } from '../ui/platformProps';
 
@@ -83,7 +83,7 @@ function Tile({ tile, onPress }: { tile: TileSpec; onPress: () => void }) {
 export function Home({ venue, emitter, navigate }: HomeProps) {
   const { os } = useServices();
   const { width, height: windowHeight } = useWindowDimensions();
-  const [user, setUser] = useState<Partial<AccountProfile>>({});
+  const [user, setUser] = useState<Partial<SignedInUser>>({});
   const fade = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {

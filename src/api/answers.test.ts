@@ -1,0 +1,84 @@
+import { fakeProfile, fakeSlot, fakeVenue } from '../../test/factories';
+import { ApiError } from './ApiError';
+import { answers, MALFORMED_ANSWER } from './answers';
+
+const noReport = () => undefined;
+const venueWith = (member: string, value: unknown) => {
+  const body: Record<string, unknown> = { ...fakeVenue(), [member]: value };
+  if (value === undefined) delete body[member];
+  return answers.venue(body, noReport);
+};
+
+describe('a record keeps what it can', () => {
+  test.each<[string, string, unknown, unknown]>([
+    ['an optional text given', 'header_image_url', 'https://x.test/a.jpg', 'https://x.test/a.jpg'],
+    ['an optional text given as null', 'header_image_url', null, null],
+    ['an odd optional text', 'header_image_url', 42, null],
+    ['an odd shown text', 'address', { street: 'x' }, ''],
+    ['a shown text left out', 'phone', undefined, ''],
+    [
+      'a lenient list with odd elements',
+      'time_table',
+      [{ day: 1 }, { day: 'x' }, 'x'],
+      [{ day: 1 }],
+    ],
+    ['a lenient list that is no list', 'time_table', 'x', []],
+    ['a member nobody reads', 'extra', { deep: [1, null] }, { deep: [1, null] }],
+  ])('%s', (_case, member, value, read) => {
+    expect(venueWith(member, value)[member]).toStrictEqual(read);
+  });
+
+  test('an optional member left out stays out, and the body is not changed', () => {
+    const body = { ...fakeVenue(), address: 7 };
+    delete body.header_image_url;
+    const venue = answers.venue(body, noReport);
+    expect(venue).not.toHaveProperty('header_image_url');
+    expect(body.address).toBe(7);
+  });
+
+  test('inside a lenient list the elements keep their own fallbacks', () => {
+    const venue = venueWith('time_table', [{ day: 2, start_time: 9, end_time: '19:00' }]);
+    expect(venue.time_table).toStrictEqual([{ day: 2, start_time: null, end_time: '19:00' }]);
+  });
+});
+
+describe('dates must parse', () => {
+  test.each(['domani', '', '2026-13-01'])('%p is left out and reported', (date) => {
+    const report = jest.fn();
+    const openings = answers.venueDailyOpenings(
+      [
+        { date: '2026-03-10', open: true },
+        { date, open: true },
+      ],
+      report,
+    );
+    expect(openings).toEqual([{ date: '2026-03-10', open: true }]);
+    expect(report).toHaveBeenCalledWith(
+      'PlatformApi.venueDailyOpenings - elements left out',
+      expect.stringContaining('date'),
+      { ids: [date], kept: 1 },
+    );
+  });
+
+  test('a slot whose end does not parse is left out', () => {
+    const slots = answers.slots([fakeSlot(), fakeSlot({ end_time: '25:99' })], noReport);
+    expect(slots).toEqual([fakeSlot()]);
+  });
+});
+
+describe('the sign-in reply', () => {
+  test('is kept as it came, members nobody checks included', () => {
+    const reply = { user: { ...fakeProfile(), email_confirmed: true }, auth_token: 't' };
+    expect(answers.signIn(reply, noReport)).toStrictEqual(reply);
+  });
+
+  test.each<[string, unknown]>([
+    ['a user without a first name', { id: 1, last_name: 'Rossi' }],
+    ['a first name that is no text', { ...fakeProfile(), first_name: null }],
+    ['a user that is a list', [fakeProfile()]],
+  ])('%s fails as malformed', (_case, user) => {
+    expect(() => answers.signIn({ user, auth_token: 't' }, noReport)).toThrow(
+      new ApiError(MALFORMED_ANSWER),
+    );
+  });
+});
