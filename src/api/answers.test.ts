@@ -72,13 +72,21 @@ describe('the sign-in reply', () => {
     expect(answers.signIn(reply, noReport)).toStrictEqual(reply);
   });
 
-  test.each<[string, unknown]>([
+  test.each<[string, Record<string, unknown>]>([
     ['a user without a first name', { id: 1, last_name: 'Rossi' }],
-    ['a first name that is no text', { ...fakeProfile(), first_name: null }],
-    ['a user that is a list', [fakeProfile()]],
-  ])('%s fails as malformed', (_case, user) => {
-    expect(() => answers.signIn({ user, auth_token: 't' }, noReport)).toThrow(
-      new ApiError(MALFORMED_ANSWER),
-    );
+    ['a first name that is no text', { id: 1, first_name: null }],
+  ])('%s signs in with an empty first name', (_case, user) => {
+    expect(answers.signIn({ user, auth_token: 't' }, noReport).user).toEqual({
+      ...user,
+      first_name: '',
+    });
+  });
+
+  test.each<[string, unknown]>([
+    ['a user that is a list', { user: [fakeProfile()], auth_token: 't' }],
+    ['no user', { auth_token: 't' }],
+    ['an empty token', { user: fakeProfile(), auth_token: '' }],
+  ])('%s fails as malformed', (_case, reply) => {
+    expect(() => answers.signIn(reply, noReport)).toThrow(new ApiError(MALFORMED_ANSWER));
   });
 });

@@ -147,9 +147,9 @@ const profile = type({
 });
 
 // Of the user only the first name is read (the greeting, the profile's title); the record is
-// stored as it came.
+// stored as it came. A missing name costs the greeting its name, not the sign-in.
 const signInReply = type({
-  user: type({ first_name: text }),
+  user: type({ first_name: shownText }),
   auth_token: nonempty(string()),
 });
 
