@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { makeSession } from '../api/session';
-import type { AccountProfile, Venue } from '../api/types';
+import type { SignedInUser, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { hiddenProps } from '../ui/platformProps';
 
@@ -98,7 +98,7 @@ export const WelcomePanel = memo(
     );
 
     const onSuccess = useCallback(
-      async (user: AccountProfile, token: string) => {
+      async (user: SignedInUser, token: string) => {
         try {
           await makeSession({ store, config }).signedIn(user, token);
         } catch (error) {
@@ -127,7 +127,7 @@ export const WelcomePanel = memo(
         venue,
         showLoader,
         onError,
-        onSuccess: (user: AccountProfile, token: string) => void onSuccess(user, token),
+        onSuccess: (user: SignedInUser, token: string) => void onSuccess(user, token),
       };
       if (route.id === 'SignIn')
         return <SignIn ref={signIn} {...props} navigate={navigateFrom('SignIn')} />;

@@ -54,6 +54,6 @@ export interface SignScreenProps {
   venue: import('../api/types').Venue | undefined;
   showLoader(): void;
   onError(message: string): void;
-  onSuccess(user: import('../api/types').AccountProfile, token: string): void;
+  onSuccess(user: import('../api/types').SignedInUser, token: string): void;
   navigate(id: string): void;
 }

@@ -313,6 +313,11 @@ describe('answers are checked for what the screens read', () => {
     ['a venue without its name', (a) => a.venue(), { ...fakeVenue(), name: null }],
     ['a sign-in reply without its user', (a) => a.sessions('a@b.it', 'pw'), { auth_token: 't' }],
     [
+      'a sign-in reply whose user has no first name',
+      (a) => a.facebook_connections('fb'),
+      { user: { id: 1, email: 'a@b.it' }, auth_token: 't' },
+    ],
+    [
       'a sign-in reply without a token',
       (a) => a.sessions('a@b.it', 'pw'),
       { user: fakeProfile(), auth_token: '' },

@@ -122,9 +122,9 @@ const profile = v.looseObject({
 
 // Of the user only the first name is read; the record is stored as it came.
 const signInReply = v.looseObject({
-  user: v.looseObject({ first_name: shownText }),
+  user: v.looseObject({ first_name: text }),
   auth_token: v.pipe(v.string(), v.minLength(1)),
-}) as unknown as v.GenericSchema<unknown, SignInReply>;
+});
 
 const appointment = v.looseObject({
   state: text,

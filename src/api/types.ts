@@ -102,11 +102,26 @@ export interface AccountProfile {
   [member: string]: unknown;
 }
 
-/** The record under "auth"; members in this order. */
+/**
+ * The user as a sign-in reply gives it and the stored session keeps it: the first name is what is
+ * read (the greeting, the profile's title); the other members are kept as they came.
+ */
+export interface SignedInUser {
+  first_name: string;
+  [member: string]: unknown;
+}
+
+/** The signed-in session's stored record; members in this order. */
 export interface AuthRecord {
-  user: AccountProfile;
+  user: SignedInUser;
   token: string;
   API_URL_BASE: string;
+}
+
+/** The store's plain records, by key (the session names its own, in session.ts). */
+export interface StoredRecords {
+  venue: Venue;
+  venueTreatments: StoredTreatments;
 }
 
 /** The record under "venueTreatments": the cleaned list and when it was fetched. */
@@ -116,7 +131,7 @@ export interface StoredTreatments {
 }
 
 export interface SignInReply {
-  user: AccountProfile;
+  user: SignedInUser;
   auth_token: string;
 }
 

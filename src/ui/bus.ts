@@ -1,8 +1,8 @@
-import type { AccountProfile } from '../api/types';
+import type { SignedInUser } from '../api/types';
 
 /** The signed-in record carried by loginSuccess. */
 export interface SignedInRecord {
-  user: AccountProfile;
+  user: SignedInUser;
   token: string;
   API_URL_BASE?: string;
 }
