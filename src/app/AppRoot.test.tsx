@@ -6,7 +6,8 @@ import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
-import { AppRoot, BOOKING_MOUNT_LATEST_MS } from './AppRoot';
+import { AppRoot } from './AppRoot';
+import { BOOKING_MOUNT_LATEST_MS } from './useBookingPanelHost';
 import { beginStartUp } from './startUpSequence';
 
 // The mockPanels are stand-ins here: these tests are about the root's own start-up and rules.

@@ -5,7 +5,8 @@ import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
-import { AppRoot, OFFLINE_PROBE_MS } from './AppRoot';
+import { AppRoot } from './AppRoot';
+import { OFFLINE_PROBE_MS } from './useOfflineReading';
 import { DRAWER_MS } from './Drawer';
 
 const mockPanels = {
