@@ -120,7 +120,8 @@ const profile = v.looseObject({
   address: shownText,
 });
 
-// Of the user only the first name is read; the record is stored as it came.
+// Of the user only the first name is read (the greeting, the profile's title), so a reply without
+// it is malformed; the rest of the user is stored as it came.
 const signInReply = v.looseObject({
   user: v.looseObject({ first_name: text }),
   auth_token: v.pipe(v.string(), v.minLength(1)),
