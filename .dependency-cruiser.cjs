@@ -63,16 +63,9 @@ module.exports = {
       name: 'ports-without-config',
       severity: 'error',
       comment:
-        'Adapters are made from the settings they need (makeX(config)); none reads the AppConfig singleton. The store may name the records it keeps, by type only.',
+        'Adapters are made from the settings they need (makeX(config)); none reads the AppConfig singleton. The app names the records the store keeps, so the ports need nothing from src/api.',
       from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/api/', pathNot: '^src/api/types\\.ts$' },
-    },
-    {
-      name: 'ports-records-by-type-only',
-      severity: 'error',
-      comment: 'The platform records reach the ports as types, never as code.',
-      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/api/types\\.ts$', dependencyTypesNot: ['type-only'] },
+      to: { path: '^src/api/' },
     },
     {
       name: 'logic-without-react',

@@ -28,12 +28,13 @@ export function fakeApi(overrides: Partial<PlatformApi> = {}): jest.Mocked<Platf
   return api as unknown as jest.Mocked<PlatformApi>;
 }
 
-export function fakeStore(initial: Record<string, unknown> = {}) {
+type StoreCall = [op: string, key: string, value?: unknown];
+
+/** One part of the store over a map; every operation is logged in `calls`. */
+function fakeRecords(initial: Record<string, unknown>, calls: StoreCall[]) {
   const data = new Map<string, unknown>(Object.entries(initial));
-  const calls: [op: string, key: string, value?: unknown][] = [];
   return {
     data,
-    calls,
     getItem: jest.fn(async (key: string) => {
       calls.push(['get', key]);
       return data.has(key) ? structuredClone(data.get(key)) : undefined;
@@ -47,6 +48,15 @@ export function fakeStore(initial: Record<string, unknown> = {}) {
       data.delete(key);
     }),
   };
+}
+
+/** Plain records and the secret part, each its own map; one log of calls in the order made. */
+export function fakeStore(
+  plain: Record<string, unknown> = {},
+  secret: Record<string, unknown> = {},
+) {
+  const calls: StoreCall[] = [];
+  return { ...fakeRecords(plain, calls), calls, secret: fakeRecords(secret, calls) };
 }
 
 export interface ShownAlert {

@@ -266,19 +266,20 @@ describe('saving on every keyboard close', () => {
 
 test('"ESCI" deletes only the stored sign-in, then signs out', async () => {
   const t = setup((api) => api.profile.mockResolvedValue(fakeProfile()));
-  t.services.store.data.set('auth', { token: 't' });
+  t.services.store.secret.data.set('auth', { token: 't' });
   t.services.store.data.set('venue', { name: 'Corvina' });
   await t.loaded();
   fireEvent.press(screen.getByRole('button', { name: 'ESCI' }));
   await waitFor(() => expect(t.onLogout).toHaveBeenCalledTimes(1));
   expect(t.services.store.calls).toEqual([['remove', 'auth']]);
+  expect(t.services.store.secret.data.size).toBe(0);
   expect([...t.services.store.data.keys()]).toEqual(['venue']);
   expect(t.api.updateProfile).not.toHaveBeenCalled();
 });
 
 test('"ESCI" signs out all the same when the store cannot delete; the failure is logged and reported', async () => {
   const t = setup((api) => api.profile.mockResolvedValue(fakeProfile()));
-  t.services.store.removeItem.mockRejectedValueOnce(new Error('disk full'));
+  t.services.store.secret.removeItem.mockRejectedValueOnce(new Error('disk full'));
   await t.loaded();
   fireEvent.press(screen.getByRole('button', { name: 'ESCI' }));
   await waitFor(() => expect(t.onLogout).toHaveBeenCalledTimes(1));

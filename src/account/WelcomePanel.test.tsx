@@ -44,7 +44,7 @@ describe('success sequence', () => {
     services.api.sessions.mockResolvedValue(reply);
     let storedWhenAnnounced: unknown;
     loginSuccess.mockImplementation(() => {
-      storedWhenAnnounced = services.store.data.get('auth');
+      storedWhenAnnounced = services.store.secret.data.get('auth');
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'ACCEDI' }));
@@ -52,7 +52,7 @@ describe('success sequence', () => {
     await settle();
 
     expect(services.config.AUTH_TOKEN).toBe('tok-123');
-    const stored = services.store.data.get('auth') as Record<string, unknown>;
+    const stored = services.store.secret.data.get('auth') as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['user', 'token', 'API_URL_BASE']);
     expect(stored).toEqual({ user, token: 'tok-123', API_URL_BASE: services.config.API_URL_BASE });
     expect(storedWhenAnnounced).toEqual(stored);
@@ -65,13 +65,13 @@ describe('success sequence', () => {
     const { services, loginSuccess } = renderPanel();
     services.api.sessions.mockResolvedValue(reply);
     let finishWrite: () => void = () => undefined;
-    services.store.setItem.mockImplementation(
+    services.store.secret.setItem.mockImplementation(
       () => new Promise<void>((resolve) => (finishWrite = resolve)),
     );
 
     fireEvent.press(screen.getByRole('button', { name: 'ACCEDI' }));
     await settle();
-    expect(services.store.setItem).toHaveBeenCalledWith('auth', expect.anything());
+    expect(services.store.secret.setItem).toHaveBeenCalledWith('auth', expect.anything());
     expect(loginSuccess).not.toHaveBeenCalled();
     expect(loaderUp()).toBe(true);
 
@@ -82,7 +82,7 @@ describe('success sequence', () => {
   test('a store that cannot save still signs the user in for this run', async () => {
     const { services, loginSuccess } = renderPanel();
     services.api.sessions.mockResolvedValue(reply);
-    services.store.setItem.mockRejectedValue(new Error('disk full'));
+    services.store.secret.setItem.mockRejectedValue(new Error('disk full'));
 
     fireEvent.press(screen.getByRole('button', { name: 'ACCEDI' }));
     await settle();

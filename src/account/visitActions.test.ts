@@ -2,11 +2,19 @@ import type { Appointment } from '../api/types';
 import { fakeAppointment, fakeGroup, fakeVenue } from '../../test/factories';
 import { bookAgainItems, visitEvent } from './visitActions';
 
-// The members the platform sends beyond the app's record type.
-const wire = (o: Record<string, unknown>, data: Record<string, unknown> = {}) => {
+type Data = Appointment['data'];
+
+/** A visit as the platform sends it: date-times and ids beside the members the list shows. */
+function wire(
+  times: { start_time?: string; end_time?: string },
+  data: {
+    staff_member_treatment?: Data['staff_member_treatment'] & { id?: number };
+    staff_member?: (NonNullable<Data['staff_member']> & { id?: number }) | null;
+  } = {},
+): Appointment {
   const base = fakeAppointment();
-  return { ...base, ...o, data: { ...base.data, ...data } } as unknown as Appointment;
-};
+  return { ...base, ...times, data: { ...base.data, ...data } };
+}
 
 const venue = fakeVenue({ name: 'Corvina', address: 'Via del Pigneto 143' });
 
@@ -71,7 +79,7 @@ test('book-again items carry the ids the platform sent, and skip empty records',
         },
       ),
       wire({}, { staff_member_treatment: { name: 'Piega', price: 20 }, staff_member: null }),
-      wire({}, { staff_member_treatment: {} }),
+      wire({}, { staff_member_treatment: { name: '', price: 20 } }),
     ],
   });
   expect(bookAgainItems(group)).toEqual([

@@ -10,6 +10,8 @@ import type { LinkOpener } from '../platform/linking/types';
 import type { Log } from '../platform/log/types';
 import type { Store } from '../platform/store/types';
 import type { PlatformApi } from './PlatformApi';
+import type { SessionRecords } from './session';
+import type { StoredRecords } from './types';
 import type { AppConfigShape } from './AppConfig';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -18,7 +20,7 @@ export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
 export interface Services {
   config: AppConfigShape;
   api: PlatformApi;
-  store: Store;
+  store: Store<StoredRecords, SessionRecords>;
   alerts: Alerts;
   linking: LinkOpener;
   log: Log;

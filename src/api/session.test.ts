@@ -85,27 +85,33 @@ test.each<{
     record: recordOf('new'),
   },
 ])('$name', async ({ stored, events, token, record }) => {
-  const store = fakeStore(stored === undefined ? {} : { auth: stored });
+  const store = fakeStore({}, stored === undefined ? {} : { auth: stored });
   const config = makeAppConfig(DEFAULT_SETTINGS);
   const session = makeSession({ store, config });
   for (const event of events) await event(session);
   expect(config.AUTH_TOKEN).toBe(token);
-  expect(store.data.get('auth')).toEqual(record);
+  expect(store.secret.data.get('auth')).toEqual(record);
+  // The record holds the token: it never goes to the plain part.
+  expect(store.data.size).toBe(0);
 });
 
 test('the stored record keeps its members in order', async () => {
   const store = fakeStore();
   await makeSession({ store, config: makeAppConfig(DEFAULT_SETTINGS) }).signedIn(martina, 't');
-  expect(Object.keys(store.data.get('auth') as object)).toEqual(['user', 'token', 'API_URL_BASE']);
+  expect(Object.keys(store.secret.data.get('auth') as object)).toEqual([
+    'user',
+    'token',
+    'API_URL_BASE',
+  ]);
 });
 
 describe('a store that fails', () => {
   const failing = () => {
-    const store = fakeStore({ auth: recordOf('t1') });
+    const store = fakeStore({}, { auth: recordOf('t1') });
     const locked = new Error('locked');
-    store.getItem.mockRejectedValue(locked);
-    store.setItem.mockRejectedValue(locked);
-    store.removeItem.mockRejectedValue(locked);
+    store.secret.getItem.mockRejectedValue(locked);
+    store.secret.setItem.mockRejectedValue(locked);
+    store.secret.removeItem.mockRejectedValue(locked);
     const config = makeAppConfig(DEFAULT_SETTINGS);
     return { config, session: makeSession({ store, config }) };
   };

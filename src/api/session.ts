@@ -1,10 +1,13 @@
-import type { Store } from '../platform/store/types';
+import type { RecordStore } from '../platform/store/types';
 import type { AppConfigShape } from './AppConfig';
 import type { AccountProfile, AuthRecord, SignedInUser } from './types';
 
 export type { AuthRecord };
 
 const AUTH_KEY = 'auth';
+
+/** The records the session keeps in the store's secret part. */
+export type SessionRecords = { [AUTH_KEY]: AuthRecord };
 
 export function makeAuthRecord(user: SignedInUser, token: string, apiUrlBase: string): AuthRecord {
   return { user, token, API_URL_BASE: apiUrlBase };
@@ -40,11 +43,12 @@ export interface Session {
   signedOut(): Promise<void>;
 }
 
-type SessionServices = { store: Store; config: AppConfigShape };
+type SessionServices = { store: { secret: RecordStore<SessionRecords> }; config: AppConfigShape };
 
 export function makeSession({ store, config }: SessionServices): Session {
+  const records = store.secret;
   const stored = () =>
-    store.getItem(AUTH_KEY).then(
+    records.getItem(AUTH_KEY).then(
       (record) => record ?? undefined,
       () => undefined,
     );
@@ -59,20 +63,20 @@ export function makeSession({ store, config }: SessionServices): Session {
     stored,
     async signedIn(user, token) {
       config.AUTH_TOKEN = token;
-      await store.setItem(AUTH_KEY, makeAuthRecord(user, token, config.API_URL_BASE));
+      await records.setItem(AUTH_KEY, makeAuthRecord(user, token, config.API_URL_BASE));
     },
     refused() {
       config.AUTH_TOKEN = undefined;
     },
     async profileSaved(user) {
-      await store.setItem(
+      await records.setItem(
         AUTH_KEY,
         makeAuthRecord(user, config.AUTH_TOKEN ?? '', config.API_URL_BASE),
       );
     },
     async signedOut() {
       try {
-        await store.removeItem(AUTH_KEY);
+        await records.removeItem(AUTH_KEY);
       } finally {
         config.AUTH_TOKEN = undefined;
       }

@@ -102,17 +102,26 @@ export interface AccountProfile {
   [member: string]: unknown;
 }
 
-/** The user of a sign-in reply: only the first name is read; it is stored as it came. */
+/**
+ * The user as a sign-in reply gives it and the stored session keeps it: the first name is what is
+ * read (the greeting, the profile's title); the other members are kept as they came.
+ */
 export interface SignedInUser {
   first_name: string;
   [member: string]: unknown;
 }
 
-/** The record under "auth"; members in this order. A saved profile replaces the user. */
+/** The signed-in session's stored record; members in this order. A saved profile replaces the user. */
 export interface AuthRecord {
   user: SignedInUser;
   token: string;
   API_URL_BASE: string;
+}
+
+/** The store's plain records, by key (the session names its own, in session.ts). */
+export interface StoredRecords {
+  venue: Venue;
+  venueTreatments: StoredTreatments;
 }
 
 /** The record under "venueTreatments": the cleaned list and when it was fetched. */

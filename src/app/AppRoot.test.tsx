@@ -6,7 +6,8 @@ import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
-import { AppRoot, BOOKING_MOUNT_LATEST_MS } from './AppRoot';
+import { AppRoot } from './AppRoot';
+import { BOOKING_MOUNT_LATEST_MS } from './useBookingPanelHost';
 import { beginStartUp } from './startUpSequence';
 
 // The mockPanels are stand-ins here: these tests are about the root's own start-up and rules.
@@ -82,7 +83,7 @@ async function flush(ms = 0) {
 }
 
 function start(storedAuth?: unknown) {
-  const services = fakeServices({ store: fakeStore(storedAuth ? { auth: storedAuth } : {}) });
+  const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
   const tokens: Record<string, string | undefined> = {};
   services.api.venueTreatments.mockImplementation(async () => {
     tokens.treatments = services.config.AUTH_TOKEN;
@@ -193,11 +194,15 @@ describe('start-up', () => {
 describe('start-up begun by the entry, before the first render', () => {
   /** Services whose requests and store reads land in one log; the check answers when released. */
   function early(storedAuth: unknown, check: 'accepted' | 'refused') {
-    const services = fakeServices({ store: fakeStore(storedAuth ? { auth: storedAuth } : {}) });
+    const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
     const sent: string[] = [];
     services.store.getItem.mockImplementation(async (key: string) => {
       sent.push(`get ${key}`);
-      return key === 'auth' ? storedAuth : undefined;
+      return undefined;
+    });
+    services.store.secret.getItem.mockImplementation(async (key: string) => {
+      sent.push(`get ${key}`);
+      return storedAuth;
     });
     services.store.setItem.mockImplementation(async (key: string) => {
       sent.push(`set ${key}`);

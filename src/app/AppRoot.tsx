@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
@@ -6,23 +6,18 @@ import { makeSession } from '../api/session';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
-import { createBus, type BookAgainItem } from '../ui/bus';
+import { createBus } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
-import { loadLists } from '../ui/lists';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { OfflineBar } from '../ui/OfflineBar';
 import { Colors } from '../ui/theme';
-import { whenIdle } from '../ui/idle';
 import { useMountEffect } from '../ui/useLatest';
-import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import type { FeedEntry } from '../venue/feed';
 import { Drawer, type DrawerHandle } from './Drawer';
-import { ErrorBoundary } from './ErrorBoundary';
-import { lazyScreen } from './lazyScreen';
 import { NavBar } from './NavBar';
 import {
   callUrl,
@@ -37,7 +32,6 @@ import { SideMenu } from './SideMenu';
 import {
   needsConnectionAction,
   offlineBarText,
-  offlineCopyOf,
   offlineHomeAction,
   offlineMenuAction,
   storedTreatments,
@@ -45,19 +39,8 @@ import {
   type OfflineCopy,
 } from './offline';
 import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
-
-// The booking flow is a large part of the app and not on the first screen: its code loads when
-// the panel is created, after the first screen, instead of delaying it.
-const BookingPanel = lazyScreen(() =>
-  Promise.all([import('../booking/BookingPanel'), loadLists()]).then(([m]) => m.BookingPanel),
-);
-
-/** The treatment step's own first load, counted from start (its module is not imported here). */
-const STEP_FIRST_LOAD_MS = 1000;
-/** The booking panel is created once start-up is over, and at the latest this long after start. */
-export const BOOKING_MOUNT_LATEST_MS = 500;
-/** While reading offline, how often the platform is asked whether it is back. */
-export const OFFLINE_PROBE_MS = 30_000;
+import { useBookingPanelHost } from './useBookingPanelHost';
+import { useOfflineReading } from './useOfflineReading';
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot({ startUp }: { startUp?: StartUp }) {
@@ -75,57 +58,11 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const [stack, setStack] = useState<Stack>(() => makeStack(HOME_ROUTE));
   const stackRef = useRef(stack);
   stackRef.current = stack;
-  // The stored copy the screens read while the platform cannot be reached.
-  const [offline, setOffline] = useState<OfflineCopy | undefined>(undefined);
-  const offlineRef = useRef(offline);
-  offlineRef.current = offline;
   // The start-up's requests failed: the booking panel, whose step would fail too, waits.
   const [startUpFailed, setStartUpFailed] = useState(false);
 
   const toast = useRef<ToastHandle>(null);
   const drawer = useRef<DrawerHandle>(null);
-  const bookingPanel = useRef<BookingPanelHandle | null>(null);
-  // What was asked of the panel while its code was still loading.
-  const bookingPending = useRef<{
-    show?: boolean;
-    list?: VenueTreatment[];
-    again?: BookAgainItem[];
-  }>({});
-  // The panel's code and first render would compete with the start-up requests: it is created
-  // once the first screen is up, or at once when something is asked of it.
-  const [bookingCreated, setBookingCreated] = useState(false);
-  // The treatment step still loads one second after start, however late the panel comes.
-  const startedAt = useRef(0);
-  useEffect(() => {
-    startedAt.current = Date.now();
-  }, []);
-  const [stepLoadDelay, setStepLoadDelay] = useState(STEP_FIRST_LOAD_MS);
-  const bookingAsked = useRef(false);
-  const createBookingPanel = useCallback(() => {
-    if (bookingAsked.current) return;
-    bookingAsked.current = true;
-    setStepLoadDelay(Math.max(0, STEP_FIRST_LOAD_MS - (Date.now() - startedAt.current)));
-    setBookingCreated(true);
-  }, []);
-  const attachBookingPanel = useCallback((panel: BookingPanelHandle | null) => {
-    bookingPanel.current = panel;
-    if (!panel) return;
-    const { show, list, again } = bookingPending.current;
-    bookingPending.current = {};
-    if (list) panel.reloadVenueTreatments(list);
-    if (again) panel.bookAgain(again);
-    else if (show) panel.show();
-  }, []);
-  // Once asked for, a panel that failed shows its message over the app instead of nothing.
-  const [bookingWanted, setBookingWanted] = useState(false);
-  const showBookingPanel = useCallback(() => {
-    setBookingWanted(true);
-    if (bookingPanel.current) bookingPanel.current.show();
-    else {
-      bookingPending.current.show = true;
-      createBookingPanel();
-    }
-  }, [createBookingPanel]);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
 
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
@@ -141,29 +78,32 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     [alerts],
   );
 
-  const readOfflineCopy = useCallback(async (): Promise<OfflineCopy | undefined> => {
-    try {
-      const [storedVenue, treatments] = await Promise.all([
-        store.getItem('venue'),
-        store.getItem(TREATMENTS_KEY),
-      ]);
-      return offlineCopyOf(storedVenue, treatments);
-    } catch {
-      return undefined;
-    }
-  }, [store]);
-
+  // The start-up's requests may have been started by the entry before this first render; the
+  // root takes up their answers in order and keeps its own timers and panels.
+  const restartStartUp = useRef<() => void>(() => undefined);
+  const retryOnline = useCallback(() => {
+    setLoading(true);
+    restartStartUp.current();
+  }, []);
+  const offline = useOfflineReading(services, retryOnline);
+  const { enter: startReadingOffline, leave: leaveOffline, readCopy: readOfflineCopy } = offline;
   const enterOffline = useCallback(
     (copy: OfflineCopy) => {
-      offlineRef.current = copy;
-      setOffline(copy);
+      startReadingOffline(copy);
       setVenue(copy.venue);
       setVenueTreatments(copy.venueTreatments);
       setLoading(false);
       void session.stored().then((record) => emitter.emit('offlineReading', record));
     },
-    [emitter, session],
+    [emitter, session, startReadingOffline],
   );
+  const booking = useBookingPanelHost({
+    venue,
+    emitter,
+    startUpOver: venue !== undefined,
+    startUpFailed,
+    readingOffline: offline.copy !== undefined,
+  });
 
   const saveTreatments = useCallback(
     (list: VenueTreatment[]) => {
@@ -173,9 +113,6 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     [now, store],
   );
 
-  // The start-up's requests may have been started by the entry before this first render; the
-  // root takes up their answers in order and keeps its own timers and panels.
-  const restartStartUp = useRef<() => void>(() => undefined);
   const takeStartUp = useCallback(
     (run: StartUp | undefined) => {
       let off: (() => void) | false = false;
@@ -193,13 +130,11 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
             return;
           case 'venue':
             setStartUpFailed(false);
-            if (offlineRef.current) {
+            if (leaveOffline()) {
               // Back online: the stored copy gives way, as after a sign-in.
-              offlineRef.current = undefined;
-              setOffline(undefined);
               setStack((s) => popToTop(s));
               setVenue(step.venue);
-              bookingPanel.current?.reloadVenueTreatments(list);
+              booking.host.reloadIfThere(list);
             }
             // The loader goes as soon as the venue is in, before the sign-in check answers.
             setLoading(false);
@@ -234,23 +169,8 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
         if (off) off();
       };
     },
-    [emitter, enterOffline, handleAPIError, readOfflineCopy, services],
+    [booking.host, emitter, enterOffline, handleAPIError, leaveOffline, readOfflineCopy, services],
   );
-
-  const retryOnline = useCallback(() => {
-    setLoading(true);
-    restartStartUp.current();
-  }, []);
-
-  // While offline, a quiet request now and then finds the platform back.
-  const readingOffline = offline !== undefined;
-  useEffect(() => {
-    if (!readingOffline) return undefined;
-    const timer = setInterval(() => {
-      api.venue().then(retryOnline, () => undefined);
-    }, OFFLINE_PROBE_MS);
-    return () => clearInterval(timer);
-  }, [api, readingOffline, retryOnline]);
 
   const reloadVenueTreatments = useCallback(async (): Promise<void> => {
     setLoading(true);
@@ -258,36 +178,12 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       const list = cleanupVenueTreatments(await api.venueTreatments());
       setVenueTreatments(list);
       saveTreatments(list);
-      if (bookingPanel.current) bookingPanel.current.reloadVenueTreatments(list);
-      else {
-        bookingPending.current.list = list;
-        createBookingPanel();
-      }
+      booking.host.reloadVenueTreatments(list);
       setLoading(false);
     } catch {
       handleAPIError(() => void reloadVenueTreatments());
     }
-  }, [api, createBookingPanel, handleAPIError, saveTreatments]);
-
-  // The venue is set at the very end of start-up, just before the sign-in panel or the greeting
-  // comes up; the idle wait lets those go first.
-  const startUpOver = venue !== undefined;
-  useEffect(() => {
-    if (bookingCreated || readingOffline) return undefined;
-    if (startUpOver) {
-      let cancelIdle = () => undefined as void;
-      const timer = setTimeout(() => {
-        cancelIdle = whenIdle(createBookingPanel, { latestMs: 200 });
-      }, 0);
-      return () => {
-        clearTimeout(timer);
-        cancelIdle();
-      };
-    }
-    if (startUpFailed) return undefined;
-    const latest = setTimeout(createBookingPanel, BOOKING_MOUNT_LATEST_MS);
-    return () => clearTimeout(latest);
-  }, [bookingCreated, createBookingPanel, readingOffline, startUpFailed, startUpOver]);
+  }, [api, booking.host, handleAPIError, saveTreatments]);
 
   useMountEffect(() => {
     const offs = [
@@ -298,16 +194,12 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       emitter.on('showLoader', () => setLoading(true)),
       emitter.on('hideLoader', () => setLoading(false)),
       emitter.on('booking', () => {
-        if (offlineRef.current) showNeedsConnection('Prenota');
-        else showBookingPanel();
+        if (offline.isReading()) showNeedsConnection('Prenota');
+        else booking.host.show();
       }),
       emitter.on('bookAgain', (items) => {
-        if (offlineRef.current) showNeedsConnection('Prenota');
-        else if (bookingPanel.current) bookingPanel.current.bookAgain(items);
-        else {
-          bookingPending.current.again = items;
-          createBookingPanel();
-        }
+        if (offline.isReading()) showNeedsConnection('Prenota');
+        else booking.host.bookAgain(items);
       }),
       emitter.on('showToast', (message) => callToast(message)),
       emitter.on('loginSuccess', (_record, fromStartUp) => {
@@ -320,10 +212,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     ];
     const stopStartUp = takeStartUp(startUp);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (bookingPanel.current?.isVisible) {
-        bookingPanel.current.close();
-        return true;
-      }
+      if (booking.host.closeIfVisible()) return true;
       if (stackRef.current.length > 1) {
         setStack((s) => pop(s));
         return true;
@@ -366,7 +255,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
         openLink(venue && callUrl(venue.phone));
         return;
       case 'booking':
-        showBookingPanel();
+        booking.host.show();
         return;
       case 'popTo':
         setStack((s) => popTo(s, action.index));
@@ -391,7 +280,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     emitter,
     navigate: (label) =>
       run(
-        offlineRef.current
+        offline.isReading()
           ? offlineHomeAction(label, stackRef.current)
           : homeAction(label, loggedIn.current),
       ),
@@ -417,7 +306,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
           <SideMenu
             navigate={(label) =>
               run(
-                offlineRef.current
+                offline.isReading()
                   ? offlineMenuAction(label, stackRef.current)
                   : menuAction(label, loggedIn.current, stackRef.current),
               )
@@ -427,7 +316,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       >
         <View style={[styles.main, { marginTop: insets.extraTop }]} role="main">
           <StackView stack={stack} renderScene={_renderScene} />
-          {offline ? <OfflineBar text={offlineBarText(offline.fetchedAt)} /> : null}
+          {offline.copy ? <OfflineBar text={offlineBarText(offline.copy.fetchedAt)} /> : null}
         </View>
         <NavBar
           route={top(stack)}
@@ -436,27 +325,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
         />
       </Drawer>
       <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} />
-      {bookingCreated ? (
-        <ErrorBoundary
-          name="BookingPanel"
-          onRetry={BookingPanel.reload}
-          visible={bookingWanted}
-          onClose={() => {
-            bookingPending.current.show = false;
-            setBookingWanted(false);
-          }}
-          style={StyleSheet.absoluteFill}
-        >
-          <Suspense fallback={null}>
-            <BookingPanel
-              ref={attachBookingPanel}
-              venue={venue}
-              emitter={emitter}
-              firstLoadDelayMs={stepLoadDelay}
-            />
-          </Suspense>
-        </ErrorBoundary>
-      ) : null}
+      {booking.panel}
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />
     </View>

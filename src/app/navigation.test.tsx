@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountProfile } from '../api/types';
-import type { Services } from '../api/Services';
 import type { Bus } from '../ui/bus';
 import type { FeedEntry } from '../venue/feed';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
@@ -80,11 +79,11 @@ const USER = fakeProfile({ first_name: 'Martina' });
 
 /** Starts the root with a stored record the platform accepts: signed in, silently. */
 async function startSignedIn() {
-  const store = fakeStore({
-    auth: { user: USER, token: 'tok', API_URL_BASE: 'http://localhost:8080/api/v2/' },
-  });
-  // The fake store's getItem is untyped; the root only reads records the test put there.
-  const services = fakeServices({ store: store as unknown as Services['store'] });
+  const store = fakeStore(
+    {},
+    { auth: { user: USER, token: 'tok', API_URL_BASE: 'http://localhost:8080/api/v2/' } },
+  );
+  const services = fakeServices({ store });
   services.api.venueTreatments.mockResolvedValue([fakeTreatment({ name: 'Piega', price: 20 })]);
   services.api.venue.mockResolvedValue(fakeVenue({ phone: '06 4521 7789' }));
   services.api.profile.mockResolvedValue(USER);
@@ -173,7 +172,7 @@ test("Profile's sign-out pops to Home and brings up the sign-in panel; its updat
 
   act(() => profile.onProfileUpdate(fakeProfile({ first_name: 'Marta' })));
   await flush();
-  expect(services.store.data.get('auth')).toEqual({
+  expect(services.store.secret.data.get('auth')).toEqual({
     user: fakeProfile({ first_name: 'Marta' }),
     token: 'tok',
     API_URL_BASE: 'http://localhost:8080/api/v2/',

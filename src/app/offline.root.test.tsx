@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
-import type { Services } from '../api/Services';
 import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
-import { AppRoot, OFFLINE_PROBE_MS } from './AppRoot';
+import { AppRoot } from './AppRoot';
+import { OFFLINE_PROBE_MS } from './useOfflineReading';
 import { DRAWER_MS } from './Drawer';
 
 const mockPanels = {
@@ -75,9 +75,8 @@ const STORED_TREATMENTS = {
 const offlineError = () => new ApiError('Network request failed');
 
 /** A start-up whose platform cannot be reached, over the given store. */
-async function startOffline(stored: Record<string, unknown>) {
-  const store = fakeStore(stored);
-  const services = fakeServices({ store: store as unknown as Services['store'] });
+async function startOffline(stored: Record<string, unknown>, secret: Record<string, unknown> = {}) {
+  const services = fakeServices({ store: fakeStore(stored, secret) });
   services.api.venueTreatments.mockRejectedValue(offlineError());
   services.api.venue.mockRejectedValue(offlineError());
   const utils = renderWithServices(<AppRoot />, services);
@@ -112,11 +111,10 @@ describe('a start-up that cannot reach the platform', () => {
   });
 
   test('with a stored venue offers "Continua offline": the stored hours, prices and links', async () => {
-    const { services } = await startOffline({
-      auth: AUTH,
-      venue: STORED_VENUE,
-      venueTreatments: STORED_TREATMENTS,
-    });
+    const { services } = await startOffline(
+      { venue: STORED_VENUE, venueTreatments: STORED_TREATMENTS },
+      { auth: AUTH },
+    );
     const greetings: unknown[] = [];
     mockPanels.emitter!.on('offlineReading', (record) => greetings.push(record));
     expect(services.alerts.shown[0]!.buttons.map((b) => b.text)).toEqual([
@@ -169,11 +167,10 @@ describe('a start-up that cannot reach the platform', () => {
   });
 
   test('Home\'s "Prenota" is refused offline; "Riprova" there, with the platform back, reloads as after a sign-in', async () => {
-    const { services } = await startOffline({
-      auth: AUTH,
-      venue: STORED_VENUE,
-      venueTreatments: STORED_TREATMENTS,
-    });
+    const { services } = await startOffline(
+      { venue: STORED_VENUE, venueTreatments: STORED_TREATMENTS },
+      { auth: AUTH },
+    );
     act(() => services.alerts.press('Continua offline'));
     await flush();
     act(() => mockPanels.emitter!.emit('booking', {}));

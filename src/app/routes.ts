@@ -28,7 +28,7 @@ export type NavAction =
   | { kind: 'booking' }
   /** Pop back to the entry at `index`, then close the drawer. */
   | { kind: 'popTo'; index: number }
-  /** Read "auth", then push Profile titled with the user's first name and close the drawer. */
+  /** Read the stored sign-in, then push Profile titled with the user's first name and close the drawer. */
   | { kind: 'pushProfile' }
   /** Push the route, then close the drawer. */
   | { kind: 'push'; route: Route };

@@ -7,15 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { messageOf, problemOf } from '../api/problem';
@@ -29,13 +21,11 @@ import { SectionList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
-import { hiddenProps, nativeDriver } from '../ui/platformProps';
+import { hiddenProps } from '../ui/platformProps';
 import { useLatest } from '../ui/useLatest';
 import {
   changeStaffMember,
   groupTreatments,
-  inlineIndex,
-  choiceOfInlineIndex,
   isSelected,
   lastIdOf,
   pressRow,
@@ -49,7 +39,8 @@ import {
   type StaffChoice,
 } from './selection';
 import { bookAgain } from './bookAgain';
-import { StaffPicker } from './StaffPicker';
+import { SelectedTags } from './SelectedTags';
+import { StaffWheelPanel, type StaffWheelPanelHandle } from './StaffWheelPanel';
 import { BookingColors } from './theme';
 import { TreatmentRow } from './TreatmentRow';
 
@@ -95,7 +86,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     const [rowsShown, setRowsShown] = useState(false);
     const [loading, setLoading] = useState(true);
     const [picked, setPicked] = useState<ChosenTreatment | undefined>(undefined);
-    const [pickerShown, setPickerShown] = useState(false);
+    const wheel = useRef<StaffWheelPanelHandle>(null);
     const [dividerShown, setDividerShown] = useState(false);
 
     const buttonBottom = useRef(new Animated.Value(-50)).current;
@@ -103,7 +94,6 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     const insets = useBarInsets();
     const listBottom = useRef(new Animated.Value(0)).current;
     const listTop = useRef(new Animated.Value(1)).current;
-    const pickerTop = useRef(new Animated.Value(1000)).current;
     const tagsHeight = useRef(0);
 
     const setGroups = (next: Groups) => {
@@ -204,30 +194,15 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       propsRef.current.onUpdate(selectionRef.current, rawData.current);
     }, []);
 
-    const movePicker = (shown: boolean) => {
-      if (shown) setPickerShown(true);
-      Animated.timing(pickerTop, {
-        toValue: shown ? 0 : 1000,
-        useNativeDriver: nativeDriver,
-      }).start(({ finished }) => {
-        if (finished && !shown) setPickerShown(false);
-      });
-    };
-
-    const movePickerNow = useLatest(movePicker);
-    const onPressStaffMember = useCallback(
-      (treatment: ChosenTreatment) => {
-        setPicked(treatment);
-        movePickerNow.current(true);
-      },
-      [movePickerNow],
-    );
+    const onPressStaffMember = useCallback((treatment: ChosenTreatment) => {
+      setPicked(treatment);
+      wheel.current?.move(true);
+    }, []);
 
     const refusalNow = useCallback((id: number) => removalRefusal(selectionRef.current, id), []);
     const callToast = useCallback((message: string) => propsRef.current.onCallToast(message), []);
 
-    const onTagsLayout = (event: LayoutChangeEvent) => {
-      const h = event.nativeEvent.layout.height;
+    const onTagsHeight = (h: number) => {
       if (h === tagsHeight.current) return;
       tagsHeight.current = h;
       // 7 is the bar's own top margin: no tags.
@@ -250,26 +225,9 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     const lastOther = lastIdOf(groups['not-favorite']);
     const inline = os !== 'ios';
 
-    const pickedStaff = picked?.staff_members ?? [];
     return (
       <View style={styles.step}>
-        <View style={styles.tags} onLayout={onTagsLayout}>
-          {selection.map((t) => (
-            <Pressable
-              key={t.id}
-              style={styles.tag}
-              onPress={() => onTagPress(t)}
-              accessibilityRole="button"
-              accessibilityLabel={`Rimuovi ${t.name}`}
-            >
-              <Text style={styles.tagText}>{t.name}</Text>
-              <Image
-                source={require('../../images/booking/tag-close.png')}
-                style={styles.tagClose}
-              />
-            </Pressable>
-          ))}
-        </View>
+        <SelectedTags selection={selection} onPress={onTagPress} onHeight={onTagsHeight} />
         <Animated.View
           style={[
             styles.list,
@@ -340,39 +298,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
             <Text style={styles.nextText}>CONTINUA</Text>
           </Pressable>
         </Animated.View>
-        <Animated.View
-          style={[
-            styles.pickerPanel,
-            { transform: [{ translateY: pickerTop }] },
-            pickerShown ? null : styles.parked,
-          ]}
-          {...hiddenProps(!pickerShown)}
-        >
-          <View style={styles.pickerShade} />
-          <View style={styles.pickerBar}>
-            <Pressable
-              style={styles.doneButton}
-              accessibilityRole="button"
-              onPress={() => movePicker(false)}
-            >
-              <Text style={styles.doneText}>FINE</Text>
-            </Pressable>
-          </View>
-          <View style={styles.wheel}>
-            <StaffPicker
-              form="wheel"
-              staff={pickedStaff}
-              index={picked ? inlineIndex(picked) : 0}
-              onPick={(i) => {
-                if (picked) changeStaff(picked, choiceOfInlineIndex(i));
-              }}
-              style={styles.wheelPicker}
-              accessibilityLabel={
-                picked ? `Chi esegue ${picked.name}` : 'Chi esegue il trattamento'
-              }
-            />
-          </View>
-        </Animated.View>
+        <StaffWheelPanel ref={wheel} picked={picked} onPick={changeStaff} />
         <LoadingLayer loading={loading} opacity={0.8} />
       </View>
     );
@@ -381,27 +307,6 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
 
 const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
-  tags: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingTop: 7,
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-  },
-  tag: {
-    marginRight: 8,
-    marginBottom: 8,
-    paddingVertical: 6,
-    paddingLeft: 10,
-    paddingRight: 16,
-    borderRadius: 14,
-    backgroundColor: Colors.tag,
-  },
-  tagText: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.strong },
-  tagClose: { position: 'absolute', top: -3, right: -3, width: 14, height: 14 },
   list: { position: 'absolute', left: 0, right: 0 },
   tagsDivider: { height: 1, backgroundColor: BookingColors.divider },
   header: { height: 64, justifyContent: 'flex-end', paddingLeft: 20, paddingBottom: 12 },
@@ -414,20 +319,4 @@ const styles = StyleSheet.create({
     backgroundColor: BookingColors.button,
   },
   nextText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
-  pickerPanel: { ...StyleSheet.absoluteFill },
-  parked: { display: 'none' },
-  pickerShade: { flex: 1 },
-  pickerBar: {
-    height: 50,
-    backgroundColor: Colors.background,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BookingColors.divider,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-  },
-  doneButton: { height: 50, paddingHorizontal: 20, justifyContent: 'center' },
-  doneText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.strong },
-  wheel: { height: 162, backgroundColor: Colors.background },
-  wheelPicker: { height: 162 },
 });

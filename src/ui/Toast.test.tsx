@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { currentValue } from '../../test/animated';
 import { Toast, type ToastHandle } from './Toast';
 
 beforeEach(() => jest.useFakeTimers());
@@ -11,7 +12,7 @@ function setup() {
   const ref = createRef<ToastHandle>();
   render(<Toast ref={ref} />);
   const toast = ref.current!;
-  const value = () => (toast.progress as unknown as { __getValue(): number }).__getValue();
+  const value = () => currentValue(toast.progress);
   const offset = () => {
     const bar = screen.getByRole('text', { hidden: true }).parent!.parent!;
     const style = StyleSheet.flatten(bar.props.style) as { transform?: { translateY: number }[] };

@@ -1,5 +1,10 @@
-import type { ComponentProps } from 'react';
-import type { FlatList as RNFlatList, SectionList as RNSectionList } from 'react-native';
+import type { Ref } from 'react';
+import type {
+  FlatListProps,
+  FlatList as RNFlatList,
+  SectionListProps,
+  SectionList as RNSectionList,
+} from 'react-native';
 
 // In the browser the virtualized lists are a large module shared by several split screens, and
 // what split screens share is loaded with the first screen. Kept in a chunk of their own they stay
@@ -27,15 +32,21 @@ function lists(): Lists {
   return loaded;
 }
 
-function FlatListOnDemand(props: ComponentProps<typeof RNFlatList>) {
-  const { FlatList } = lists();
-  return <FlatList {...props} />;
+// What screens use of the lists, as lists.tsx offers them on phones: React Native's props, and a
+// ref to its instance, whose type goes by the component's name as a class's does.
+export type FlatList<T> = RNFlatList<T>;
+export type SectionList<T, S = unknown> = RNSectionList<T, S>;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value beside the type above
+export function FlatList<T>(props: FlatListProps<T> & { ref?: Ref<RNFlatList<T>> }) {
+  const { FlatList: Loaded } = lists();
+  return <Loaded<T> {...props} />;
 }
 
-function SectionListOnDemand(props: ComponentProps<typeof RNSectionList>) {
-  const { SectionList } = lists();
-  return <SectionList {...props} />;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value beside the type above
+export function SectionList<T, S = unknown>(
+  props: SectionListProps<T, S> & { ref?: Ref<RNSectionList<T, S>> },
+) {
+  const { SectionList: Loaded } = lists();
+  return <Loaded<T, S> {...props} />;
 }
-
-export const FlatList = FlatListOnDemand as unknown as typeof RNFlatList;
-export const SectionList = SectionListOnDemand as unknown as typeof RNSectionList;

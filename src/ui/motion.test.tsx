@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated } from 'react-native';
 
+import { currentValue } from '../../test/animated';
 import { installReducedMotion, setMotionReduced } from './motion';
 import { Toast, TOAST_SHOWN_MS, type ToastHandle } from './Toast';
 
@@ -11,8 +12,6 @@ afterEach(() => {
   setMotionReduced(false);
   jest.useRealTimers();
 });
-
-const valueOf = (v: Animated.Value) => (v as unknown as { __getValue(): number }).__getValue();
 
 function showToast() {
   const ref = createRef<ToastHandle>();
@@ -25,18 +24,18 @@ test('with less motion the toast is in place at once and leaves at once, on its 
   setMotionReduced(true);
   const toast = showToast();
   act(() => jest.advanceTimersByTime(1));
-  expect(valueOf(toast.progress)).toBe(1);
+  expect(currentValue(toast.progress)).toBe(1);
   act(() => jest.advanceTimersByTime(TOAST_SHOWN_MS - 2));
-  expect(valueOf(toast.progress)).toBe(1);
+  expect(currentValue(toast.progress)).toBe(1);
   act(() => jest.advanceTimersByTime(2));
-  expect(valueOf(toast.progress)).toBe(0);
+  expect(currentValue(toast.progress)).toBe(0);
 });
 
 test('without the setting the slide takes its time', () => {
   const toast = showToast();
   act(() => jest.advanceTimersByTime(100));
-  expect(valueOf(toast.progress)).toBeGreaterThan(0);
-  expect(valueOf(toast.progress)).toBeLessThan(1);
+  expect(currentValue(toast.progress)).toBeGreaterThan(0);
+  expect(currentValue(toast.progress)).toBeLessThan(1);
 });
 
 test('a looping animation stands still instead of spinning through instant steps', () => {
@@ -47,6 +46,6 @@ test('a looping animation stands still instead of spinning through instant steps
     Animated.timing(value, { toValue: 1, duration: 300, useNativeDriver: false }),
   ).start(done);
   act(() => jest.advanceTimersByTime(1000));
-  expect(valueOf(value)).toBe(0);
+  expect(currentValue(value)).toBe(0);
   expect(done).toHaveBeenCalledWith({ finished: true });
 });

@@ -39,8 +39,9 @@ export const AlertHost: AlertHostComponent = () => {
   }, []);
   const current = pending[0];
   useEffect(() => {
-    // Keyboard users land on the first choice.
-    if (current) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    // Keyboard users land on the first choice. In the browser a view is its element.
+    const node: unknown = firstButton.current;
+    if (current && node instanceof HTMLElement) node.focus();
   }, [current]);
   if (!current) return null;
   const press = (button: AlertButton) => {

@@ -1,21 +1,19 @@
 // The phone adapter over a stand-in of expo-calendar: permission, the calendar chosen, the times.
-import * as ExpoCalendar from 'expo-calendar';
-
 import { calendar } from './index';
 import type { CalendarEvent } from './types';
 
-jest.mock('expo-calendar', () => ({
-  EntityTypes: { EVENT: 'event' },
+// The stand-in's functions, set by each case; the module reaches them when the adapter calls.
+const mockCalendar = {
   requestCalendarPermissions: jest.fn(),
   getDefaultCalendarSync: jest.fn(),
   getCalendars: jest.fn(),
-}));
-
-const mocked = ExpoCalendar as unknown as {
-  requestCalendarPermissions: jest.Mock;
-  getDefaultCalendarSync: jest.Mock;
-  getCalendars: jest.Mock;
 };
+jest.mock('expo-calendar', () => ({
+  EntityTypes: { EVENT: 'event' },
+  requestCalendarPermissions: () => mockCalendar.requestCalendarPermissions(),
+  getDefaultCalendarSync: () => mockCalendar.getDefaultCalendarSync(),
+  getCalendars: (type: unknown) => mockCalendar.getCalendars(type),
+}));
 
 const EVENT: CalendarEvent = {
   uid: 'tok@corvina',
@@ -30,18 +28,18 @@ const writable = (o: object = {}) => ({ allowsModifications: true, createEvent: 
 
 beforeEach(() => {
   jest.resetAllMocks();
-  mocked.requestCalendarPermissions.mockResolvedValue({ granted: true });
+  mockCalendar.requestCalendarPermissions.mockResolvedValue({ granted: true });
 });
 
 test('a refusal writes nothing', async () => {
-  mocked.requestCalendarPermissions.mockResolvedValue({ granted: false });
+  mockCalendar.requestCalendarPermissions.mockResolvedValue({ granted: false });
   await expect(calendar.addEvent(EVENT)).resolves.toBe('denied');
-  expect(mocked.getCalendars).not.toHaveBeenCalled();
+  expect(mockCalendar.getCalendars).not.toHaveBeenCalled();
 });
 
 test('the default calendar gets the event at the salon’s time, with a reminder a day before', async () => {
   const target = writable();
-  mocked.getDefaultCalendarSync.mockReturnValue(target);
+  mockCalendar.getDefaultCalendarSync.mockReturnValue(target);
   await expect(calendar.addEvent(EVENT)).resolves.toBe('added');
   expect(target.createEvent).toHaveBeenCalledWith({
     title: 'Appuntamento da Corvina',
@@ -55,11 +53,11 @@ test('the default calendar gets the event at the salon’s time, with a reminder
 });
 
 test('without a default (Android) the primary writable calendar is chosen', async () => {
-  mocked.getDefaultCalendarSync.mockImplementation(() => {
+  mockCalendar.getDefaultCalendarSync.mockImplementation(() => {
     throw new Error('not available on Android');
   });
   const primary = writable({ isPrimary: true });
-  mocked.getCalendars.mockResolvedValue([
+  mockCalendar.getCalendars.mockResolvedValue([
     writable(),
     { allowsModifications: false, isPrimary: true, createEvent: jest.fn() },
     primary,
@@ -69,7 +67,7 @@ test('without a default (Android) the primary writable calendar is chosen', asyn
 });
 
 test('no calendar to write into is a failure, not a silent success', async () => {
-  mocked.getDefaultCalendarSync.mockReturnValue({ allowsModifications: false });
-  mocked.getCalendars.mockResolvedValue([]);
+  mockCalendar.getDefaultCalendarSync.mockReturnValue({ allowsModifications: false });
+  mockCalendar.getCalendars.mockResolvedValue([]);
   await expect(calendar.addEvent(EVENT)).rejects.toThrow('No writable calendar');
 });

@@ -6,6 +6,8 @@ import type * as Adapter from './index.web';
 
 // Expo's URL globals, installed by the preset, need these; the test document has none.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
+// Nor a Response: the fetch polyfill's is the standard one.
+const { Response } = jest.requireActual<typeof import('whatwg-fetch')>('whatwg-fetch');
 
 // The adapter keeps the signed-in token, so each case starts from a fresh copy.
 function load(): ReturnType<(typeof Adapter)['makeFacebook']> {
@@ -22,6 +24,14 @@ interface FakePopup {
   close: jest.Mock;
 }
 
+/** A window whose members named in `fake` are the fake's, as the test sets them. */
+function windowWith(fake: FakePopup): Window {
+  return new Proxy(window, {
+    get: (target, key) =>
+      Reflect.has(fake, key) ? Reflect.get(fake, key) : Reflect.get(target, key),
+  });
+}
+
 /** window.open hands back a popup the test drives; the dialog's state comes with the address. */
 function openPopup() {
   const popup: FakePopup = {
@@ -29,7 +39,7 @@ function openPopup() {
     location: { origin: window.location.origin, hash: '' },
     close: jest.fn(),
   };
-  const open = jest.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
+  const open = jest.spyOn(window, 'open').mockReturnValue(windowWith(popup));
   const state = () => new URL(String(open.mock.calls[0]![0]), 'http://x').searchParams.get('state');
   return { popup, open, state };
 }
@@ -59,17 +69,14 @@ test('the dialog answers in the popup: the token is kept and Graph requests carr
   expect(popup.close).toHaveBeenCalled();
   expect(await facebook.getCurrentAccessToken()).toEqual({ accessToken: 'EAAC1' });
 
-  // The test document has no Response: an answer shaped as the adapter reads it.
-  const fetchMock = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    json: async () => ({ email: 'g@x.test' }),
-  }));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  const fetchMock = jest.fn(
+    async (_input: RequestInfo | URL, _init?: RequestInit) => new Response('{"email":"g@x.test"}'),
+  );
+  global.fetch = fetchMock;
   const callback = jest.fn();
   facebook.graphRequest('/me', { fields: { string: 'email' } }, callback);
   await jest.runAllTimersAsync();
-  expect(String((fetchMock.mock.calls[0] as unknown[])[0])).toContain('access_token=EAAC1');
+  expect(String(fetchMock.mock.calls[0]![0])).toContain('access_token=EAAC1');
   expect(callback).toHaveBeenCalledWith(null, { email: 'g@x.test' });
 
   // The token's lifetime runs out.

@@ -1,61 +1,83 @@
 /* eslint-disable import/no-duplicates -- the linter's resolver takes ./index for the browser file */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
-import type { memorySecureStore } from '../../../test/nativeMocks';
+import { makeAppConfig } from '../../api/AppConfig';
+import { DEFAULT_SETTINGS } from '../../api/defaultSettings';
+import { makeSession } from '../../api/session';
+import { fakeProfile } from '../../../test/factories';
+import { memorySecureStore } from '../../../test/nativeMocks';
 import { store } from './index';
 import { store as webStore } from './index.web';
 
-jest.mock('expo-secure-store', () =>
-  jest
-    .requireActual<typeof import('../../../test/nativeMocks')>('../../../test/nativeMocks')
-    .memorySecureStore(),
-);
+const mockSecure = memorySecureStore();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: (key: string) => mockSecure.getItemAsync(key),
+  setItemAsync: (key: string, text: string) => mockSecure.setItemAsync(key, text),
+  deleteItemAsync: (key: string) => mockSecure.deleteItemAsync(key),
+}));
 
-const secure = SecureStore as unknown as ReturnType<typeof memorySecureStore>;
-const AUTH = { user: { first_name: 'Giulia' }, token: 't0k', API_URL_BASE: 'https://p.test/' };
+const TOKEN_RECORD = {
+  user: { first_name: 'Giulia' },
+  token: 't0k',
+  API_URL_BASE: 'https://p.test/',
+};
 const VENUE = { id: 741, name: 'Corvina' };
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  secure.values.clear();
+  mockSecure.values.clear();
   await AsyncStorage.clear();
 });
 
 describe('phones', () => {
-  test('"auth" goes round the secure store only, "venue" round plain storage', async () => {
-    await store.setItem('auth', AUTH);
+  test('the secret part goes round the secure store only, the plain one round plain storage', async () => {
+    await store.secret.setItem('session', TOKEN_RECORD);
     await store.setItem('venue', VENUE);
-    expect(JSON.parse(secure.values.get('auth')!)).toEqual(AUTH);
-    expect(await AsyncStorage.getItem('auth')).toBeNull();
-    expect(secure.values.has('venue')).toBe(false);
-    expect(await store.getItem('auth')).toEqual(AUTH);
+    expect(JSON.parse(mockSecure.values.get('session')!)).toEqual(TOKEN_RECORD);
+    expect(await AsyncStorage.getItem('session')).toBeNull();
+    expect(mockSecure.values.has('venue')).toBe(false);
+    expect(await store.secret.getItem('session')).toEqual(TOKEN_RECORD);
     expect(await store.getItem('venue')).toEqual(VENUE);
 
-    await store.removeItem('auth');
-    expect(secure.values.has('auth')).toBe(false);
-    expect(await store.getItem('auth')).toBeUndefined();
+    await store.secret.removeItem('session');
+    expect(mockSecure.values.has('session')).toBe(false);
+    expect(await store.secret.getItem('session')).toBeUndefined();
     expect(await store.getItem('venue')).toEqual(VENUE);
   });
 
   test('a damaged record reads as absent', async () => {
-    secure.values.set('auth', '{"token":');
-    expect(await store.getItem('auth')).toBeUndefined();
+    mockSecure.values.set('session', '{"token":');
+    expect(await store.secret.getItem('session')).toBeUndefined();
   });
 
   test('a failing keychain rejects, for the start-up to handle', async () => {
-    secure.getItemAsync.mockRejectedValueOnce(new Error('locked'));
-    await expect(store.getItem('auth')).rejects.toThrow('locked');
+    mockSecure.getItemAsync.mockRejectedValueOnce(new Error('locked'));
+    await expect(store.secret.getItem('session')).rejects.toThrow('locked');
   });
 });
 
 describe('browser', () => {
-  test('every record, "auth" too, goes round the page storage', async () => {
-    await webStore.setItem('auth', AUTH);
-    expect(JSON.parse((await AsyncStorage.getItem('auth'))!)).toEqual(AUTH);
-    expect(secure.setItemAsync).not.toHaveBeenCalled();
-    expect(await webStore.getItem('auth')).toEqual(AUTH);
-    await webStore.removeItem('auth');
-    expect(await webStore.getItem('auth')).toBeUndefined();
+  test('every record, secret ones too, goes round the page storage', async () => {
+    await webStore.secret.setItem('session', TOKEN_RECORD);
+    expect(JSON.parse((await AsyncStorage.getItem('session'))!)).toEqual(TOKEN_RECORD);
+    expect(mockSecure.setItemAsync).not.toHaveBeenCalled();
+    expect(await webStore.secret.getItem('session')).toEqual(TOKEN_RECORD);
+    await webStore.secret.removeItem('session');
+    expect(await webStore.getItem('session')).toBeUndefined();
   });
+});
+
+// Records written by earlier releases stay where they were: the sign-in under "auth", in the
+// secure store on phones and in the page storage in the browser.
+test.each([
+  ['phones', store, async () => mockSecure.values.get('auth') ?? null],
+  ['browser', webStore, () => AsyncStorage.getItem('auth')],
+])('%s: the session keeps its record under "auth"', async (_platform, adapter, read) => {
+  const config = makeAppConfig(DEFAULT_SETTINGS);
+  await makeSession({ store: adapter, config }).signedIn(
+    fakeProfile({ first_name: 'Giulia' }),
+    't',
+  );
+  expect(JSON.parse((await read())!)).toMatchObject({ token: 't', user: { first_name: 'Giulia' } });
+  expect(await makeSession({ store: adapter, config }).stored()).toMatchObject({ token: 't' });
 });
