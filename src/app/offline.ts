@@ -1,4 +1,5 @@
 import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
+import { dayjs } from '../ui/dates';
 import type { Route, Stack } from '../ui/stack';
 import { top } from '../ui/stack';
 import { homeAction, menuAction, type NavAction } from './routes';
@@ -41,18 +42,15 @@ export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy 
       (t): t is VenueTreatment => isObject(t) && typeof t.name === 'string',
     );
     const at = treatments.fetchedAt;
-    if (typeof at === 'string' && !Number.isNaN(Date.parse(at))) copy.fetchedAt = at;
+    if (typeof at === 'string' && dayjs(at).isValid()) copy.fetchedAt = at;
   }
   return copy;
 }
 
-// The platform's Intl rather than dayjs: this module loads with the first screen, dayjs need not.
-const dayAndMonth = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long' });
-
 /** The thin bar's text: "Offline · dati del 24 dicembre", in the device's time. */
 export function offlineBarText(fetchedAt: string | undefined): string {
   if (fetchedAt === undefined) return 'Offline';
-  return `Offline · dati del ${dayAndMonth.format(new Date(fetchedAt))}`;
+  return `Offline · dati del ${dayjs(fetchedAt).format('D MMMM')}`;
 }
 
 /** What needs the platform, by the label that asks for it, and the screen that says so. */
