@@ -194,7 +194,9 @@ async function main() {
     }
     const normal = await loads(browser, 1);
     const slow = await loads(browser, SLOWDOWN);
-    const appJs = gzippedJs(appDir, [...normal.app.scripts, ...slow.app.scripts]);
+    // At full speed: with the CPU slowed, the first screen comes after the booking panel's timed
+    // start, whose chunk is not the first screen's.
+    const appJs = gzippedJs(appDir, [...normal.app.scripts]);
     const floorJs = gzippedJs(floorDir);
     rows.push([
       'JavaScript for the first screen, gzipped',
