@@ -348,7 +348,7 @@ describe('after a sign-in from the panel', () => {
     expect(services.alerts.shown).toHaveLength(1);
     expect(loaderShown()).toBe(true);
     services.api.venueTreatments.mockResolvedValueOnce(fresh);
-    services.alerts.press('Riprova');
+    act(() => services.alerts.press('Riprova'));
     await flush();
     expect(services.api.venue).toHaveBeenCalledTimes(1);
     expect(mockPanels.booking.reloadVenueTreatments).toHaveBeenCalledWith(fresh);
