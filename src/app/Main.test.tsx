@@ -33,6 +33,8 @@ beforeEach(() => {
 
 test('without the Facebook SDK the app starts, and its Facebook login says it is not there', async () => {
   expect(NativeModules.FBLoginManager).toBeUndefined();
+  // The panels and the toast animate on timers: under fake ones they move only when the test waits.
+  jest.useFakeTimers();
   const Main = createMain();
   render(<Main />);
 
