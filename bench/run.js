@@ -179,7 +179,7 @@ async function main() {
     await waitFor(`${origin}/reports`);
     if (EXPLAIN) {
       const { printProfiles, profileLoads } = require('./cpu');
-      const jsDir = (dir) => path.join(dir, '_expo', 'static', 'js', 'web');
+      const jsDir = (dir) => chunks(dir).jsDir;
       printProfiles(
         await profileLoads(browser, `${origin}/`, appShown, jsDir(appDir), root),
         await profileLoads(
