@@ -192,6 +192,17 @@ describe('start-up', () => {
 });
 
 describe('start-up begun by the entry, before the first render', () => {
+  /** A whole start-up with no stored record, as the log records it. */
+  const WHOLE_START_UP = [
+    'get auth',
+    'treatments undefined',
+    'venue',
+    'set venueTreatments',
+    'set venue',
+    'get auth',
+    'profile undefined',
+  ];
+
   /** Services whose requests and store reads land in one log; the check answers when released. */
   function early(storedAuth: unknown, check: 'accepted' | 'refused') {
     const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
@@ -274,15 +285,7 @@ describe('start-up begun by the entry, before the first render', () => {
     await settle();
     release();
     await settle();
-    expect(sent).toEqual([
-      'get auth',
-      'treatments undefined',
-      'venue',
-      'set venueTreatments',
-      'set venue',
-      'get auth',
-      'profile undefined',
-    ]);
+    expect(sent).toEqual(WHOLE_START_UP);
     renderWithServices(<AppRoot startUp={startUp} />, services);
     await flush();
     expect(loaderShown()).toBe(false);
@@ -302,15 +305,7 @@ describe('start-up begun by the entry, before the first render', () => {
     sent.length = 0;
     services.alerts.press('Riprova');
     await flush();
-    expect(sent).toEqual([
-      'get auth',
-      'treatments undefined',
-      'venue',
-      'set venueTreatments',
-      'set venue',
-      'get auth',
-      'profile undefined',
-    ]);
+    expect(sent).toEqual(WHOLE_START_UP);
   });
 
   test('a root drawn again after a crash runs its own start-up, not the answers already taken', async () => {
@@ -323,15 +318,7 @@ describe('start-up begun by the entry, before the first render', () => {
     sent.length = 0;
     renderWithServices(<AppRoot startUp={startUp} />, services);
     await flush();
-    expect(sent).toEqual([
-      'get auth',
-      'treatments undefined',
-      'venue',
-      'set venueTreatments',
-      'set venue',
-      'get auth',
-      'profile undefined',
-    ]);
+    expect(sent).toEqual(WHOLE_START_UP);
   });
 });
 
