@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ServicesProvider, type Services } from '../src/api/Services';
@@ -32,4 +32,18 @@ export function jsonResponse(body: unknown, status = 200, statusText = 'OK'): Re
     statusText,
     headers: { 'Content-Type': 'application/json' },
   });
+}
+
+/**
+ * Lets pending promises settle under fake timers, then moves the clock `ms` on and settles again:
+ * the start-up's chain of requests and store calls takes a few turns.
+ */
+export async function flush(ms = 0): Promise<void> {
+  for (let i = 0; i < 10; i++) await act(async () => Promise.resolve());
+  if (ms) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await flush();
+  }
 }

@@ -5,7 +5,7 @@ import { ApiError } from '../api/ApiError';
 import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
-import { jsonResponse, renderWithServices } from '../../test/render';
+import { flush, jsonResponse, renderWithServices } from '../../test/render';
 import { AppRoot } from './AppRoot';
 import { BOOKING_MOUNT_LATEST_MS } from './useBookingPanelHost';
 import { beginStartUp } from './startUpSequence';
@@ -68,19 +68,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Lets pending promises and the timers up to `ms` run. */
-async function flush(ms = 0) {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-  if (ms) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-    await flush();
-  }
-}
 
 function start(storedAuth?: unknown) {
   const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });

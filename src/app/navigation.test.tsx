@@ -5,7 +5,7 @@ import type { Bus } from '../ui/bus';
 import type { FeedEntry } from '../venue/feed';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
-import { renderWithServices } from '../../test/render';
+import { flush, renderWithServices } from '../../test/render';
 import { AppRoot } from './AppRoot';
 import { DRAWER_MS } from './Drawer';
 
@@ -64,16 +64,6 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => jest.useRealTimers());
-
-async function flush(ms = 0) {
-  for (let i = 0; i < 10; i++) await act(async () => Promise.resolve());
-  if (ms) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-    await flush();
-  }
-}
 
 const USER = fakeProfile({ first_name: 'Martina' });
 

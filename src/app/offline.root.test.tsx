@@ -4,7 +4,7 @@ import { ApiError } from '../api/ApiError';
 import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
-import { renderWithServices } from '../../test/render';
+import { flush, renderWithServices } from '../../test/render';
 import { AppRoot } from './AppRoot';
 import { OFFLINE_PROBE_MS } from './useOfflineReading';
 import { DRAWER_MS } from './Drawer';
@@ -47,16 +47,6 @@ beforeEach(() => {
   mockPanels.bookingCreated = false;
 });
 afterEach(() => jest.useRealTimers());
-
-async function flush(ms = 0) {
-  for (let i = 0; i < 10; i++) await act(async () => Promise.resolve());
-  if (ms) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-    await flush();
-  }
-}
 
 const USER = fakeProfile({ first_name: 'Martina' });
 const AUTH = { user: USER, token: 'tok', API_URL_BASE: 'http://localhost:8080/api/v2/' };
