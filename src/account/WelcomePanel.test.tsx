@@ -270,7 +270,10 @@ describe('sign in with Facebook', () => {
 test("show and close move the top edge between the window's bottom and 0 and hide a toast on its way", () => {
   const emitter = createBus();
   const ref = createRef<WelcomePanelHandle>();
-  renderWithServices(<WelcomePanel ref={ref} venue={fakeVenue()} emitter={emitter} />);
+  const onShown = jest.fn();
+  renderWithServices(
+    <WelcomePanel ref={ref} venue={fakeVenue()} emitter={emitter} onShown={onShown} />,
+  );
   const top = () =>
     StyleSheet.flatten(
       screen.getByTestId('welcome-panel', { includeHiddenElements: true }).props.style,
@@ -287,8 +290,12 @@ test("show and close move the top edge between the window's bottom and 0 and hid
   expect(toastOpacity()).toBe(1);
   act(() => ref.current?.show());
   expect(toastOpacity()).toBe(0);
-  act(() => jest.advanceTimersByTime(1000));
+  act(() => jest.advanceTimersByTime(100));
+  expect(onShown).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(900));
   expect(top()).toBe(0);
+  // Told once the slide is over, not when it starts.
+  expect(onShown).toHaveBeenCalledTimes(1);
 
   act(() => jest.advanceTimersByTime(2000));
   act(() => ref.current?.callToast('Primo'));
@@ -297,4 +304,5 @@ test("show and close move the top edge between the window's bottom and 0 and hid
   expect(toastOpacity()).toBe(0);
   act(() => jest.advanceTimersByTime(1000));
   expect(top()).toBe(Math.max(1000, height));
+  expect(onShown).toHaveBeenCalledTimes(1);
 });

@@ -19,6 +19,7 @@ import { findIndexById, makeStack, popTo, push, type Route, type Stack } from '.
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
 import { SignIn, type SignInHandle } from './SignIn';
 import { SignUp } from './SignUp';
 
@@ -31,6 +32,8 @@ export interface WelcomePanelHandle {
 export interface WelcomePanelProps {
   venue: Venue | undefined;
   emitter: Bus;
+  /** The panel has come up, its slide over. */
+  onShown?: () => void;
 }
 
 /** Offset of the panel's top edge while hidden. */
@@ -44,7 +47,10 @@ const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
 /** The modal panel through which a customer signs in or registers; only a success takes it away. */
 // Memoised: the root's own state changes at start-up leave the hidden panel alone.
 export const WelcomePanel = memo(
-  forwardRef<WelcomePanelHandle, WelcomePanelProps>(function WelcomePanel({ venue, emitter }, ref) {
+  forwardRef<WelcomePanelHandle, WelcomePanelProps>(function WelcomePanel(
+    { venue, emitter, onShown },
+    ref,
+  ) {
     const { store, config, log } = useServices();
     const bounceValue = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
     // On a window taller than the hidden offset the panel would peek out: scale it to the window.
@@ -62,20 +68,23 @@ export const WelcomePanel = memo(
 
     useEffect(() => () => clearTimeout(focusTimer.current), []);
 
+    const shownCallback = useLatest(onShown);
     const slide = useCallback(
-      (toValue: number) =>
+      (toValue: number, done?: () => void) =>
         // The top edge moves, which the native driver cannot animate.
-        Animated.timing(bounceValue, { toValue, useNativeDriver: false }).start(),
+        Animated.timing(bounceValue, { toValue, useNativeDriver: false }).start(({ finished }) => {
+          if (finished) done?.();
+        }),
       [bounceValue],
     );
 
     const show = useCallback(() => {
       toast.current?.makeTransparent();
       setShown(true);
-      slide(0);
+      slide(0, () => shownCallback.current?.());
       clearTimeout(focusTimer.current);
       focusTimer.current = setTimeout(() => signIn.current?.focus(), FOCUS_DELAY_MS);
-    }, [slide]);
+    }, [shownCallback, slide]);
 
     const close = useCallback(() => {
       toast.current?.makeTransparent();

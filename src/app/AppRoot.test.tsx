@@ -6,7 +6,7 @@ import type { Bus } from '../ui/bus';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { flush, jsonResponse, renderWithServices } from '../../test/render';
-import { AppRoot } from './AppRoot';
+import { AppRoot, MAIN_LATEST_MS } from './AppRoot';
 import { BOOKING_MOUNT_LATEST_MS } from './useBookingPanelHost';
 import { beginStartUp } from './startUpSequence';
 
@@ -20,6 +20,8 @@ const mockPanels = {
     reloadVenueTreatments: jest.fn(),
   },
   emitter: undefined as Bus | undefined,
+  /** The sign-in panel's word that it has come up. */
+  welcomeShown: undefined as (() => void) | undefined,
   bookingCreated: false,
   stepLoadDelay: undefined as number | undefined,
 };
@@ -27,11 +29,12 @@ const mockPanels = {
 jest.mock('../account/WelcomePanel', () => ({
   WelcomePanel: jest
     .requireActual<typeof import('../../test/standIn')>('../../test/standIn')
-    .standIn<{ emitter: Bus }>(
+    .standIn<{ emitter: Bus; onShown?: () => void }>(
       'WelcomePanel',
       () => mockPanels.welcome,
       (props) => {
         mockPanels.emitter = props.emitter;
+        mockPanels.welcomeShown = props.onShown;
       },
     ),
 }));
@@ -306,6 +309,64 @@ describe('start-up begun by the entry, before the first render', () => {
     renderWithServices(<AppRoot startUp={startUp} />, services);
     await flush();
     expect(sent).toEqual(WHOLE_START_UP);
+  });
+});
+
+describe('the main screens', () => {
+  /** Home's tiles: the main screens are there. */
+  const homeMade = () => screen.queryByText('Orari') !== null;
+  const firstStart = () => {
+    const started = start();
+    started.services.api.profile.mockRejectedValue(unauthorized());
+    return started;
+  };
+
+  test('at a first start they come after the sign-in panel is up, under the same bar', async () => {
+    firstStart();
+    await flush(1);
+    expect(mockPanels.welcome.show).toHaveBeenCalledTimes(1);
+    expect(homeMade()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Apri il menu' })).toBeTruthy();
+    await act(async () => mockPanels.welcomeShown?.());
+    await flush(500);
+    expect(homeMade()).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Apri il menu' })).toHaveLength(1);
+  });
+
+  test('for a customer signed in before they are made at once, before any answer', async () => {
+    const { services } = start(stored('good'));
+    services.api.venueTreatments.mockReturnValue(new Promise(() => undefined));
+    await flush();
+    expect(homeMade()).toBe(true);
+  });
+
+  test('a sign-in check that fails otherwise leaves no panel, and they come all the same', async () => {
+    const { services } = start();
+    services.api.profile.mockRejectedValue(
+      new ApiError('Server Error', jsonResponse({}, 500, 'Server Error')),
+    );
+    await flush(MAIN_LATEST_MS - 100);
+    expect(homeMade()).toBe(false);
+    await flush(100);
+    expect(homeMade()).toBe(true);
+  });
+
+  test('the menu asked for before they are there opens when they come', async () => {
+    firstStart();
+    await flush(1);
+    await act(async () => mockPanels.emitter!.emit('openMenu'));
+    await flush(400);
+    expect(screen.getByRole('button', { name: 'Listino Prezzi' })).toBeTruthy();
+  });
+
+  test('Home made after a sign-in greets the customer all the same', async () => {
+    firstStart();
+    await flush(1);
+    const user = fakeProfile({ first_name: 'Anna' });
+    await act(async () => mockPanels.emitter!.emit('loginSuccess', { user, token: 't' }));
+    await act(async () => mockPanels.welcomeShown?.());
+    await flush(500);
+    expect(screen.getByText('Ciao, Anna.')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
@@ -7,18 +7,19 @@ import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
 import { createBus } from '../ui/bus';
-import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { makeStack, pop, popTo, popToTop, push, top, type Route, type Stack } from '../ui/stack';
-import { StackView } from '../ui/StackView';
+import { whenIdle } from '../ui/idle';
+import { makeStack, pop, popTo, popToTop, push, type Stack } from '../ui/stack';
 import { Toast, type ToastHandle } from '../ui/Toast';
-import { OfflineBar } from '../ui/OfflineBar';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import type { FeedEntry } from '../venue/feed';
-import { Drawer, type DrawerHandle } from './Drawer';
-import { NavBar } from './NavBar';
+import type { Greeting } from '../venue/Home';
+import type { DrawerHandle } from './Drawer';
+import { ErrorBoundary } from './ErrorBoundary';
+import { lazyScreen } from './lazyScreen';
+import { MainPlaceholder } from './MainPlaceholder';
 import {
   callUrl,
   directionsUrl,
@@ -27,8 +28,7 @@ import {
   menuAction,
   type NavAction,
 } from './routes';
-import { renderScene, type SceneContext } from './Scenes';
-import { SideMenu } from './SideMenu';
+import type { SceneContext } from './Scenes';
 import {
   needsConnectionAction,
   offlineBarText,
@@ -42,14 +42,20 @@ import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence'
 import { useBookingPanelHost } from './useBookingPanelHost';
 import { useOfflineReading } from './useOfflineReading';
 
+// The main screens lie under the sign-in panel at a first start: their code comes after it.
+const MainScreens = lazyScreen(() => import('./MainScreens').then((m) => m.MainScreens));
+
+/** Once the sign-in panel is up, the main screens wait at most this long for an idle moment. */
+const MAIN_IDLE_LATEST_MS = 500;
+/** However the start-up goes, the main screens are made by then. */
+export const MAIN_LATEST_MS = 3000;
+
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const services = useServices();
   const { api, store, alerts, config, linking, log, now } = services;
   const emitter = useRef(createBus()).current;
   const session = useRef(makeSession(services)).current;
-  // The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down.
-  const insets = useBarInsets();
 
   const [loading, setLoading] = useState(true);
   const [venue, setVenue] = useState<Venue | undefined>(undefined);
@@ -62,8 +68,38 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const [startUpFailed, setStartUpFailed] = useState(false);
 
   const toast = useRef<ToastHandle>(null);
-  const drawer = useRef<DrawerHandle>(null);
+  const drawer = useRef<DrawerHandle | null>(null);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
+
+  // The main screens are made once the first screen is up: at once for a customer signed in
+  // before (Home is that screen), after the sign-in panel has come up otherwise.
+  const [mainWanted, setMainWanted] = useState(false);
+  const wantMain = useCallback(() => setMainWanted(true), []);
+  const wantMainWhenIdle = useCallback(() => {
+    whenIdle(wantMain, { latestMs: MAIN_IDLE_LATEST_MS });
+  }, [wantMain]);
+  // The menu asked for before the drawer was there opens when it comes.
+  const openOnArrival = useRef(false);
+  const attachDrawer = useCallback((made: DrawerHandle | null) => {
+    drawer.current = made;
+    if (made && openOnArrival.current) {
+      openOnArrival.current = false;
+      made.open();
+    }
+  }, []);
+  const openMenu = useCallback(() => {
+    if (drawer.current) drawer.current.open();
+    else {
+      openOnArrival.current = true;
+      wantMain();
+    }
+  }, [wantMain]);
+  const closeMenu = useCallback(() => {
+    openOnArrival.current = false;
+    drawer.current?.close();
+  }, []);
+  // What Home would have shown had it been there: it may be made after the greeting.
+  const greeting = useRef<Greeting | undefined>(undefined);
 
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
 
@@ -90,12 +126,13 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const enterOffline = useCallback(
     (copy: OfflineCopy) => {
       startReadingOffline(copy);
+      wantMain();
       setVenue(copy.venue);
       setVenueTreatments(copy.venueTreatments);
       setLoading(false);
       void session.stored().then((record) => emitter.emit('offlineReading', record));
     },
-    [emitter, session, startReadingOffline],
+    [emitter, session, startReadingOffline, wantMain],
   );
   const booking = useBookingPanelHost({
     venue,
@@ -124,6 +161,9 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       restartStartUp.current = retry;
       const apply = (step: StartUpStep) => {
         switch (step.kind) {
+          case 'restored':
+            if (step.signedInBefore) wantMain();
+            return;
           case 'treatments':
             list = step.list;
             setVenueTreatments(step.list);
@@ -141,6 +181,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
             return;
           case 'failed':
             setStartUpFailed(true);
+            wantMain();
             void readOfflineCopy().then((copy) =>
               handleAPIError(retry, copy && (() => enterOffline(copy))),
             );
@@ -152,6 +193,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
             return;
           case 'signedIn': {
             const { venue: fetched, record } = step;
+            wantMain();
             setTimeout(() => {
               setVenue(fetched);
               setLoading(false);
@@ -169,7 +211,16 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
         if (off) off();
       };
     },
-    [booking.host, emitter, enterOffline, handleAPIError, leaveOffline, readOfflineCopy, services],
+    [
+      booking.host,
+      emitter,
+      enterOffline,
+      handleAPIError,
+      leaveOffline,
+      readOfflineCopy,
+      services,
+      wantMain,
+    ],
   );
 
   const reloadVenueTreatments = useCallback(async (): Promise<void> => {
@@ -187,8 +238,8 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
 
   useMountEffect(() => {
     const offs = [
-      emitter.on('openMenu', () => drawer.current?.open()),
-      emitter.on('closeMenu', () => drawer.current?.close()),
+      emitter.on('openMenu', openMenu),
+      emitter.on('closeMenu', closeMenu),
       emitter.on('back', () => setStack((s) => pop(s))),
       emitter.on('login', () => welcomePanel.current?.show()),
       emitter.on('showLoader', () => setLoading(true)),
@@ -202,14 +253,23 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
         else booking.host.bookAgain(items);
       }),
       emitter.on('showToast', (message) => callToast(message)),
-      emitter.on('loginSuccess', (_record, fromStartUp) => {
+      emitter.on('loginSuccess', (record, fromStartUp) => {
         if (fromStartUp !== true) void reloadVenueTreatments();
         loggedIn.current = true;
+        greeting.current = { user: record.user };
       }),
       emitter.on('logoutSuccess', () => {
         loggedIn.current = false;
       }),
+      emitter.on('loginFailed', () => {
+        if (greeting.current) greeting.current = { user: {} };
+      }),
+      emitter.on('offlineReading', (record) => {
+        greeting.current = { user: record?.user ?? {} };
+      }),
     ];
+    // Whatever the start-up does, the main screens do not wait for ever.
+    const latest = setTimeout(wantMain, MAIN_LATEST_MS);
     const stopStartUp = takeStartUp(startUp);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (booking.host.closeIfVisible()) return true;
@@ -222,12 +282,11 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
     // The root lives as long as the program; this clean-up only serves tests that unmount it.
     return () => {
       offs.forEach((off) => off());
+      clearTimeout(latest);
       back.remove();
       stopStartUp();
     };
   });
-
-  const closeMenu = () => drawer.current?.close();
 
   function showNeedsConnection(label: string) {
     const action = needsConnectionAction(label, stackRef.current);
@@ -291,40 +350,43 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       setStack((s) => popToTop(s));
       welcomePanel.current?.show();
     },
+    greeted: () => greeting.current,
     onRetryOnline: retryOnline,
     onProfileUpdate: (user: AccountProfile) => {
       session.profileSaved(user).catch(() => undefined);
     },
   };
-  const _renderScene = (route: Route) => renderScene(route, sceneContext);
+  const bar = {
+    stack,
+    onMenu: () => emitter.emit('openMenu'),
+    onBack: () => setStack((s: Stack) => pop(s)),
+  };
+  const placeholder = <MainPlaceholder {...bar} />;
 
   return (
     <View style={styles.root}>
-      <Drawer
-        ref={drawer}
-        menu={
-          <SideMenu
-            navigate={(label) =>
-              run(
-                offline.isReading()
-                  ? offlineMenuAction(label, stackRef.current)
-                  : menuAction(label, loggedIn.current, stackRef.current),
-              )
-            }
-          />
-        }
-      >
-        <View style={[styles.main, { marginTop: insets.extraTop }]} role="main">
-          <StackView stack={stack} renderScene={_renderScene} />
-          {offline.copy ? <OfflineBar text={offlineBarText(offline.copy.fetchedAt)} /> : null}
-        </View>
-        <NavBar
-          route={top(stack)}
-          onMenu={() => emitter.emit('openMenu')}
-          onBack={() => setStack((s) => pop(s))}
-        />
-      </Drawer>
-      <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} />
+      {mainWanted ? (
+        <ErrorBoundary name="MainScreens" onRetry={MainScreens.reload} style={styles.main}>
+          <Suspense fallback={placeholder}>
+            <MainScreens
+              {...bar}
+              drawer={attachDrawer}
+              sceneContext={sceneContext}
+              onMenuChoice={(label) =>
+                run(
+                  offline.isReading()
+                    ? offlineMenuAction(label, stackRef.current)
+                    : menuAction(label, loggedIn.current, stackRef.current),
+                )
+              }
+              offlineText={offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined}
+            />
+          </Suspense>
+        </ErrorBoundary>
+      ) : (
+        placeholder
+      )}
+      <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} onShown={wantMainWhenIdle} />
       {booking.panel}
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />

@@ -8,7 +8,7 @@ import { loadLists } from '../ui/lists';
 import { SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import type { FeedEntry } from '../venue/feed';
-import { Home } from '../venue/Home';
+import { Home, type Greeting } from '../venue/Home';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { NeedsConnection } from './NeedsConnection';
@@ -53,6 +53,8 @@ export interface SceneContext {
   requestFeedDetail: (entry: FeedEntry) => void;
   onLogout: () => void;
   onProfileUpdate: (user: AccountProfile) => void;
+  /** Who was greeted before the main screens were made. */
+  greeted?: () => Greeting | undefined;
   /** While reading offline: try the platform again. */
   onRetryOnline?: () => void;
 }
@@ -69,7 +71,14 @@ function AnotherComponent() {
 export function renderScene(route: Route, ctx: SceneContext) {
   switch (route.id) {
     case 'Home':
-      return <Home venue={ctx.venue} emitter={ctx.emitter} navigate={ctx.navigate} />;
+      return (
+        <Home
+          venue={ctx.venue}
+          emitter={ctx.emitter}
+          navigate={ctx.navigate}
+          greeted={ctx.greeted}
+        />
+      );
     case 'News':
       return (
         <Later name="News" screen={News}>

@@ -7,6 +7,8 @@ import { storedTreatments, TREATMENTS_KEY } from './offline';
 
 /** What the start-up's requests bring, in the order they bring it. */
 export type StartUpStep =
+  /** The stored record was read: whether it holds a sign-in for this platform. */
+  | { kind: 'restored'; signedInBefore: boolean }
   | { kind: 'treatments'; list: VenueTreatment[] }
   | { kind: 'venue'; venue: Venue }
   /** The treatment list or the venue record was not obtained: the communication alert. */
@@ -58,7 +60,8 @@ export function beginStartUp({ api, store, config, now }: StartUpServices): Star
   };
 
   const run = async () => {
-    await session.restore('thisPlatform');
+    const stored = await session.restore('thisPlatform');
+    emit({ kind: 'restored', signedInBefore: stored !== undefined });
     let venue: Venue;
     let list: VenueTreatment[];
     try {

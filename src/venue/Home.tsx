@@ -18,6 +18,7 @@ import type { Bus } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
 
 export const HOME_FADE_MS = 350;
 const ANDROID_STATUS_BAR = 24;
@@ -27,6 +28,12 @@ export interface HomeProps {
   venue: Venue | undefined;
   emitter: Bus;
   navigate: (label: string) => void;
+  /** Who was greeted before Home was made, if anyone: Home may come after the sign-in. */
+  greeted?: () => Greeting | undefined;
+}
+
+export interface Greeting {
+  user: Partial<SignedInUser>;
 }
 
 interface TileSpec {
@@ -80,11 +87,12 @@ function Tile({ tile, onPress }: { tile: TileSpec; onPress: () => void }) {
 }
 
 /** The first screen: the greeting over the blurred picture and the four tiles. */
-export function Home({ venue, emitter, navigate }: HomeProps) {
+export function Home({ venue, emitter, navigate, greeted }: HomeProps) {
   const { os } = useServices();
   const { width, height: windowHeight } = useWindowDimensions();
   const [user, setUser] = useState<Partial<SignedInUser>>({});
   const fade = useRef(new Animated.Value(0)).current;
+  const greetedBefore = useLatest(greeted);
 
   useEffect(() => {
     const showUserInfo = () => {
@@ -105,9 +113,15 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
         showUserInfo();
       }),
     ];
+    // Read once, when Home is made: later greetings come through the bus.
+    const before = greetedBefore.current?.();
+    if (before) {
+      setUser(before.user);
+      showUserInfo();
+    }
     // Home is never taken off the stack; this only serves tests that unmount it.
     return () => offs.forEach((off) => off());
-  }, [emitter, fade]);
+  }, [emitter, fade, greetedBefore]);
 
   // Where the device tells its insets they replace the fixed Android status bar.
   const insets = useBarInsets();

@@ -1,0 +1,51 @@
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBarInsets } from '../ui/insets';
+import { OfflineBar } from '../ui/OfflineBar';
+import { top, type Route, type Stack } from '../ui/stack';
+import { StackView } from '../ui/StackView';
+import { Drawer, type DrawerHandle } from './Drawer';
+import { NavBar } from './NavBar';
+import { renderScene, type SceneContext } from './Scenes';
+import { SideMenu } from './SideMenu';
+
+export interface MainScreensProps {
+  stack: Stack;
+  sceneContext: SceneContext;
+  drawer: Ref<DrawerHandle>;
+  /** A side menu item, by its text. */
+  onMenuChoice: (label: string) => void;
+  onMenu: () => void;
+  onBack: () => void;
+  /** Shown in the thin bar while the screens show stored data. */
+  offlineText: string | undefined;
+}
+
+/** The main stack with its bar, in the drawer with the side menu: what lies under both panels. */
+export function MainScreens({
+  stack,
+  sceneContext,
+  drawer,
+  onMenuChoice,
+  onMenu,
+  onBack,
+  offlineText,
+}: MainScreensProps) {
+  const insets = useBarInsets();
+  const _renderScene = (route: Route) => renderScene(route, sceneContext);
+  return (
+    <Drawer ref={drawer} menu={<SideMenu navigate={onMenuChoice} />}>
+      {/* The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down. */}
+      <View style={[styles.main, { marginTop: insets.extraTop }]} role="main">
+        <StackView stack={stack} renderScene={_renderScene} />
+        {offlineText !== undefined ? <OfflineBar text={offlineText} /> : null}
+      </View>
+      <NavBar route={top(stack)} onMenu={onMenu} onBack={onBack} />
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});
