@@ -128,8 +128,9 @@ test('show focuses "Username" 1500 ms later, whichever screen is on top', () => 
 
 test('"ISCRIVITI" pushes the sign-up screen; its "ACCEDI" returns and drops what was typed there', async () => {
   renderPanel();
+  // The sign-up screen's code comes when it is first asked for.
   fireEvent.press(screen.getByRole('button', { name: 'ISCRIVITI' }));
-  act(() => jest.advanceTimersByTime(400));
+  await act(async () => jest.advanceTimersByTime(400));
   fireEvent.changeText(screen.getByLabelText('Email'), 'nuova@corvina.test');
 
   const links = screen.getAllByRole('button', { name: 'ACCEDI' });
@@ -139,7 +140,7 @@ test('"ISCRIVITI" pushes the sign-up screen; its "ACCEDI" returns and drops what
   expect(screen.queryByLabelText('Email')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'ISCRIVITI' }));
-  act(() => jest.advanceTimersByTime(400));
+  await act(async () => jest.advanceTimersByTime(400));
   expect(screen.getByLabelText('Email').props.value).toBe('');
 });
 

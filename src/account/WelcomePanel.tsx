@@ -20,8 +20,9 @@ import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
+import { whenIdle } from '../ui/idle';
 import { SignIn, type SignInHandle } from './SignIn';
-import { SignUp } from './SignUp';
+import type { SignUp as SignUpScreen } from './SignUp';
 
 export interface WelcomePanelHandle {
   show(): void;
@@ -40,6 +41,27 @@ export interface WelcomePanelProps {
 export const HIDDEN_OFFSET = 1000;
 export const FOCUS_DELAY_MS = 1500;
 export const PANEL_TOAST_Z = 10000;
+
+export const SIGN_UP_UNAVAILABLE =
+  "Non è stato possibile aprire l'iscrizione. Verifica di essere connesso e riprova.";
+
+// The sign-up screen is not on the first screen: its code comes once the panel is up, or with
+// "ISCRIVITI". A fetch that fails is tried once more; a second failure lets the next press retry.
+let signUpCode: Promise<typeof SignUpScreen> | undefined;
+let signUpLoaded: typeof SignUpScreen | undefined;
+function fetchSignUp(): Promise<typeof SignUpScreen> {
+  const load = () =>
+    import('./SignUp').then((m) => {
+      signUpLoaded = m.SignUp;
+      return m.SignUp;
+    });
+  const code = signUpCode ?? load().catch(() => load());
+  signUpCode = code;
+  code.catch(() => {
+    if (signUpCode === code) signUpCode = undefined;
+  });
+  return code;
+}
 
 const SIGN_IN: Route = { id: 'SignIn', title: 'SignIn' };
 const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
@@ -62,6 +84,7 @@ export const WelcomePanel = memo(
     const [shown, setShown] = useState(false);
     const [loading, setLoading] = useState(false);
     const [stack, setStack] = useState<Stack>(() => makeStack(SIGN_IN));
+    const [SignUp, setSignUp] = useState<typeof SignUpScreen | undefined>(() => signUpLoaded);
     const toast = useRef<ToastHandle>(null);
     const signIn = useRef<SignInHandle>(null);
     const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -81,7 +104,10 @@ export const WelcomePanel = memo(
     const show = useCallback(() => {
       toast.current?.makeTransparent();
       setShown(true);
-      slide(0, () => shownCallback.current?.());
+      slide(0, () => {
+        shownCallback.current?.();
+        whenIdle(() => void fetchSignUp().catch(() => undefined));
+      });
       clearTimeout(focusTimer.current);
       focusTimer.current = setTimeout(() => signIn.current?.focus(), FOCUS_DELAY_MS);
     }, [shownCallback, slide]);
@@ -121,14 +147,32 @@ export const WelcomePanel = memo(
       [close, config, emitter, log, store],
     );
 
+    const openSignUp = useCallback(() => {
+      const ready = SignUp ?? signUpLoaded;
+      if (ready) {
+        if (!SignUp) setSignUp(() => ready);
+        setStack((s) => push(s, SIGN_UP));
+        return;
+      }
+      setLoading(true);
+      fetchSignUp().then(
+        (screen) => {
+          setSignUp(() => screen);
+          setLoading(false);
+          setStack((s) => push(s, SIGN_UP));
+        },
+        () => onError(SIGN_UP_UNAVAILABLE),
+      );
+    }, [SignUp, onError]);
+
     const navigateFrom = useCallback(
       (from: string) => (id: string) => {
-        if (from === 'SignIn' && id === 'SignUp') setStack((s) => push(s, SIGN_UP));
+        if (from === 'SignIn' && id === 'SignUp') openSignUp();
         if (from === 'SignUp' && id === 'SignIn') {
           setStack((s) => popTo(s, Math.max(0, findIndexById(s, 'SignIn'))));
         }
       },
-      [],
+      [openSignUp],
     );
 
     const renderScene = (route: Route) => {
@@ -140,7 +184,8 @@ export const WelcomePanel = memo(
       };
       if (route.id === 'SignIn')
         return <SignIn ref={signIn} {...props} navigate={navigateFrom('SignIn')} />;
-      if (route.id === 'SignUp') return <SignUp {...props} navigate={navigateFrom('SignUp')} />;
+      if (route.id === 'SignUp' && SignUp)
+        return <SignUp {...props} navigate={navigateFrom('SignUp')} />;
       return null;
     };
 
