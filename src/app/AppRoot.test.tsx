@@ -7,7 +7,6 @@ import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { flush, jsonResponse, renderWithServices } from '../../test/render';
 import { AppRoot, MAIN_LATEST_MS } from './AppRoot';
-import { BOOKING_MOUNT_LATEST_MS } from './useBookingPanelHost';
 import { beginStartUp } from './startUpSequence';
 
 // The mockPanels are stand-ins here: these tests are about the root's own start-up and rules.
@@ -392,29 +391,42 @@ describe('after a sign-in from the panel', () => {
 });
 
 describe('the booking panel', () => {
-  test('is created once start-up is over, or at the latest a while after start', async () => {
+  test('is created once the first screen is up, or at the latest a while after start', async () => {
     const { services } = start();
     // A venue request that never answers.
     services.api.venue.mockImplementation(() => new Promise(() => undefined));
     await flush();
-    // The venue is not in yet: no panel to compete with the start-up requests.
+    // No first screen yet: no panel to compete with the start-up.
     expect(mockPanels.bookingCreated).toBe(false);
-    await flush(BOOKING_MOUNT_LATEST_MS - 1);
+    await flush(MAIN_LATEST_MS - 1);
     expect(mockPanels.bookingCreated).toBe(false);
     await flush(1);
+    // Then it waits for an idle moment.
+    await flush(1);
+    await flush(1);
     expect(mockPanels.bookingCreated).toBe(true);
-    // Its treatment step still loads one second after start.
-    expect(mockPanels.stepLoadDelay).toBe(1000 - BOOKING_MOUNT_LATEST_MS);
+    // Its treatment step's load, one second after start, is overdue: it goes at once.
+    expect(mockPanels.stepLoadDelay).toBe(0);
   });
 
-  test('after a quick start-up it comes once the first screen is up', async () => {
-    const { services } = start();
-    services.api.profile.mockRejectedValue(unauthorized());
-    await flush();
-    expect(mockPanels.bookingCreated).toBe(false);
+  test.each([
+    ['the sign-in panel has come up', 'signedOut'],
+    ['Home has greeted the customer', 'signedIn'],
+  ] as const)('after a quick start-up it comes once %s', async (_name, kind) => {
+    const { services } = start(kind === 'signedIn' ? stored('good') : undefined);
+    if (kind === 'signedOut') services.api.profile.mockRejectedValue(unauthorized());
     await flush(1);
-    expect(mockPanels.welcome.show).toHaveBeenCalledTimes(1);
+    expect(mockPanels.bookingCreated).toBe(false);
+    if (kind === 'signedOut') {
+      expect(mockPanels.welcome.show).toHaveBeenCalledTimes(1);
+      await flush(100);
+      // Not while the panel slides up.
+      expect(mockPanels.bookingCreated).toBe(false);
+      await act(async () => mockPanels.welcomeShown?.());
+    } else await flush(10);
+    await flush(1);
     expect(mockPanels.bookingCreated).toBe(true);
+    expect(mockPanels.stepLoadDelay).toBeGreaterThan(0);
   });
 
   test.each([
@@ -457,7 +469,9 @@ describe('the root toast', () => {
 describe('hardware back button', () => {
   test('closes a visible booking panel first, leaving the stack alone', async () => {
     start();
-    await flush(BOOKING_MOUNT_LATEST_MS);
+    await flush(20);
+    await flush(1);
+    await flush(1);
     mockPanels.booking.isVisible = true;
     expect(backHandler()).toBe(true);
     expect(mockPanels.booking.close).toHaveBeenCalledTimes(1);

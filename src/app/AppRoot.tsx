@@ -47,7 +47,7 @@ const MainScreens = lazyScreen(() => import('./MainScreens').then((m) => m.MainS
 
 /** Once the sign-in panel is up, the main screens wait at most this long for an idle moment. */
 const MAIN_IDLE_LATEST_MS = 500;
-/** However the start-up goes, the main screens are made by then. */
+/** However the start-up goes, the main screens and the booking panel are made by then. */
 export const MAIN_LATEST_MS = 3000;
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
@@ -74,8 +74,11 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
   // The main screens are made once the first screen is up: at once for a customer signed in
   // before (Home is that screen), after the sign-in panel has come up otherwise.
   const [mainWanted, setMainWanted] = useState(false);
+  // The booking panel waits for it too.
+  const [firstScreenUp, setFirstScreenUp] = useState(false);
   const wantMain = useCallback(() => setMainWanted(true), []);
-  const wantMainWhenIdle = useCallback(() => {
+  const signInPanelUp = useCallback(() => {
+    setFirstScreenUp(true);
     whenIdle(wantMain, { latestMs: MAIN_IDLE_LATEST_MS });
   }, [wantMain]);
   // The menu asked for before the drawer was there opens when it comes.
@@ -137,7 +140,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
   const booking = useBookingPanelHost({
     venue,
     emitter,
-    startUpOver: venue !== undefined,
+    firstScreenUp,
     startUpFailed,
     readingOffline: offline.copy !== undefined,
   });
@@ -197,6 +200,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
             setTimeout(() => {
               setVenue(fetched);
               setLoading(false);
+              setFirstScreenUp(true);
               setTimeout(() => {
                 if (record) emitter.emit('loginSuccess', record, true);
               }, 0);
@@ -268,8 +272,11 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
         greeting.current = { user: record?.user ?? {} };
       }),
     ];
-    // Whatever the start-up does, the main screens do not wait for ever.
-    const latest = setTimeout(wantMain, MAIN_LATEST_MS);
+    // Whatever the start-up does, the main screens and the booking panel do not wait for ever.
+    const latest = setTimeout(() => {
+      wantMain();
+      setFirstScreenUp(true);
+    }, MAIN_LATEST_MS);
     const stopStartUp = takeStartUp(startUp);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (booking.host.closeIfVisible()) return true;
@@ -386,7 +393,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
       ) : (
         placeholder
       )}
-      <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} onShown={wantMainWhenIdle} />
+      <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} onShown={signInPanelUp} />
       {booking.panel}
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />

@@ -17,8 +17,6 @@ const BookingPanel = lazyScreen(() =>
 
 /** The treatment step's own first load, counted from start (its module is not imported here). */
 const STEP_FIRST_LOAD_MS = 1000;
-/** The booking panel is created once start-up is over, and at the latest this long after start. */
-export const BOOKING_MOUNT_LATEST_MS = 500;
 
 /** What the root asks of the booking panel, whether or not its code is in yet. */
 export interface BookingPanelHost {
@@ -35,21 +33,21 @@ export interface BookingPanelHost {
 interface HostOptions {
   venue: Venue | undefined;
   emitter: Bus;
-  /** The venue is in: the first screen is up. */
-  startUpOver: boolean;
+  /** The sign-in panel or Home, whichever comes first, is on screen. */
+  firstScreenUp: boolean;
   /** The start-up failed or the app reads its stored copy: the panel's step would fail too. */
   startUpFailed: boolean;
   readingOffline: boolean;
 }
 
 /**
- * The lazy booking panel: created when the first screen is up (or at once when asked for), with
+ * The lazy booking panel: created once the first screen is up (or at once when asked for), with
  * the calls made before its code arrived queued and handed over when it attaches.
  */
 export function useBookingPanelHost({
   venue,
   emitter,
-  startUpOver,
+  firstScreenUp,
   startUpFailed,
   readingOffline,
 }: HostOptions): { host: BookingPanelHost; panel: ReactNode } {
@@ -120,24 +118,18 @@ export function useBookingPanelHost({
     [create],
   );
 
-  // The venue is set at the very end of start-up, just before the sign-in panel or the greeting
-  // comes up; the idle wait lets those go first.
+  // The idle wait lets the first screen's own frames go first.
   useEffect(() => {
-    if (created || readingOffline) return undefined;
-    if (startUpOver) {
-      let cancelIdle = () => undefined as void;
-      const timer = setTimeout(() => {
-        cancelIdle = whenIdle(create, { latestMs: 200 });
-      }, 0);
-      return () => {
-        clearTimeout(timer);
-        cancelIdle();
-      };
-    }
-    if (startUpFailed) return undefined;
-    const latest = setTimeout(create, BOOKING_MOUNT_LATEST_MS);
-    return () => clearTimeout(latest);
-  }, [created, create, readingOffline, startUpFailed, startUpOver]);
+    if (created || readingOffline || startUpFailed || !firstScreenUp) return undefined;
+    let cancelIdle = () => undefined as void;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(create, { latestMs: 200 });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [created, create, firstScreenUp, readingOffline, startUpFailed]);
 
   const panel = created ? (
     <ErrorBoundary
