@@ -45,13 +45,25 @@ import { useOfflineReading } from './useOfflineReading';
 // The main screens lie under the sign-in panel at a first start: their code comes after it.
 const MainScreens = lazyScreen(() => import('./MainScreens').then((m) => m.MainScreens));
 
+/** Starts fetching the main screens' code before the root asks for it. */
+export function preloadMainScreens(): void {
+  MainScreens.preload();
+}
+
 /** Once the sign-in panel is up, the main screens wait at most this long for an idle moment. */
 const MAIN_IDLE_LATEST_MS = 500;
 /** However the start-up goes, the main screens and the booking panel are made by then. */
 export const MAIN_LATEST_MS = 3000;
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
-export function AppRoot({ startUp }: { startUp?: StartUp }) {
+export function AppRoot({
+  startUp,
+  mainFirst = false,
+}: {
+  startUp?: StartUp;
+  /** Draw the main screens from the first render: the customer was signed in before. */
+  mainFirst?: boolean;
+}) {
   const services = useServices();
   const { api, store, alerts, config, linking, log, now } = services;
   const emitter = useRef(createBus()).current;
@@ -73,7 +85,7 @@ export function AppRoot({ startUp }: { startUp?: StartUp }) {
 
   // The main screens are made once the first screen is up: at once for a customer signed in
   // before (Home is that screen), after the sign-in panel has come up otherwise.
-  const [mainWanted, setMainWanted] = useState(false);
+  const [mainWanted, setMainWanted] = useState(mainFirst);
   // The booking panel waits for it too.
   const [firstScreenUp, setFirstScreenUp] = useState(false);
   const wantMain = useCallback(() => setMainWanted(true), []);

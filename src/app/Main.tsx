@@ -17,7 +17,7 @@ import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
 import { UiHostProvider, type UiHost } from '../ui/UiHost';
 import { ContrastProvider } from '../ui/useContrast';
-import { AppRoot } from './AppRoot';
+import { AppRoot, preloadMainScreens } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { UpdatePrompt } from './UpdatePrompt';
 import { beginStartUp } from './startUpSequence';
@@ -53,6 +53,13 @@ export function makeServices(): Services {
 export function createMain(): ComponentType {
   const services = makeServices();
   const startUp = beginStartUp(services);
+  // A customer signed in before sees Home first: its code is fetched as soon as that is known,
+  // and drawn with the root's first render when it was known by then.
+  let signedInBefore = false;
+  void startUp.signedInBefore.then((yes) => {
+    signedInBefore = yes;
+    if (yes) preloadMainScreens();
+  });
   const uiHost: UiHost = { announce: (text) => services.a11y.announce(text), useInsets };
   // Draws again only when `fonts` changes: text then takes up the faces that have arrived.
   const Tree = memo(function Tree(_: { fonts: boolean }) {
@@ -62,7 +69,7 @@ export function createMain(): ComponentType {
           <UiHostProvider host={uiHost}>
             <ContrastProvider a11y={services.a11y}>
               <ErrorBoundary name="AppRoot">
-                <AppRoot startUp={startUp} />
+                <AppRoot startUp={startUp} mainFirst={signedInBefore} />
               </ErrorBoundary>
               <AlertHost />
               <UpdatePrompt />

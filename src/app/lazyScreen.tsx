@@ -4,6 +4,10 @@ export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   /** After a failed load: the next draw fetches the code again (a loaded screen is kept). */
   reload(): void;
+  /** Starts fetching the code before the screen is drawn (a failure waits for the draw). */
+  preload(): void;
+  /** Whether the code has been asked for, by `preload` or a draw, and not failed. */
+  requested(): boolean;
 }
 
 /**
@@ -13,19 +17,20 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let failed = false;
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () => {
+    fetching ??= load()
+      .catch(() => load())
+      .catch((error: unknown) => {
+        fetching = undefined;
+        failed = true;
+        throw error;
+      });
+    return fetching;
+  };
   // The lazy component takes the screen's own props: React's typing of `lazy` widens them.
   const make = (): ComponentType<P> =>
-    lazy(() =>
-      load()
-        .catch(() => load())
-        .then(
-          (component) => ({ default: component }),
-          (error: unknown) => {
-            failed = true;
-            throw error;
-          },
-        ),
-    );
+    lazy(() => fetchOnce().then((component) => ({ default: component })));
   let current = make();
   const Screen = (props: P) => {
     const Loaded = current;
@@ -36,5 +41,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     failed = false;
     current = make();
   };
+  Screen.preload = () => {
+    fetchOnce().catch(() => undefined);
+  };
+  Screen.requested = () => fetching !== undefined;
   return Screen;
 }

@@ -7,7 +7,7 @@ import { storedTreatments, TREATMENTS_KEY } from './offline';
 
 /** What the start-up's requests bring, in the order they bring it. */
 export type StartUpStep =
-  /** The stored record was read: whether it holds a sign-in for this platform. */
+  /** The stored record was read: whether there is one, whose token the check will try. */
   | { kind: 'restored'; signedInBefore: boolean }
   | { kind: 'treatments'; list: VenueTreatment[] }
   | { kind: 'venue'; venue: Venue }
@@ -24,6 +24,8 @@ export interface StartUp {
    * Only the first taker gets them (false for any later one); returns an unsubscribe.
    */
   take(listener: (step: StartUpStep) => void): (() => void) | false;
+  /** Whether the store held a sign-in record, whose token the check will try: known at its first read. */
+  readonly signedInBefore: Promise<boolean>;
 }
 
 type StartUpServices = Pick<Services, 'api' | 'store' | 'config' | 'now'>;
@@ -59,8 +61,9 @@ export function beginStartUp({ api, store, config, now }: StartUpServices): Star
     emit({ kind: 'signedIn', venue, record });
   };
 
+  const restored = session.restore('thisPlatform');
   const run = async () => {
-    const stored = await session.restore('thisPlatform');
+    const stored = await restored;
     emit({ kind: 'restored', signedInBefore: stored !== undefined });
     let venue: Venue;
     let list: VenueTreatment[];
@@ -85,6 +88,10 @@ export function beginStartUp({ api, store, config, now }: StartUpServices): Star
   void run();
 
   return {
+    signedInBefore: restored.then(
+      (stored) => stored !== undefined,
+      () => false,
+    ),
     take(next) {
       if (taken) return false;
       taken = true;
