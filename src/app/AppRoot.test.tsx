@@ -50,6 +50,11 @@ jest.mock('../booking/BookingPanel', () => ({
     ),
 }));
 
+// The browser's offline copy: these tests see when its worker would be registered.
+jest.mock('../platform/serviceWorker', () => ({
+  appUpdates: { start: jest.fn(() => () => undefined), apply: jest.fn() },
+}));
+
 const BASE = 'http://localhost:8080/api/v2/';
 const unauthorized = () =>
   new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'));
@@ -330,6 +335,17 @@ describe('the main screens', () => {
     await flush(500);
     expect(homeMade()).toBe(true);
     expect(screen.getAllByRole('button', { name: 'Apri il menu' })).toHaveLength(1);
+  });
+
+  test("the offline copy's worker is registered only once the sign-in panel is up", async () => {
+    const { appUpdates } = jest.requireMock<{ appUpdates: { start: jest.Mock } }>(
+      '../platform/serviceWorker',
+    );
+    firstStart();
+    await flush(1);
+    expect(appUpdates.start).not.toHaveBeenCalled();
+    await act(async () => mockPanels.welcomeShown?.());
+    expect(appUpdates.start).toHaveBeenCalledTimes(1);
   });
 
   test('for a customer signed in before they are made at once, before any answer', async () => {

@@ -41,6 +41,7 @@ import {
 import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
 import { useBookingPanelHost } from './useBookingPanelHost';
 import { useOfflineReading } from './useOfflineReading';
+import { UpdatePrompt } from './UpdatePrompt';
 
 // The main screens lie under the sign-in panel at a first start: their code comes after it.
 const MainScreens = lazyScreen(() => import('./MainScreens').then((m) => m.MainScreens));
@@ -409,6 +410,8 @@ export function AppRoot({
       {booking.panel}
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />
+      {/* The offline copy's downloads would compete with the first screen's requests. */}
+      {firstScreenUp ? <UpdatePrompt /> : null}
     </View>
   );
 }

@@ -19,7 +19,6 @@ import { UiHostProvider, type UiHost } from '../ui/UiHost';
 import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot, preloadMainScreens } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
-import { UpdatePrompt } from './UpdatePrompt';
 import { beginStartUp } from './startUpSequence';
 
 export function makeServices(): Services {
@@ -72,7 +71,6 @@ export function createMain(): ComponentType {
                 <AppRoot startUp={startUp} mainFirst={signedInBefore} />
               </ErrorBoundary>
               <AlertHost />
-              <UpdatePrompt />
             </ContrastProvider>
           </UiHostProvider>
         </ServicesProvider>
