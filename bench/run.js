@@ -17,7 +17,8 @@ const out = path.join(__dirname, 'out');
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8095);
 const FLOOR_PORT = APP_PORT + 1;
 const origin = `http://localhost:${APP_PORT}`;
-const RUNS = 5;
+// Cold loads of the app and of the floor, taken in turns; ratios are the median of each turn's.
+const RUNS = 9;
 /** Chromium's CPU throttling: a mid-range phone runs JavaScript several times slower. */
 const SLOWDOWN = 4;
 const EXPLAIN = process.argv.includes('--explain');
@@ -112,8 +113,11 @@ async function loads(browser, slowdown) {
     // The three start-up round trips: treatments, venue, sign-in check.
     app.trips.push(a.api.slice(0, 3).reduce((x, y) => x + y, 0));
   }
+  // One turn's app and floor ran under the same load on the machine, so their ratio drifts less.
+  const turns = (key) => median(app[key].map((x, i) => x / floor[key][i]));
   return {
     floor: { at: median(floor.at), paint: median(floor.paint) },
+    ratio: { at: turns('at'), paint: turns('paint') },
     app: {
       at: median(app.at),
       paint: median(app.paint),
@@ -123,7 +127,7 @@ async function loads(browser, slowdown) {
   };
 }
 
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const times = (r) => `${r.toFixed(2)}×`;
 
 /** `--explain`: the first chunks module by module, the app's and what the floor lacks. */
 function printExplanation(appDir, floorDir) {
@@ -194,9 +198,8 @@ async function main() {
     }
     const normal = await loads(browser, 1);
     const slow = await loads(browser, SLOWDOWN);
-    // At full speed: with the CPU slowed, the first screen comes after the booking panel's timed
-    // start, whose chunk is not the first screen's.
-    const appJs = gzippedJs(appDir, [...normal.app.scripts]);
+    // A lazy chunk fetched before the first screen at either speed counts as the first screen's.
+    const appJs = gzippedJs(appDir, [...normal.app.scripts, ...slow.app.scripts]);
     const floorJs = gzippedJs(floorDir);
     rows.push([
       'JavaScript for the first screen, gzipped',
@@ -213,31 +216,31 @@ async function main() {
       '',
     ]);
     rows.push([
-      'first paint, median of 5 cold loads',
+      `first paint, median of ${RUNS} cold loads`,
       ms(normal.app.paint),
       ms(normal.floor.paint),
-      ratio(normal.app.paint, normal.floor.paint),
+      times(normal.ratio.paint),
       'at most 1.1×',
     ]);
     rows.push([
       `first paint, CPU ${SLOWDOWN}× slower`,
       ms(slow.app.paint),
       ms(slow.floor.paint),
-      ratio(slow.app.paint, slow.floor.paint),
+      times(slow.ratio.paint),
       'at most 1.1×',
     ]);
     rows.push([
-      'first screen, median of 5 cold loads',
+      `first screen, median of ${RUNS} cold loads`,
       ms(normal.app.at),
       ms(normal.floor.at),
-      ratio(normal.app.at, normal.floor.at),
+      times(normal.ratio.at),
       `at most 1.8×; 1.5× floor + 3 round trips = ${ms(1.5 * normal.floor.at + normal.app.trips)}`,
     ]);
     rows.push([
       `first screen, CPU ${SLOWDOWN}× slower`,
       ms(slow.app.at),
       ms(slow.floor.at),
-      ratio(slow.app.at, slow.floor.at),
+      times(slow.ratio.at),
       'at most 1.8×',
     ]);
 
