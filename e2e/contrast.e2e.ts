@@ -49,7 +49,8 @@ test('sign-in and sign-up', async ({ page }) => {
 
 test('home, menu, opening hours, prices, news', async ({ page, request }) => {
   await openAppSignedIn(page, request);
-  await expect(page.getByText(/^Ciao, /)).toBeVisible();
+  // The greeting with the name: its fade has begun, and the check below waits for its end.
+  await expect(page.getByText(/^Ciao, [^.]+\./)).toBeVisible();
   await expectContrast(page, 'home');
   const menu = () => page.getByRole('button', { name: 'Apri il menu' });
   await menu().click();

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import type { Bus } from '../ui/bus';
+import { GREETING_FADE_MS } from '../ui/motion';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { flush, jsonResponse, renderWithServices } from '../../test/render';
@@ -439,7 +440,13 @@ describe('the booking panel', () => {
       // Not while the panel slides up.
       expect(mockPanels.bookingCreated).toBe(false);
       await act(async () => mockPanels.welcomeShown?.());
-    } else await flush(10);
+    } else {
+      await flush(10);
+      // Home's greeting fades in first.
+      await flush(GREETING_FADE_MS - 1);
+      expect(mockPanels.bookingCreated).toBe(false);
+      await flush(1);
+    }
     await flush(1);
     expect(mockPanels.bookingCreated).toBe(true);
     expect(mockPanels.stepLoadDelay).toBeGreaterThan(0);
@@ -485,7 +492,7 @@ describe('the root toast', () => {
 describe('hardware back button', () => {
   test('closes a visible booking panel first, leaving the stack alone', async () => {
     start();
-    await flush(20);
+    await flush(20 + GREETING_FADE_MS);
     await flush(1);
     await flush(1);
     mockPanels.booking.isVisible = true;

@@ -9,6 +9,7 @@ import { communicationAlert } from '../platform/alerts/communication';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { whenIdle } from '../ui/idle';
+import { GREETING_FADE_MS } from '../ui/motion';
 import { makeStack, pop, popTo, popToTop, push, type Stack } from '../ui/stack';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
@@ -213,9 +214,10 @@ export function AppRoot({
             setTimeout(() => {
               setVenue(fetched);
               setLoading(false);
-              setFirstScreenUp(true);
               setTimeout(() => {
                 if (record) emitter.emit('loginSuccess', record, true);
+                // What comes after the first screen waits for Home's greeting to fade in.
+                setTimeout(() => setFirstScreenUp(true), record ? GREETING_FADE_MS : 0);
               }, 0);
             }, 10);
             return;

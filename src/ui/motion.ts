@@ -13,6 +13,9 @@ type AnimatedLike = {
   -readonly [K in 'timing' | 'loop']: (typeof AnimatedModule)[K];
 };
 
+/** Home's greeting fades in this long once someone is signed in. */
+export const GREETING_FADE_MS = 350;
+
 let reduced = false;
 
 export const motionReduced = () => reduced;

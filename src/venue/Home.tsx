@@ -19,8 +19,9 @@ import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
+import { GREETING_FADE_MS } from '../ui/motion';
 
-export const HOME_FADE_MS = 350;
+export const HOME_FADE_MS = GREETING_FADE_MS;
 const ANDROID_STATUS_BAR = 24;
 const LINE = Colors.divider;
 
