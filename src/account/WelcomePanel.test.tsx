@@ -307,3 +307,17 @@ test("show and close move the top edge between the window's bottom and 0 and hid
   expect(top()).toBe(Math.max(1000, height));
   expect(onShown).toHaveBeenCalledTimes(1);
 });
+
+test('for a customer likely signed in, the sign-in screen is drawn only when the panel is shown', () => {
+  const ref = createRef<WelcomePanelHandle>();
+  renderWithServices(
+    <WelcomePanel ref={ref} venue={fakeVenue()} emitter={createBus()} drawWhenShown />,
+  );
+  const accedi = () =>
+    screen.queryAllByRole('button', { name: 'ACCEDI', includeHiddenElements: true });
+  expect(accedi()).toHaveLength(0);
+  act(() => ref.current?.show());
+  expect(accedi().length).toBeGreaterThan(0);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByLabelText('Username')).toBeTruthy();
+});

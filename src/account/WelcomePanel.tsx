@@ -35,6 +35,8 @@ export interface WelcomePanelProps {
   emitter: Bus;
   /** The panel has come up, its slide over. */
   onShown?: () => void;
+  /** The customer is likely signed in: the screens are drawn when the panel is first shown. */
+  drawWhenShown?: boolean;
 }
 
 /** Offset of the panel's top edge while hidden. */
@@ -70,7 +72,7 @@ const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
 // Memoised: the root's own state changes at start-up leave the hidden panel alone.
 export const WelcomePanel = memo(
   forwardRef<WelcomePanelHandle, WelcomePanelProps>(function WelcomePanel(
-    { venue, emitter, onShown },
+    { venue, emitter, onShown, drawWhenShown = false },
     ref,
   ) {
     const { store, config, log } = useServices();
@@ -82,6 +84,7 @@ export const WelcomePanel = memo(
       outputRange: [0, Math.max(HIDDEN_OFFSET, height)],
     });
     const [shown, setShown] = useState(false);
+    const [drawn, setDrawn] = useState(!drawWhenShown);
     const [loading, setLoading] = useState(false);
     const [stack, setStack] = useState<Stack>(() => makeStack(SIGN_IN));
     const [SignUp, setSignUp] = useState<typeof SignUpScreen | undefined>(() => signUpLoaded);
@@ -104,6 +107,7 @@ export const WelcomePanel = memo(
     const show = useCallback(() => {
       toast.current?.makeTransparent();
       setShown(true);
+      setDrawn(true);
       slide(0, () => {
         shownCallback.current?.();
         whenIdle(() => void fetchSignUp().catch(() => undefined));
@@ -195,7 +199,7 @@ export const WelcomePanel = memo(
         style={[styles.panel, { top }]}
         {...hiddenProps(!shown, { inert: true })}
       >
-        <StackView stack={stack} renderScene={renderScene} />
+        {drawn ? <StackView stack={stack} renderScene={renderScene} /> : null}
         <LoadingLayer loading={loading} />
         <Toast ref={toast} zIndex={PANEL_TOAST_Z} />
       </Animated.View>

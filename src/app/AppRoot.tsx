@@ -408,7 +408,13 @@ export function AppRoot({
       ) : (
         placeholder
       )}
-      <WelcomePanel ref={welcomePanel} venue={venue} emitter={emitter} onShown={signInPanelUp} />
+      <WelcomePanel
+        ref={welcomePanel}
+        venue={venue}
+        emitter={emitter}
+        onShown={signInPanelUp}
+        drawWhenShown={mainFirst}
+      />
       {booking.panel}
       <LoadingLayer loading={loading} />
       <Toast ref={toast} />
