@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
@@ -8,7 +8,6 @@ import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { whenIdle } from '../ui/idle';
 import { GREETING_FADE_MS } from '../ui/motion';
 import { makeStack, pop, popTo, popToTop, push, type Stack } from '../ui/stack';
 import { Toast, type ToastHandle } from '../ui/Toast';
@@ -17,10 +16,6 @@ import { useMountEffect } from '../ui/useLatest';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import type { FeedEntry } from '../venue/feed';
 import type { Greeting } from '../venue/Home';
-import type { DrawerHandle } from './Drawer';
-import { ErrorBoundary } from './ErrorBoundary';
-import { lazyScreen } from './lazyScreen';
-import { MainPlaceholder } from './MainPlaceholder';
 import {
   callUrl,
   directionsUrl,
@@ -41,19 +36,10 @@ import {
 } from './offline';
 import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
 import { useBookingPanelHost } from './useBookingPanelHost';
+import { useMainScreensHost } from './useMainScreensHost';
 import { useOfflineReading } from './useOfflineReading';
 import { UpdatePrompt } from './UpdatePrompt';
 
-// The main screens lie under the sign-in panel at a first start: their code comes after it.
-const MainScreens = lazyScreen(() => import('./MainScreens').then((m) => m.MainScreens));
-
-/** Starts fetching the main screens' code before the root asks for it. */
-export function preloadMainScreens(): void {
-  MainScreens.preload();
-}
-
-/** Once the sign-in panel is up, the main screens wait at most this long for an idle moment. */
-const MAIN_IDLE_LATEST_MS = 500;
 /** However the start-up goes, the main screens and the booking panel are made by then. */
 export const MAIN_LATEST_MS = 3000;
 
@@ -82,39 +68,18 @@ export function AppRoot({
   const [startUpFailed, setStartUpFailed] = useState(false);
 
   const toast = useRef<ToastHandle>(null);
-  const drawer = useRef<DrawerHandle | null>(null);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
 
   // The main screens are made once the first screen is up: at once for a customer signed in
   // before (Home is that screen), after the sign-in panel has come up otherwise.
-  const [mainWanted, setMainWanted] = useState(mainFirst);
-  // The booking panel waits for it too.
+  const mainScreens = useMainScreensHost(mainFirst);
+  const { want: wantMain, openMenu, closeMenu } = mainScreens.host;
+  // The booking panel and the offline copy wait for it too.
   const [firstScreenUp, setFirstScreenUp] = useState(false);
-  const wantMain = useCallback(() => setMainWanted(true), []);
   const signInPanelUp = useCallback(() => {
     setFirstScreenUp(true);
-    whenIdle(wantMain, { latestMs: MAIN_IDLE_LATEST_MS });
-  }, [wantMain]);
-  // The menu asked for before the drawer was there opens when it comes.
-  const openOnArrival = useRef(false);
-  const attachDrawer = useCallback((made: DrawerHandle | null) => {
-    drawer.current = made;
-    if (made && openOnArrival.current) {
-      openOnArrival.current = false;
-      made.open();
-    }
-  }, []);
-  const openMenu = useCallback(() => {
-    if (drawer.current) drawer.current.open();
-    else {
-      openOnArrival.current = true;
-      wantMain();
-    }
-  }, [wantMain]);
-  const closeMenu = useCallback(() => {
-    openOnArrival.current = false;
-    drawer.current?.close();
-  }, []);
+    mainScreens.host.wantWhenIdle();
+  }, [mainScreens.host]);
   // What Home would have shown had it been there: it may be made after the greeting.
   const greeting = useRef<Greeting | undefined>(undefined);
 
@@ -378,36 +343,21 @@ export function AppRoot({
       session.profileSaved(user).catch(() => undefined);
     },
   };
-  const bar = {
-    stack,
-    onMenu: () => emitter.emit('openMenu'),
-    onBack: () => setStack((s: Stack) => pop(s)),
-  };
-  const placeholder = <MainPlaceholder {...bar} />;
-
   return (
     <View style={styles.root}>
-      {mainWanted ? (
-        <ErrorBoundary name="MainScreens" onRetry={MainScreens.reload} style={styles.main}>
-          <Suspense fallback={placeholder}>
-            <MainScreens
-              {...bar}
-              drawer={attachDrawer}
-              sceneContext={sceneContext}
-              onMenuChoice={(label) =>
-                run(
-                  offline.isReading()
-                    ? offlineMenuAction(label, stackRef.current)
-                    : menuAction(label, loggedIn.current, stackRef.current),
-                )
-              }
-              offlineText={offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined}
-            />
-          </Suspense>
-        </ErrorBoundary>
-      ) : (
-        placeholder
-      )}
+      {mainScreens.render({
+        stack,
+        onMenu: () => emitter.emit('openMenu'),
+        onBack: () => setStack((s: Stack) => pop(s)),
+        sceneContext,
+        onMenuChoice: (label) =>
+          run(
+            offline.isReading()
+              ? offlineMenuAction(label, stackRef.current)
+              : menuAction(label, loggedIn.current, stackRef.current),
+          ),
+        offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
+      })}
       <WelcomePanel
         ref={welcomePanel}
         venue={venue}
@@ -426,5 +376,4 @@ export function AppRoot({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
-  main: { flex: 1 },
 });

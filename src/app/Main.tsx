@@ -17,9 +17,10 @@ import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
 import { UiHostProvider, type UiHost } from '../ui/UiHost';
 import { ContrastProvider } from '../ui/useContrast';
-import { AppRoot, preloadMainScreens } from './AppRoot';
+import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { beginStartUp } from './startUpSequence';
+import { preloadMainScreens } from './useMainScreensHost';
 
 export function makeServices(): Services {
   const errorReporter = makeErrorReporter(AppConfig.ERROR_REPORT_URL);
