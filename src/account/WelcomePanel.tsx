@@ -21,6 +21,7 @@ import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { whenIdle } from '../ui/idle';
+import { loadOnce } from '../ui/loadOnce';
 import { SignIn, type SignInHandle } from './SignIn';
 import type { SignUp as SignUpScreen } from './SignUp';
 
@@ -48,22 +49,8 @@ export const SIGN_UP_UNAVAILABLE =
   "Non è stato possibile aprire l'iscrizione. Verifica di essere connesso e riprova.";
 
 // The sign-up screen is not on the first screen: its code comes once the panel is up, or with
-// "ISCRIVITI". A fetch that fails is tried once more; a second failure lets the next press retry.
-let signUpCode: Promise<typeof SignUpScreen> | undefined;
-let signUpLoaded: typeof SignUpScreen | undefined;
-function fetchSignUp(): Promise<typeof SignUpScreen> {
-  const load = () =>
-    import('./SignUp').then((m) => {
-      signUpLoaded = m.SignUp;
-      return m.SignUp;
-    });
-  const code = signUpCode ?? load().catch(() => load());
-  signUpCode = code;
-  code.catch(() => {
-    if (signUpCode === code) signUpCode = undefined;
-  });
-  return code;
-}
+// "ISCRIVITI"; after a failed fetch the next press tries again.
+const signUpCode = loadOnce(() => import('./SignUp').then((m) => m.SignUp));
 
 const SIGN_IN: Route = { id: 'SignIn', title: 'SignIn' };
 const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
@@ -87,7 +74,9 @@ export const WelcomePanel = memo(
     const [drawn, setDrawn] = useState(!drawWhenShown);
     const [loading, setLoading] = useState(false);
     const [stack, setStack] = useState<Stack>(() => makeStack(SIGN_IN));
-    const [SignUp, setSignUp] = useState<typeof SignUpScreen | undefined>(() => signUpLoaded);
+    const [SignUp, setSignUp] = useState<typeof SignUpScreen | undefined>(() =>
+      signUpCode.loaded(),
+    );
     const toast = useRef<ToastHandle>(null);
     const signIn = useRef<SignInHandle>(null);
     const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -110,7 +99,7 @@ export const WelcomePanel = memo(
       setDrawn(true);
       slide(0, () => {
         shownCallback.current?.();
-        whenIdle(() => void fetchSignUp().catch(() => undefined));
+        whenIdle(() => void signUpCode.get().catch(() => undefined));
       });
       clearTimeout(focusTimer.current);
       focusTimer.current = setTimeout(() => signIn.current?.focus(), FOCUS_DELAY_MS);
@@ -152,14 +141,14 @@ export const WelcomePanel = memo(
     );
 
     const openSignUp = useCallback(() => {
-      const ready = SignUp ?? signUpLoaded;
+      const ready = SignUp ?? signUpCode.loaded();
       if (ready) {
         if (!SignUp) setSignUp(() => ready);
         setStack((s) => push(s, SIGN_UP));
         return;
       }
       setLoading(true);
-      fetchSignUp().then(
+      signUpCode.get().then(
         (screen) => {
           setSignUp(() => screen);
           setLoading(false);

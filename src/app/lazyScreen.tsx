@@ -1,13 +1,13 @@
 import { lazy, type ComponentType } from 'react';
 
+import { loadOnce } from '../ui/loadOnce';
+
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   /** After a failed load: the next draw fetches the code again (a loaded screen is kept). */
   reload(): void;
   /** Starts fetching the code before the screen is drawn (a failure waits for the draw). */
   preload(): void;
-  /** Whether the code has been asked for, by `preload` or a draw, and not failed. */
-  requested(): boolean;
 }
 
 /**
@@ -17,20 +17,18 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let failed = false;
-  let fetching: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () => {
-    fetching ??= load()
-      .catch(() => load())
-      .catch((error: unknown) => {
-        fetching = undefined;
-        failed = true;
-        throw error;
-      });
-    return fetching;
-  };
+  const code = loadOnce(load);
   // The lazy component takes the screen's own props: React's typing of `lazy` widens them.
   const make = (): ComponentType<P> =>
-    lazy(() => fetchOnce().then((component) => ({ default: component })));
+    lazy(() =>
+      code.get().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
   let current = make();
   const Screen = (props: P) => {
     const Loaded = current;
@@ -42,8 +40,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     current = make();
   };
   Screen.preload = () => {
-    fetchOnce().catch(() => undefined);
+    code.get().catch(() => undefined);
   };
-  Screen.requested = () => fetching !== undefined;
   return Screen;
 }

@@ -21,7 +21,6 @@ import { Colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { GREETING_FADE_MS } from '../ui/motion';
 
-export const HOME_FADE_MS = GREETING_FADE_MS;
 const ANDROID_STATUS_BAR = 24;
 const LINE = Colors.divider;
 
@@ -99,7 +98,7 @@ export function Home({ venue, emitter, navigate, greeted }: HomeProps) {
     const showUserInfo = () => {
       Animated.timing(fade, {
         toValue: 1,
-        duration: HOME_FADE_MS,
+        duration: GREETING_FADE_MS,
         useNativeDriver: nativeDriver,
       }).start();
     };
