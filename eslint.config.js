@@ -39,10 +39,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: vendorModules.map((name) => ({
-            name,
-            message: 'Vendor modules are used only inside their adapter in src/platform.',
-          })),
+          paths: [
+            ...vendorModules.map((name) => ({
+              name,
+              message: 'Vendor modules are used only inside their adapter in src/platform.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Animated', 'Easing'],
+              message: 'Take them from src/ui/animated: the browser build has only its members.',
+            },
+          ],
         },
       ],
     },

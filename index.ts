@@ -1,19 +1,17 @@
 // Expo's set-up, which among other things loads the split-off chunks of lazy screens on the web.
 import 'expo';
 import { startTransition } from 'react';
-import { Animated, AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { AppConfig } from './src/api/AppConfig';
 import { accessibility } from './src/platform/accessibility';
 import { makeErrorManager, globalErrorUtils } from './src/platform/errorManager';
-import { followMotionSetting, installReducedMotion } from './src/ui/motion';
+import { followMotionSetting } from './src/ui/motion';
 import { installCrashReportingHook } from './src/app/crashReportingHook';
 import { createMain } from './src/app/Main';
 
 // The hook must be in place before the root view exists.
 installCrashReportingHook(makeErrorManager(AppConfig.ERROR_REPORT_URL), globalErrorUtils);
-// Before any screen makes its animations.
-installReducedMotion(Animated);
 followMotionSetting(accessibility);
 
 // The start-up's requests leave now, while React Native Web is still getting ready to draw.

@@ -25,10 +25,7 @@ config.cacheVersion = crypto
   .digest('hex')
   .slice(0, 12);
 
-// In the browser, Animated comes without its list components, and the picker takes from
-// react-native-web only what it uses (see each file for why).
-const ANIMATED = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
-const animatedWithoutLists = path.join(__dirname, 'scripts', 'animatedWithoutLists.js');
+// In the browser the picker takes from react-native-web only what it uses (see the file for why).
 const PICKER = path.join('node_modules', '@react-native-picker', 'picker', '');
 const reactNativeWebForPicker = path.join(__dirname, 'scripts', 'reactNativeWebForPicker.js');
 const resolveRequest = config.resolver.resolveRequest;
@@ -40,15 +37,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: reactNativeWebForPicker };
   }
-  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(ANIMATED)
-  ) {
-    return { type: 'sourceFile', filePath: animatedWithoutLists };
-  }
-  return resolved;
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

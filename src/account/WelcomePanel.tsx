@@ -7,10 +7,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { makeSession } from '../api/session';
 import type { SignedInUser, Venue } from '../api/types';
 import { useServices } from '../api/Services';
+import { Animated } from '../ui/animated';
 import { hiddenProps } from '../ui/platformProps';
 
 import type { Bus } from '../ui/bus';

@@ -1,13 +1,12 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   PanResponder,
   StyleSheet,
   useWindowDimensions,
   View,
   type PanResponderGestureState,
 } from 'react-native';
+import { Animated, Easing } from '../ui/animated';
 import { hiddenProps, nativeDriver, webHiddenProps } from '../ui/platformProps';
 
 export const DRAWER_MS = 270;

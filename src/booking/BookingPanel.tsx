@@ -1,15 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Booking, Venue, VenueTreatment } from '../api/types';
+import { Animated, type AnimatedValue } from '../ui/animated';
+
 import type { BookAgainItem, Bus } from '../ui/bus';
 import { clearOfTop, useBarInsets } from '../ui/insets';
 import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
@@ -43,7 +36,7 @@ export interface BookingPanelHandle {
   /** Opens on the treatment step with a past visit's treatments selected. */
   bookAgain(items: BookAgainItem[]): void;
   /** Offset of the panel's top edge: 1000 hidden, 0 shown. */
-  readonly bounceValue: Animated.Value;
+  readonly bounceValue: AnimatedValue;
 }
 
 export interface BookingPanelProps {

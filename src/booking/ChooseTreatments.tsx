@@ -7,13 +7,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
+import { Animated } from '../ui/animated';
 import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';

@@ -1,6 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -9,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Animated, type AnimatedValue } from '../ui/animated';
 
 import { clearOfTop, useBarInsets } from '../ui/insets';
 import { Colors } from '../ui/theme';
@@ -20,7 +20,7 @@ export interface OutcomeOverlayHandle {
   show(): void;
   close(): void;
   /** The overlay's vertical position, for tests. */
-  readonly position: Animated.Value;
+  readonly position: AnimatedValue;
 }
 
 interface Props {

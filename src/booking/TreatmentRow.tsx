@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated } from '../ui/animated';
 
 import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';

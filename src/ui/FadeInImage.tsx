@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import {
-  Animated,
   StyleSheet,
   View,
   type ImageResizeMode,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from './animated';
 import { nativeDriver } from './platformProps';
 import { Colors } from './theme';
 

@@ -1,7 +1,12 @@
 import { useEffect, useRef } from 'react';
+// eslint-disable-next-line no-restricted-imports -- phones only, with more of Animated
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { installReducedMotion } from './motion';
 import { nativeDriver } from './platformProps';
 import { Colors } from './theme';
+
+// The phones' spinner uses more of Animated than the app's subset; the browser's is CSS.
+installReducedMotion(Animated);
 
 /** Three dots bouncing in turn. */
 export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; color?: string }) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, type AnimatedValue, type CompositeAnimation } from './animated';
 import { hiddenProps, nativeDriver } from './platformProps';
 
 import type { Route, Stack } from './stack';
@@ -9,7 +10,7 @@ export const STACK_SLIDE_MS = 350;
 
 interface Entry {
   route: Route;
-  progress: Animated.Value; // 0 off screen, 1 in place
+  progress: AnimatedValue; // 0 off screen, 1 in place
   leaving: boolean;
 }
 
@@ -40,7 +41,7 @@ export function StackView({ stack, renderScene, onSettled }: Props) {
     const wanted = new Set(stack.map((r) => r.key));
     const byKey = new Map(current.map((e) => [e.route.key, e]));
     const next: Entry[] = [];
-    const animations: Animated.CompositeAnimation[] = [];
+    const animations: CompositeAnimation[] = [];
     stack.forEach((route, i) => {
       const existing = byKey.get(route.key);
       if (existing && !existing.leaving) {
@@ -104,7 +105,7 @@ export function StackView({ stack, renderScene, onSettled }: Props) {
   );
 }
 
-function slide(value: Animated.Value, toValue: number) {
+function slide(value: AnimatedValue, toValue: number) {
   return Animated.timing(value, {
     toValue,
     duration: STACK_SLIDE_MS,

@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { Animated, type AnimatedValue } from './animated';
 import { nativeDriver, webStatusProps } from './platformProps';
 
 import { useBarInsets } from './insets';
@@ -18,7 +19,7 @@ export interface ToastHandle {
   /** Makes the bar fully transparent until the next accepted call. */
   makeTransparent(): void;
   /** The slide's progress, 0 out of sight to 1 in place. */
-  readonly progress: Animated.Value;
+  readonly progress: AnimatedValue;
 }
 
 /** The yellow message bar of the root and of both panels. */

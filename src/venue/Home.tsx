@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Image,
   ImageBackground,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import type { SignedInUser, Venue } from '../api/types';
 import { useServices } from '../api/Services';
+import { Animated } from '../ui/animated';
 import { nativeDriver } from '../ui/platformProps';
 
 import type { Bus } from '../ui/bus';
