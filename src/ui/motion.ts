@@ -1,6 +1,7 @@
 // Less motion, when the system asks for it: every slide and fade of the app runs through
-// Animated.timing, so it is made instant there, in one place. Timers (the toast's 2000 ms, the
-// first load's wait) are not animations and keep their times.
+// Animated.timing, so it is made instant there, in one place (the browser's own Animated reads
+// the setting in its timing). Timers (the toast's 2000 ms, the first load's wait) are not
+// animations and keep their times.
 // eslint-disable-next-line no-restricted-imports -- its types only, for the module it wraps
 import type { Animated as AnimatedModule } from 'react-native';
 
