@@ -49,6 +49,8 @@ test('the blog: posts with pictures, dates and snippets; an article with its sty
   await expect
     .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0))
     .toBe(true);
+  const fading = picture.locator('xpath=ancestor::*[@data-testid="fade-in-image-picture"][1]');
+  await expect.poll(() => fading.evaluate((box) => getComputedStyle(box).opacity)).toBe('1');
 
   expect(await axeFindings(page)).toEqual([]);
 
