@@ -247,7 +247,7 @@ export function parallel(animations: CompositeAnimation[]): CompositeAnimation {
   };
 }
 
-// Style members given without a unit that the browser reads as lengths.
+// Style members the browser reads as plain numbers; every other one is a length in pixels.
 const UNITLESS = new Set(['opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'scale']);
 const cssValue = (member: string, value: number) =>
   UNITLESS.has(member) || member.startsWith('scale') ? String(value) : `${value}px`;
