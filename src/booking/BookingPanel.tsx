@@ -1,8 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
 import type { Booking, Venue, VenueTreatment } from '../api/types';
 import { Animated, type AnimatedValue } from '../ui/animated';
-
 import type { BookAgainItem, Bus } from '../ui/bus';
 import { clearOfTop, useBarInsets } from '../ui/insets';
 import { makeStack, popTo, popToTop, push, type Route, type Stack } from '../ui/stack';
