@@ -10,7 +10,7 @@ import { communicationAlert } from '../platform/alerts/communication';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
-import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './account';
+import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './profileSave';
 import { accountForm, INITIAL_FORM, saveBody, type AccountEvent } from './accountForm';
 import { LabelledField, type LabelledFieldHandle } from './LabelledField';
 

@@ -17,7 +17,7 @@ import {
   loginFailedMessage,
   signInFailureMessage,
   type SignScreenProps,
-} from './signin';
+} from './signInRules';
 import { SignButton } from './SignButton';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';

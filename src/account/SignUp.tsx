@@ -5,11 +5,11 @@ import { readErrorBody } from '../api/ApiError';
 import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
-import type { SignScreenProps } from './signin';
+import type { SignScreenProps } from './signInRules';
 import { SignButton } from './SignButton';
 import { DARK_LAYER } from './SignIn';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
-import { checkPasswords, registrationBody, registrationFailure } from './signup';
+import { checkPasswords, registrationBody, registrationFailure } from './registration';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
 const placeholderPicture = require('../../images/welcome/header-placeholder.png');

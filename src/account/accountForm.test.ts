@@ -1,5 +1,5 @@
 import { fakeProfile } from '../../test/factories';
-import type { FieldTexts } from './account';
+import type { FieldTexts } from './profileSave';
 import { accountForm, INITIAL_FORM, saveBody, type AccountEvent } from './accountForm';
 
 const loaded = fakeProfile({ id: 7, first_name: 'Martina', phone: '333' });

@@ -8,7 +8,7 @@ import {
   type ProfileBody,
   type SaveOutcome,
   type SubmittedTexts,
-} from './account';
+} from './profileSave';
 
 export interface AccountForm {
   /** The last record the platform confirmed. */

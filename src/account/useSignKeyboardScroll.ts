@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { useServices } from '../api/Services';
-import { scrollAboveKeyboard } from './signin';
+import { scrollAboveKeyboard } from './signInRules';
 
 interface Options {
   /** How far above the keyboard a focused field's bottom should end. */

@@ -13,7 +13,7 @@ import { useMountEffect } from '../ui/useLatest';
 import { book as bookSlot } from './book';
 import type { Receipt } from './receipt';
 import { formatTime } from './slots';
-import { buildSummary, summaryDay, type SummaryData } from './summary';
+import { buildSummary, summaryDay, type SummaryData } from './summaryLines';
 import { BookingColors } from './theme';
 
 export type Outcome = 'OK' | 'KO' | 'OKCheckMail';

@@ -3,7 +3,7 @@ import { createPlatformApi } from '../api/PlatformApi';
 import { fakeBooking, fakeSlot } from '../../test/factories';
 import { jsonResponse } from '../../test/render';
 import { book, type BookResult } from './book';
-import { buildSummary } from './summary';
+import { buildSummary } from './summaryLines';
 
 // The protocol over the real client, so the 403 rule and the empty answer meet real failures.
 type Answer = () => Promise<Response>;

@@ -4,7 +4,7 @@ import { messageOf, problemOf } from '../api/problem';
 import type { Booking, Slot } from '../api/types';
 import type { ErrorReporter } from '../platform/errorReporting/types';
 import { receiptOf, type Receipt } from './receipt';
-import type { SummaryData } from './summary';
+import type { SummaryData } from './summaryLines';
 
 export type BookResult =
   | { kind: 'ok'; booking: Booking; receipt: Receipt }

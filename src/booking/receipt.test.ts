@@ -1,7 +1,7 @@
 import type { Booking } from '../api/types';
 import { fakeBooking, fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
 import { receiptOf } from './receipt';
-import { buildSummary } from './summary';
+import { buildSummary } from './summaryLines';
 
 const slot = fakeSlot({
   start_time: '2026-03-10T10:30:00',

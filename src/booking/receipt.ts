@@ -2,7 +2,7 @@
 import type { Booking, Slot } from '../api/types';
 import { dayjs } from '../ui/dates';
 import { formatTime } from './slots';
-import type { SummaryData } from './summary';
+import type { SummaryData } from './summaryLines';
 
 export interface ReceiptLine {
   name: string;

@@ -5,7 +5,7 @@ import type { TimeTableEntry, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
-import { dayLabel, hoursText, isToday, orderTimeTable } from './timeTable';
+import { dayLabel, hoursText, isToday, orderTimeTable } from './openingHours';
 
 export interface TimeTableProps {
   venue: Venue | undefined;

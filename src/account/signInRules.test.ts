@@ -1,4 +1,4 @@
-import { COMMUNICATION_PROBLEM, scrollAboveKeyboard, signInFailureMessage } from './signin';
+import { COMMUNICATION_PROBLEM, scrollAboveKeyboard, signInFailureMessage } from './signInRules';
 
 test.each([
   [{ error: 'Email o password non validi' }, 'Email o password non validi'],

@@ -1,4 +1,4 @@
-import { COMMUNICATION_PROBLEM } from './signin';
+import { COMMUNICATION_PROBLEM } from './signInRules';
 import {
   checkPasswords,
   INVALID_DATA,
@@ -7,7 +7,7 @@ import {
   registrationBody,
   registrationFailure,
   splitName,
-} from './signup';
+} from './registration';
 
 describe('splitName', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { fakeProfile } from '../../test/factories';
-import { profileBody, SAVE_FAILED_MESSAGE, saveOutcome, type FieldTexts } from './account';
+import { profileBody, SAVE_FAILED_MESSAGE, saveOutcome, type FieldTexts } from './profileSave';
 
 const texts: FieldTexts = {
   first_name: 'Martina',

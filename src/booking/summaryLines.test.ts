@@ -1,5 +1,5 @@
 import { fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
-import { buildSummary, summaryDay } from './summary';
+import { buildSummary, summaryDay } from './summaryLines';
 
 describe('summary prices', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { fakeVenue } from '../../test/factories';
-import { dayLabel, hoursText, orderTimeTable } from './timeTable';
+import { dayLabel, hoursText, orderTimeTable } from './openingHours';
 
 const WEDNESDAY = new Date(2026, 2, 4, 10, 0);
 

@@ -1,0 +1,1 @@
+export function caseCollisions(files: readonly string[]): string[][];
