@@ -6,7 +6,12 @@ import { ApiError } from '../api/ApiError';
 import { createBus } from '../ui/bus';
 import { fakeProfile, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';
-import { COMMUNICATION_PROBLEM, GRAPH_FAILED, LOGIN_CANCELLED, NO_FACEBOOK_TOKEN } from './signInRules';
+import {
+  COMMUNICATION_PROBLEM,
+  GRAPH_FAILED,
+  LOGIN_CANCELLED,
+  NO_FACEBOOK_TOKEN,
+} from './signInRules';
 import { WelcomePanel, type WelcomePanelHandle } from './WelcomePanel';
 
 jest.useFakeTimers();
