@@ -1,9 +1,13 @@
 // The layering of docs/ARCHITECTURE.md, checked on every `npm test` (npm run lint:deps).
 const FEATURES = '^src/(booking|account|venue)/';
-// Plain rule modules: *.ts beside the screens and in src/api. Hooks (useX.ts) and style sheets
-// (theme.ts, xStyles.ts) are view code, written in .ts only because they hold no JSX.
+// Plain rule modules: *.ts beside the screens and in src/api. Hooks (useX.ts), style sheets
+// (theme.ts, xStyles.ts) and chunk barrels (xChunk.ts) are view code, written in .ts only because
+// they hold no JSX.
 const LOGIC =
-  '^src/(booking|account|venue|api)/(?!use[A-Z])[^/]+(?<!\\.test|[Ss]tyles|theme)\\.ts$';
+  '^src/(booking|account|venue|api)/(?!use[A-Z])[^/]+(?<!\\.test|[Ss]tyles|theme|Chunk)\\.ts$';
+// A port's adapter: what Metro picks for the device. Its contract and pure helpers sit beside it.
+const ADAPTER = '^src/platform/[^/]+/index(\\.web)?\\.tsx?$';
+const TESTS = '\\.test\\.tsx?$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -34,7 +38,7 @@ module.exports = {
       severity: 'error',
       comment: 'src/ui, src/api and src/platform serve every screen and know none of them.',
       // Their tests may render a screen to show the shared piece in place.
-      from: { path: '^src/(ui|api|platform)/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/(ui|api|platform)/', pathNot: TESTS },
       to: { path: '^src/(app|booking|account|venue)/' },
     },
     {
@@ -64,15 +68,46 @@ module.exports = {
       severity: 'error',
       comment:
         'Adapters are made from the settings they need (makeX(config)); none reads the AppConfig singleton. The app names the records the store keeps, so the ports need nothing from src/api.',
-      from: { path: '^src/platform/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/platform/', pathNot: TESTS },
       to: { path: '^src/api/' },
+    },
+    {
+      name: 'api-and-ports-know-no-ui',
+      severity: 'error',
+      comment:
+        'src/api and the ports sit below the shared views: what a port draws takes its colours from its caller.',
+      from: { path: '^src/(api|platform)/', pathNot: TESTS },
+      to: { path: '^src/ui/' },
+    },
+    {
+      name: 'api-names-port-contracts-only',
+      severity: 'error',
+      comment: 'src/api names a port by its contract (types.ts), never by its adapter or helpers.',
+      from: { path: '^src/api/', pathNot: TESTS },
+      to: { path: '^src/platform/', pathNot: '^src/platform/[^/]+/types\\.ts$' },
+    },
+    {
+      name: 'api-names-ports-by-type-only',
+      severity: 'error',
+      comment: 'The port contracts reach src/api as types (import type), never as code.',
+      from: { path: '^src/api/', pathNot: TESTS },
+      to: { path: '^src/platform/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'adapters-from-the-root',
+      severity: 'error',
+      comment:
+        'The root makes the adapters (src/app, index.ts); a screen takes a port through useServices(), and imports only the two ports that are views of their own (picker, webView).',
+      from: { path: '^src/', pathNot: `^src/(app|platform)/|${TESTS}` },
+      to: { path: ADAPTER, pathNot: '^src/platform/(picker|webView)/' },
     },
     {
       name: 'logic-without-react',
       severity: 'error',
-      comment: 'Rule modules are plain functions over plain records, tested without rendering.',
+      comment:
+        'Rule modules are plain functions over plain records, tested without rendering: no React, not even through a hook or a view they import.',
       from: { path: LOGIC },
-      to: { path: '^node_modules/(react|react-native|react-dom)/' },
+      to: { path: '^node_modules/(react|react-native|react-dom)/', reachable: true },
     },
     {
       name: 'logic-without-adapters',
@@ -80,7 +115,7 @@ module.exports = {
       comment:
         "Rule modules get the world as arguments: a port contract (types.ts) or a port folder's pure helper may be imported, the adapter (index) never.",
       from: { path: LOGIC },
-      to: { path: '^src/platform/[^/]+/index(\\.web)?\\.tsx?$' },
+      to: { path: ADAPTER },
     },
     {
       name: 'dev-platform-shares-only-settings',

@@ -6,6 +6,7 @@ import { createPlatformApi } from '../api/PlatformApi';
 import { ServicesProvider, type Services } from '../api/Services';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
+import type { AlertColors } from '../platform/alerts/types';
 import { calendar } from '../platform/calendar';
 import { makeErrorReporter } from '../platform/errorReporting';
 import { makeFacebook } from '../platform/facebook';
@@ -15,12 +16,23 @@ import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
+import { Colors } from '../ui/theme';
 import { UiHostProvider, type UiHost } from '../ui/UiHost';
 import { ContrastProvider } from '../ui/useContrast';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { beginStartUp } from './startUpSequence';
 import { preloadMainScreens } from './useMainScreensHost';
+
+// The browser's alert is drawn as the system's.
+const ALERT_COLORS: AlertColors = {
+  backdrop: Colors.alertBackdrop,
+  background: Colors.background,
+  text: Colors.alertText,
+  separator: Colors.alertSeparator,
+  pressed: Colors.pressed,
+  button: Colors.alertButton,
+};
 
 export function makeServices(): Services {
   const errorReporter = makeErrorReporter(AppConfig.ERROR_REPORT_URL);
@@ -71,7 +83,7 @@ export function createMain(): ComponentType {
               <ErrorBoundary name="AppRoot">
                 <AppRoot startUp={startUp} mainFirst={signedInBefore} />
               </ErrorBoundary>
-              <AlertHost />
+              <AlertHost colors={ALERT_COLORS} />
             </ContrastProvider>
           </UiHostProvider>
         </ServicesProvider>

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import type { Alerts } from './types';
+import type { AlertColors, Alerts } from './types';
 
 // Drawn by react-native-web into the test document, as in the browser: views are elements.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -10,6 +10,15 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { AlertHost, alerts: webAdapter } =
   jest.requireActual<typeof import('./index.web')>('./index.web');
 const webAlerts: Alerts = webAdapter;
+
+const colors: AlertColors = {
+  backdrop: 'rgb(1, 2, 3)',
+  background: 'rgb(4, 5, 6)',
+  text: 'rgb(7, 8, 9)',
+  separator: 'rgb(10, 11, 12)',
+  pressed: 'rgb(13, 14, 15)',
+  button: 'rgb(16, 17, 18)',
+};
 
 let root: Root;
 beforeAll(() => {
@@ -19,7 +28,7 @@ beforeEach(() => {
   const host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  act(() => root.render(<AlertHost />));
+  act(() => root.render(<AlertHost colors={colors} />));
 });
 afterEach(() => {
   act(() => root.unmount());
@@ -63,4 +72,13 @@ test('keyboard users land on the first choice, alert after alert', () => {
   expect(document.activeElement).toBe(button('Sì'));
   press('No');
   expect(document.activeElement).toBe(button('OK'));
+});
+
+test('the alert is drawn in the colours its caller gives', () => {
+  act(() => webAlerts.alert('Prenotazione annullata'));
+  const dialog = document.querySelector<HTMLElement>('[role="alertdialog"]')!;
+  expect(getComputedStyle(dialog.parentElement!).backgroundColor).toBe(colors.backdrop);
+  expect(getComputedStyle(dialog).backgroundColor).toBe(colors.background);
+  expect(getComputedStyle(document.querySelector('[role="heading"]')!).color).toBe(colors.text);
+  expect(getComputedStyle(button('OK').firstElementChild!).color).toBe(colors.button);
 });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../ui/theme';
 import type { AlertButton, AlertHostComponent, Alerts } from './types';
 
 interface PendingAlert {
@@ -27,7 +26,7 @@ export const alerts = {
   },
 } satisfies Alerts;
 
-export const AlertHost: AlertHostComponent = () => {
+export const AlertHost: AlertHostComponent = ({ colors }) => {
   const [pending, setPending] = useState(queue);
   const firstButton = useRef<View>(null);
   useEffect(() => {
@@ -50,32 +49,42 @@ export const AlertHost: AlertHostComponent = () => {
     button.onPress?.();
   };
   return (
-    <View style={styles.backdrop}>
+    <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
       <View
-        style={styles.box}
+        style={[styles.box, { backgroundColor: colors.background }]}
         role="alertdialog"
         aria-modal
         aria-labelledby={`alert-title-${current.id}`}
         aria-describedby={current.message ? `alert-message-${current.id}` : undefined}
       >
-        <Text style={styles.title} nativeID={`alert-title-${current.id}`} role="heading">
+        <Text
+          style={[styles.title, { color: colors.text }]}
+          nativeID={`alert-title-${current.id}`}
+          role="heading"
+        >
           {current.title}
         </Text>
         {current.message ? (
-          <Text style={styles.message} nativeID={`alert-message-${current.id}`}>
+          <Text
+            style={[styles.message, { color: colors.text }]}
+            nativeID={`alert-message-${current.id}`}
+          >
             {current.message}
           </Text>
         ) : null}
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { borderTopColor: colors.separator }]}>
           {current.buttons.map((b, i) => (
             <Pressable
               key={`${b.text}-${i}`}
               ref={i === 0 ? firstButton : undefined}
               accessibilityRole="button"
               onPress={() => press(b)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.button,
+                pressed && { backgroundColor: colors.pressed },
+              ]}
             >
-              <Text style={styles.buttonText}>{b.text}</Text>
+              <Text style={[styles.buttonText, { color: colors.button }]}>{b.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -91,14 +100,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 30000,
   },
   box: {
     width: 280,
-    backgroundColor: Colors.background,
     borderRadius: 12,
     paddingTop: 18,
     overflow: 'hidden',
@@ -107,18 +114,15 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    color: Colors.alertText,
     paddingHorizontal: 16,
   },
   message: {
     fontSize: 13,
     textAlign: 'center',
-    color: Colors.alertText,
     padding: 16,
     paddingTop: 6,
   },
-  buttons: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.alertSeparator },
+  buttons: { borderTopWidth: StyleSheet.hairlineWidth },
   button: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: Colors.pressed },
-  buttonText: { fontSize: 17, color: Colors.alertButton },
+  buttonText: { fontSize: 17 },
 });
