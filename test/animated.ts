@@ -1,10 +1,10 @@
-import type { Animated } from 'react-native';
+import type { AnimatedValue } from '../src/ui/animatedApi';
 
 /**
  * Where an animated value stands now. Animated keeps it behind a member its types leave out (the
  * public way, a listener, reports only later); a value without it fails the test.
  */
-export function currentValue(value: Animated.Value): number {
+export function currentValue(value: AnimatedValue): number {
   if (!('__getValue' in value) || typeof value.__getValue !== 'function') {
     throw new Error('not an animated value');
   }

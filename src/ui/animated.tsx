@@ -1,25 +1,26 @@
 // The app's Animated. On phones it is React Native's own; the browser build has a small one of
-// its own (animated.web.tsx) with just these members, so nothing else of Animated may be used.
+// its own (animated.web.tsx). Both implement AnimatedApi, the members the app may use.
 // eslint-disable-next-line no-restricted-imports -- the one place it comes from
 import { Animated as RNAnimated, Easing as RNEasing } from 'react-native';
 
+import type { AnimatedApi, EasingApi, TimingConfig } from './animatedApi';
 import { installReducedMotion } from './motion';
 
-export type AnimatedSubset = Pick<
-  typeof RNAnimated,
-  'Value' | 'View' | 'Image' | 'timing' | 'parallel'
->;
-export type EasingSubset = Pick<
-  typeof RNEasing,
-  'linear' | 'ease' | 'quad' | 'cubic' | 'sin' | 'in' | 'out' | 'inOut'
->;
+export type { AnimatedValue, CompositeAnimation } from './animatedApi';
 
 // Before any screen makes its animations: every import of Animated comes through here.
 installReducedMotion(RNAnimated);
 
-export const Animated: AnimatedSubset = RNAnimated;
-export const Easing: EasingSubset = RNEasing;
-
-// The types that go with the values.
-export type AnimatedValue = RNAnimated.Value;
-export type CompositeAnimation = RNAnimated.CompositeAnimation;
+export const Animated: AnimatedApi = {
+  Value: RNAnimated.Value,
+  View: RNAnimated.View,
+  Image: RNAnimated.Image,
+  // React Native's timing also takes its pairs of values, which AnimatedApi has not; a method
+  // over its Value implements AnimatedApi's. Looked up on each call, so the reduced-motion
+  // wrapper is the one that runs.
+  timing(value: RNAnimated.Value, config: TimingConfig) {
+    return RNAnimated.timing(value, config);
+  },
+  parallel: RNAnimated.parallel,
+};
+export const Easing: EasingApi = RNEasing;

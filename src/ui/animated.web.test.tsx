@@ -198,7 +198,7 @@ describe('styles', () => {
     const element = { style: { setProperty: (k: string, v: string) => set.set(k, v) } };
     progress.setValue(1);
     opacity.setValue(0);
-    writeStyle(element as unknown as { style: CSSStyleDeclaration }, found);
+    writeStyle(element, found);
     expect(Object.fromEntries(set)).toEqual({
       top: '1px',
       opacity: '0',

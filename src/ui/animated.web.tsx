@@ -14,17 +14,18 @@ import {
 } from 'react';
 import { Image as RNImage, View as RNView } from 'react-native';
 
-import type { AnimatedSubset, EasingSubset } from './animated';
+import type {
+  AnimatedApi,
+  CompositeAnimation,
+  EasingApi,
+  EasingFunction,
+  InterpolationConfig,
+  TimingConfig,
+} from './animatedApi';
 import { motionReduced } from './motion';
 
-type EasingFunction = (t: number) => number;
 type EndCallback = (result: { finished: boolean }) => void;
 type Listener = () => void;
-
-export interface InterpolationConfig {
-  inputRange: readonly number[];
-  outputRange: readonly number[];
-}
 
 /** Where `x` falls on the ranges' line; beyond their ends the end segments go on. */
 export function interpolate(
@@ -98,19 +99,6 @@ export class AnimatedValue extends AnimatedNode {
   }
 }
 
-export interface CompositeAnimation {
-  start(callback?: EndCallback): void;
-  stop(): void;
-}
-
-export interface TimingConfig {
-  toValue: number;
-  duration?: number;
-  easing?: EasingFunction;
-  delay?: number;
-  useNativeDriver?: boolean;
-}
-
 // Easing curves as React Native defines them.
 function bezier(x1: number, y1: number, x2: number, y2: number): EasingFunction {
   const at = (t: number, a: number, b: number) =>
@@ -152,12 +140,15 @@ export const Easing = {
   out: (easing: EasingFunction) => (t: number) => 1 - easing(1 - t),
   inOut: (easing: EasingFunction) => (t: number) =>
     t < 0.5 ? easing(t * 2) / 2 : 1 - easing((1 - t) * 2) / 2,
-} satisfies EasingSubset;
+} satisfies EasingApi;
 
 const DEFAULT_EASING = Easing.inOut(Easing.ease);
 
 /** Eases the value to `toValue`: 500 ms by default, at once while motion is reduced. */
-export function timing(value: AnimatedValue, config: TimingConfig): CompositeAnimation {
+// The browser has no native driver to ask for.
+type WebTimingConfig = Omit<TimingConfig, 'useNativeDriver'> & { useNativeDriver?: boolean };
+
+export function timing(value: AnimatedValue, config: WebTimingConfig): CompositeAnimation {
   const reduced = motionReduced();
   const duration = reduced ? 0 : (config.duration ?? 500);
   const delay = reduced ? 0 : (config.delay ?? 0);
@@ -294,7 +285,10 @@ export function resolveStyle(style: unknown, moving: Moving): unknown {
 }
 
 /** Writes the moving members' current numbers to an element's inline style. */
-export function writeStyle(element: { style: CSSStyleDeclaration }, moving: Moving) {
+export function writeStyle(
+  element: { style: Pick<CSSStyleDeclaration, 'setProperty'> },
+  moving: Moving,
+) {
   for (const [member, node] of moving.members) {
     element.style.setProperty(cssName(member), cssValue(member, node.get()));
   }
@@ -350,4 +344,4 @@ export const Animated = {
   Image: animatedComponent(RNImage),
   timing,
   parallel,
-} as unknown as AnimatedSubset;
+} satisfies AnimatedApi;
