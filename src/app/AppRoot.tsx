@@ -22,6 +22,7 @@ import {
   HOME_ROUTE,
   homeAction,
   menuAction,
+  type MainRoute,
   type NavAction,
 } from './routes';
 import type { SceneContext } from './Scenes';
@@ -61,7 +62,7 @@ export function AppRoot({
   const [venue, setVenue] = useState<Venue | undefined>(undefined);
   const [venueTreatments, setVenueTreatments] = useState<VenueTreatment[]>([]);
   const loggedIn = useRef(false);
-  const [stack, setStack] = useState<Stack>(() => makeStack(HOME_ROUTE));
+  const [stack, setStack] = useState<Stack<MainRoute>>(() => makeStack(HOME_ROUTE));
   const stackRef = useRef(stack);
   stackRef.current = stack;
   // The start-up's requests failed: the booking panel, whose step would fail too, waits.
@@ -309,7 +310,8 @@ export function AppRoot({
         return;
       case 'pushProfile':
         void session.stored().then((record) => {
-          setStack((s) => push(s, { id: 'Profile', title: record?.user?.first_name ?? '' }));
+          const title = record?.user?.first_name ?? '';
+          setStack((s) => push(s, { id: 'Profile', title, passProps: undefined }));
           closeMenu();
         });
         return;
@@ -348,7 +350,7 @@ export function AppRoot({
       {mainScreens.render({
         stack,
         onMenu: () => emitter.emit('openMenu'),
-        onBack: () => setStack((s: Stack) => pop(s)),
+        onBack: () => setStack((s) => pop(s)),
         sceneContext,
         onMenuChoice: (label) =>
           run(

@@ -3,15 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBarInsets } from '../ui/insets';
 import { OfflineBar } from '../ui/OfflineBar';
-import { top, type Route, type Stack } from '../ui/stack';
+import { top, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Drawer, type DrawerHandle } from './Drawer';
 import { NavBar } from './NavBar';
+import type { MainRoute } from './routes';
 import { renderScene, type SceneContext } from './Scenes';
 import { SideMenu } from './SideMenu';
 
 export interface MainScreensProps {
-  stack: Stack;
+  stack: Stack<MainRoute>;
   sceneContext: SceneContext;
   drawer: Ref<DrawerHandle>;
   /** A side menu item, by its text. */
@@ -33,7 +34,7 @@ export function MainScreens({
   offlineText,
 }: MainScreensProps) {
   const insets = useBarInsets();
-  const _renderScene = (route: Route) => renderScene(route, sceneContext);
+  const _renderScene = (route: MainRoute) => renderScene(route, sceneContext);
   return (
     <Drawer ref={drawer} menu={<SideMenu navigate={onMenuChoice} />}>
       {/* The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down. */}

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { Bus } from '../ui/bus';
-import type { Route } from '../ui/stack';
 import { loadLists } from '../ui/lists';
 import { SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
@@ -12,7 +11,7 @@ import { Home, type Greeting } from '../venue/Home';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { NeedsConnection } from './NeedsConnection';
-import { NEEDS_CONNECTION_ID } from './offline';
+import type { MainRoute, MainRouteId, MainRouteOf, MainRouteProps } from './routes';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
 // paint does not wait for their code.
@@ -67,66 +66,61 @@ function AnotherComponent() {
   );
 }
 
+type Scene<Id extends MainRouteId> = (props: MainRouteProps[Id], ctx: SceneContext) => ReactNode;
+
+/** Each route's screen, with what it is given. */
+const SCENES: { [Id in MainRouteId]: Scene<Id> } = {
+  Home: (_, ctx) => (
+    <Home venue={ctx.venue} emitter={ctx.emitter} navigate={ctx.navigate} greeted={ctx.greeted} />
+  ),
+  News: (_, ctx) => (
+    <Later name="News" screen={News}>
+      <News requestFeedDetail={ctx.requestFeedDetail} />
+    </Later>
+  ),
+  NewsDetail: ({ entry }) => (
+    <Later name="NewsDetail" screen={NewsDetail}>
+      <NewsDetail entry={entry} />
+    </Later>
+  ),
+  // Prices keeps the list it was built with; later reloads do not reach it.
+  Prices: (_, ctx) => (
+    <Later name="Prices" screen={Prices}>
+      <Prices venueTreatments={ctx.venueTreatments} />
+    </Later>
+  ),
+  TimeTable: (_, ctx) => (
+    <Later name="TimeTable" screen={TimeTable}>
+      <TimeTable venue={ctx.venue} />
+    </Later>
+  ),
+  Profile: (_, ctx) => (
+    <Later name="Profile" screen={Profile}>
+      <Profile
+        emitter={ctx.emitter}
+        onLogout={ctx.onLogout}
+        onProfileUpdate={ctx.onProfileUpdate}
+        venue={ctx.venue}
+      />
+    </Later>
+  ),
+  AnotherComponent: () => <AnotherComponent />,
+  NeedsConnection: ({ label }, ctx) => (
+    <NeedsConnection label={label} onRetry={() => ctx.onRetryOnline?.()} />
+  ),
+  // Routes the root acts on itself, never pushed.
+  Prenota: () => null,
+  Raggiungi: () => null,
+};
+
+function sceneOf<Id extends MainRouteId>(route: MainRouteOf<Id>, ctx: SceneContext) {
+  const scene: Scene<Id> = SCENES[route.id];
+  return scene(route.passProps, ctx);
+}
+
 /** The screen of a route on the main stack, with what it is given. */
-export function renderScene(route: Route, ctx: SceneContext) {
-  switch (route.id) {
-    case 'Home':
-      return (
-        <Home
-          venue={ctx.venue}
-          emitter={ctx.emitter}
-          navigate={ctx.navigate}
-          greeted={ctx.greeted}
-        />
-      );
-    case 'News':
-      return (
-        <Later name="News" screen={News}>
-          <News requestFeedDetail={ctx.requestFeedDetail} />
-        </Later>
-      );
-    case 'NewsDetail':
-      return (
-        <Later name="NewsDetail" screen={NewsDetail}>
-          <NewsDetail entry={route.passProps?.entry as FeedEntry} />
-        </Later>
-      );
-    case 'Prices':
-      // Prices keeps the list it was built with; later reloads do not reach it.
-      return (
-        <Later name="Prices" screen={Prices}>
-          <Prices venueTreatments={ctx.venueTreatments} />
-        </Later>
-      );
-    case 'TimeTable':
-      return (
-        <Later name="TimeTable" screen={TimeTable}>
-          <TimeTable venue={ctx.venue} />
-        </Later>
-      );
-    case 'Profile':
-      return (
-        <Later name="Profile" screen={Profile}>
-          <Profile
-            emitter={ctx.emitter}
-            onLogout={ctx.onLogout}
-            onProfileUpdate={ctx.onProfileUpdate}
-            venue={ctx.venue}
-          />
-        </Later>
-      );
-    case 'AnotherComponent':
-      return <AnotherComponent />;
-    case NEEDS_CONNECTION_ID:
-      return (
-        <NeedsConnection
-          label={String(route.passProps?.label ?? '')}
-          onRetry={() => ctx.onRetryOnline?.()}
-        />
-      );
-    default:
-      return null;
-  }
+export function renderScene(route: MainRoute, ctx: SceneContext) {
+  return sceneOf(route, ctx);
 }
 
 const styles = StyleSheet.create({

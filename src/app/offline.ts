@@ -1,8 +1,8 @@
 import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
 import { dayjs } from '../ui/dates';
-import type { Route, Stack } from '../ui/stack';
+import type { Stack } from '../ui/stack';
 import { top } from '../ui/stack';
-import { homeAction, menuAction, type NavAction } from './routes';
+import { homeAction, menuAction, type MainRoute, type NavAction } from './routes';
 
 /** Store key of the treatment list kept beside "venue" for reading offline. */
 export const TREATMENTS_KEY = 'venueTreatments';
@@ -76,7 +76,7 @@ export function needsConnectionAction(label: string, stack: Stack): NavAction {
   const need = NEEDS_CONNECTION[label] ?? NEEDS_CONNECTION.Prenota!;
   const current = top(stack);
   if (current?.id === NEEDS_CONNECTION_ID && current.title === need.title) return { kind: 'close' };
-  const route: Route = { id: NEEDS_CONNECTION_ID, title: need.title, passProps: { label } };
+  const route: MainRoute = { id: NEEDS_CONNECTION_ID, title: need.title, passProps: { label } };
   const index = stack.findIndex((r) => r.id === NEEDS_CONNECTION_ID && r.title === need.title);
   if (index >= 0) return { kind: 'popTo', index };
   return { kind: 'push', route };

@@ -3,7 +3,7 @@ import { callUrl, directionsUrl, HOME_ROUTE, homeAction, menuAction, RouteFactor
 
 const route = (id: string, title = id): Route => ({ id, title });
 const stackOf = (...ids: string[]): Stack =>
-  ids.slice(1).reduce((s, id) => push(s, route(id)), makeStack(HOME_ROUTE));
+  ids.slice(1).reduce((s, id) => push(s, route(id)), makeStack<Route>(HOME_ROUTE));
 
 const STACKS = {
   '[Home]': stackOf('Home'),

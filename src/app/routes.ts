@@ -1,22 +1,57 @@
 import type { Venue } from '../api/types';
 import { findIndexById, top, type Route, type Stack } from '../ui/stack';
+import type { FeedEntry } from '../venue/feed';
 
-export const HOME_ROUTE: Route = { id: 'Home', title: 'Home', index: 0 };
+// The props a route's screen is given, as a type only: the table holds no values of them.
+type Given<Props> = { props?: (props: Props) => void };
+/** A route the menu or a tile may push: its own title, no props. */
+const titled = (title: string): Given<undefined> & { title: string } => ({ title });
+/** A route titled by what it shows, pushed by the root with its props. */
+const given = <Props>(): Given<Props> => ({});
 
-const TITLES: Record<string, string> = {
-  Home: 'Home',
-  Prenota: 'Prenota',
-  News: 'News',
-  Raggiungi: 'Raggiungi',
-  TimeTable: 'Orari',
-  Prices: 'Listino Prezzi',
-  AnotherComponent: 'AnotherComponent',
+/**
+ * The main stack's routes by id: each one's title and the props of its screen. Adding a screen is
+ * one entry here; the compiler then asks for the screen itself in `Scenes.tsx` (a chunk of its
+ * own, which comes after the first screen).
+ */
+export const MAIN_ROUTES = {
+  Home: titled('Home'),
+  Prenota: titled('Prenota'),
+  News: titled('News'),
+  NewsDetail: given<{ entry: FeedEntry }>(),
+  Raggiungi: titled('Raggiungi'),
+  TimeTable: titled('Orari'),
+  Prices: titled('Listino Prezzi'),
+  Profile: given<undefined>(),
+  AnotherComponent: titled('AnotherComponent'),
+  NeedsConnection: given<{ label: string }>(),
 };
 
+type Routes = typeof MAIN_ROUTES;
+export type MainRouteId = keyof Routes;
+export type MainRouteProps = {
+  [Id in MainRouteId]: Routes[Id] extends Given<infer Props> ? Props : never;
+};
+export type MainRouteOf<Id extends MainRouteId> = Route & { id: Id; passProps: MainRouteProps[Id] };
+/** One entry of the main stack: its id says what its props are. */
+export type MainRoute = { [Id in MainRouteId]: MainRouteOf<Id> }[MainRouteId];
+
+type TitledId = {
+  [Id in MainRouteId]: Routes[Id] extends { title: string } ? Id : never;
+}[MainRouteId];
+const TITLES = new Map<string, string>(
+  Object.entries(MAIN_ROUTES).flatMap(([id, route]) =>
+    'title' in route ? [[id, route.title]] : [],
+  ),
+);
+// The same rule as TitledId, over the table's values.
+const isTitled = (id: string): id is TitledId => TITLES.has(id);
+
+export const HOME_ROUTE: MainRoute = { id: 'Home', title: 'Home', index: 0, passProps: undefined };
+
 /** A fresh route for a known id; nothing for any other. */
-export function RouteFactory(id: string): Route | undefined {
-  const title = TITLES[id];
-  return title === undefined ? undefined : { id, title };
+export function RouteFactory(id: string): MainRoute | undefined {
+  return isTitled(id) ? { id, title: MAIN_ROUTES[id].title, passProps: undefined } : undefined;
 }
 
 /** What a menu choice or a Home tile asks of the root. */
@@ -31,9 +66,9 @@ export type NavAction =
   /** Read the stored sign-in, then push Profile titled with the user's first name and close the drawer. */
   | { kind: 'pushProfile' }
   /** Push the route, then close the drawer. */
-  | { kind: 'push'; route: Route };
+  | { kind: 'push'; route: MainRoute };
 
-const MENU_IDS: Record<string, string> = {
+const MENU_IDS: Record<string, MainRouteId> = {
   'Il mio profilo': 'Profile',
   'Listino Prezzi': 'Prices',
   Orari: 'TimeTable',

@@ -8,26 +8,26 @@ import { Colors } from './theme';
 
 export const STACK_SLIDE_MS = 350;
 
-interface Entry {
-  route: Route;
+interface Entry<R extends Route> {
+  route: R;
   progress: AnimatedValue; // 0 off screen, 1 in place
   leaving: boolean;
 }
 
-interface Props {
-  stack: Stack;
-  renderScene: (route: Route, index: number) => ReactNode;
+interface Props<R extends Route> {
+  stack: Stack<R>;
+  renderScene: (route: R, index: number) => ReactNode;
   /** Called when a transition has ended, with the stack on screen. */
-  onSettled?: (stack: Stack) => void;
+  onSettled?: (stack: Stack<R>) => void;
 }
 
 /**
  * Renders every entry of the stack, mounted, with the top one on screen. A pushed entry slides
  * in from the right (or floats up for "Modal"); a popped one slides out before it is dropped.
  */
-export function StackView({ stack, renderScene, onSettled }: Props) {
+export function StackView<R extends Route>({ stack, renderScene, onSettled }: Props<R>) {
   const { width, height } = useWindowDimensions();
-  const [entries, setEntries] = useState<Entry[]>(() =>
+  const [entries, setEntries] = useState<Entry<R>[]>(() =>
     stack.map((route) => ({ route, progress: new Animated.Value(1), leaving: false })),
   );
   const [busy, setBusy] = useState(false);
@@ -40,7 +40,7 @@ export function StackView({ stack, renderScene, onSettled }: Props) {
     const current = entriesRef.current;
     const wanted = new Set(stack.map((r) => r.key));
     const byKey = new Map(current.map((e) => [e.route.key, e]));
-    const next: Entry[] = [];
+    const next: Entry<R>[] = [];
     const animations: CompositeAnimation[] = [];
     stack.forEach((route, i) => {
       const existing = byKey.get(route.key);

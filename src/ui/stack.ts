@@ -2,7 +2,7 @@
 export interface Route {
   id: string;
   title: string;
-  passProps?: Record<string, unknown>;
+  passProps?: object;
   /** "Modal" floats up from the bottom instead of pushing from the right. */
   type?: string;
   index?: number;
@@ -10,34 +10,36 @@ export interface Route {
   key?: string;
 }
 
-export type Stack = readonly Route[];
+/** A stack of one kind of route: a stack typed by its routes keeps each route's props. */
+export type Stack<R extends Route = Route> = readonly R[];
 
 let nextKey = 1;
-const keyed = (route: Route): Route => (route.key ? route : { ...route, key: `r${nextKey++}` });
+const keyed = <R extends Route>(route: R): R =>
+  route.key ? route : { ...route, key: `r${nextKey++}` };
 
-export function makeStack(first: Route): Stack {
+export function makeStack<R extends Route>(first: R): Stack<R> {
   return [keyed(first)];
 }
 
-export function push(stack: Stack, route: Route): Stack {
+export function push<R extends Route>(stack: Stack<R>, route: R): Stack<R> {
   return [...stack, keyed(route)];
 }
 
 /** The first entry is never popped. */
-export function pop(stack: Stack): Stack {
+export function pop<R extends Route>(stack: Stack<R>): Stack<R> {
   return stack.length > 1 ? stack.slice(0, -1) : stack;
 }
 
-export function popTo(stack: Stack, index: number): Stack {
+export function popTo<R extends Route>(stack: Stack<R>, index: number): Stack<R> {
   if (index < 0 || index >= stack.length) return stack;
   return stack.slice(0, index + 1);
 }
 
-export function popToTop(stack: Stack): Stack {
+export function popToTop<R extends Route>(stack: Stack<R>): Stack<R> {
   return stack.slice(0, 1);
 }
 
-export function top(stack: Stack): Route | undefined {
+export function top<R extends Route>(stack: Stack<R>): R | undefined {
   return stack[stack.length - 1];
 }
 
