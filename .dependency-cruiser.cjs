@@ -8,6 +8,7 @@ const LOGIC =
 // A port's adapter: what Metro picks for the device. Its contract and pure helpers sit beside it.
 const ADAPTER = '^src/platform/[^/]+/index(\\.web)?\\.tsx?$';
 const TESTS = '\\.test\\.tsx?$';
+const REACT = '^node_modules/(react|react-native|react-dom)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -105,9 +106,9 @@ module.exports = {
       name: 'logic-without-react',
       severity: 'error',
       comment:
-        'Rule modules are plain functions over plain records, tested without rendering: no React, not even through a hook or a view they import.',
+        'Rule modules are plain functions over plain records, tested without rendering. What they reach through other modules is checked as run, in .dependency-cruiser.runtime.cjs.',
       from: { path: LOGIC },
-      to: { path: '^node_modules/(react|react-native|react-dom)/', reachable: true },
+      to: { path: REACT },
     },
     {
       name: 'logic-without-adapters',
