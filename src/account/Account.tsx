@@ -6,7 +6,7 @@ import { messageOf, problemOf } from '../api/problem';
 import { makeSession } from '../api/session';
 import type { AccountProfile } from '../api/types';
 import { useServices } from '../api/Services';
-import { communicationAlert } from '../platform/alerts/communication';
+import { useRequest } from '../api/useRequest';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
@@ -30,7 +30,7 @@ const FIELDS: { name: FieldName; label: string }[] = [
 
 /** The account details: five fields saved on each keyboard close, and "ESCI". */
 export function Account(props: AccountProps) {
-  const { api, alerts, config, keyboard, log, reporter, store } = useServices();
+  const { api, config, keyboard, log, reporter, store } = useServices();
   // Kept in a ref as well: a keyboard close may come before the next render.
   const form = useRef(INITIAL_FORM);
   const [{ shown: profile, loading }, setForm] = useState(INITIAL_FORM);
@@ -61,25 +61,23 @@ export function Account(props: AccountProps) {
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
 
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const reply = await api.profile();
-      if (!mounted.current) return;
-      dispatch({ kind: 'loaded', profile: reply });
-    } catch (error) {
-      if (problemOf(error).kind === 'unauthorized') {
-        // The title is the platform's own text, as the salon has always shown it.
-        alerts.alert('Devi confermare il tuo accout.', 'Controlla la tua email.', [
-          { text: 'Ok', onPress: () => dispatch({ kind: 'loadGivenUp' }) },
-        ]);
-        return;
-      }
-      communicationAlert(alerts, () => void _load());
-      reporter.report('Account._load - error', 'Account._load - error', {
-        message: messageOf(error),
-      });
-    }
-  }, [alerts, api, dispatch, reporter]);
+  const request = useRequest();
+  const _load = useCallback(
+    () =>
+      request(() => api.profile(), {
+        onAnswer: (reply) => dispatch({ kind: 'loaded', profile: reply }),
+        report: (error) => ({
+          title: 'Account._load - error',
+          details: { message: messageOf(error) },
+        }),
+        unconfirmed: {
+          // The title is the platform's own text, as the salon has always shown it.
+          title: 'Devi confermare il tuo accout.',
+          onGivenUp: () => dispatch({ kind: 'loadGivenUp' }),
+        },
+      }),
+    [api, dispatch, request],
+  );
 
   const _save = async (): Promise<void> => {
     const f = fieldsRef.current;

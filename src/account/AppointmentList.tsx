@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { problemOf } from '../api/problem';
 import type { AppointmentGroup, Venue } from '../api/types';
 import { useServices } from '../api/Services';
-import { communicationAlert } from '../platform/alerts/communication';
+import { useRequest } from '../api/useRequest';
 import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -37,45 +36,34 @@ export interface AppointmentListProps {
 
 /** The customer's visits at this salon: today's and future ones first, then the past ones. */
 export function AppointmentList({ venue, onBookAgain, onCallToast }: AppointmentListProps = {}) {
-  const { api, alerts, config, now } = useServices();
+  const { api, config, now } = useServices();
+  const request = useRequest();
   const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'AppointmentList');
   const c = useContrastColor();
   const grey = { color: c(PAST_GREY) };
   const green = { color: c(TOTAL_GREEN) };
   const [appos, setAppos] = useState<AppointmentRow[]>([]);
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(false);
 
-  const _load = useCallback(async (): Promise<void> => {
-    try {
-      const reply = await api.appointments();
-      // The tab was switched or the screen left meanwhile.
-      if (!mounted.current) return;
-      setAppos(getListData(filterGroups(reply), config.VENUE_ID));
-      setLoading(false);
-    } catch (error) {
-      if (problemOf(error).kind === 'unauthorized') {
-        alerts.alert('Devi confermare il tuo account', 'Controlla la tua email.', [
-          {
-            text: 'Ok',
-            onPress: () => {
-              setAppos([]);
-              setLoading(false);
-            },
+  const _load = useCallback(
+    () =>
+      request(() => api.appointments(), {
+        onAnswer: (reply) => {
+          setAppos(getListData(filterGroups(reply), config.VENUE_ID));
+          setLoading(false);
+        },
+        unconfirmed: {
+          onGivenUp: () => {
+            setAppos([]);
+            setLoading(false);
           },
-        ]);
-      } else {
-        communicationAlert(alerts, () => void _load());
-      }
-    }
-  }, [alerts, api, config]);
+        },
+      }),
+    [api, config, request],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void _load();
-    return () => {
-      mounted.current = false;
-    };
   }, [_load]);
 
   const _renderTreatments = (group: AppointmentGroup, past: boolean) =>

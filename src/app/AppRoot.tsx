@@ -5,7 +5,7 @@ import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeSession } from '../api/session';
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
-import { communicationAlert } from '../platform/alerts/communication';
+import { communicationAlert } from '../api/communicationAlert';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { GREETING_FADE_MS } from '../ui/motion';

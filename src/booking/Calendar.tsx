@@ -12,7 +12,7 @@ import {
 import { messageOf, problemOf } from '../api/problem';
 import type { DailyOpening, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
-import { communicationAlert } from '../platform/alerts/communication';
+import { useRequest } from '../api/useRequest';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
@@ -52,7 +52,7 @@ const errorDetails = (error: unknown) => ({
 
 export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
   const c = useContrastColor();
-  const { api, alerts, reporter, log, config, now } = useServices();
+  const { api, log, config, now } = useServices();
   const { width, height: screenHeight } = useWindowDimensions();
 
   // Taken once, when the step is created.
@@ -75,44 +75,45 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
     onMissingMonth: () => log.log('problems!'),
   });
   const { shownDays: days, entries, loading } = state;
-  const mounted = useRef(false);
+  const request = useRequest();
 
-  const loadDailyOpenings = async (): Promise<void> => {
-    const retry = () => void loadDailyOpenings();
-    const openings: Record<string, DailyOpening[]> = {};
-    const months = [dayjs(firstDay), dayjs(firstDay).add(1, 'month')];
-    for (const [i, month] of months.entries()) {
-      try {
-        const answer = await api.venueDailyOpenings(
-          config.VENUE_ID,
-          month.format('M'),
-          month.format('YYYY'),
-        );
-        openings[monthKey(month)] = answer;
-      } catch (error) {
-        const details = errorDetails(error);
-        if (i === 0) {
-          const title = 'Calendar._loadDailyOpenings - _error';
-          reporter.report(title, title, { message: details.message, response: details.status });
-        } else {
-          const title = 'Calendar._loadDailyOpenings - error';
-          reporter.report(title, title, details);
+  // This month's openings, then the next one's; a failure of either asks for both again.
+  const loadDailyOpenings = () => {
+    let month = 0;
+    return request(
+      async () => {
+        const openings: Record<string, DailyOpening[]> = {};
+        const months = [dayjs(firstDay), dayjs(firstDay).add(1, 'month')];
+        for (const [i, day] of months.entries()) {
+          month = i;
+          openings[monthKey(day)] = await api.venueDailyOpenings(
+            config.VENUE_ID,
+            day.format('M'),
+            day.format('YYYY'),
+          );
         }
-        if (mounted.current) communicationAlert(alerts, retry);
-        return;
-      }
-    }
-    whenIdle(() => dispatch({ type: 'openingsLoaded', openings, today, now: now() }), {
-      nextTurn: true,
-    });
+        return openings;
+      },
+      {
+        onAnswer: (openings) =>
+          whenIdle(() => dispatch({ type: 'openingsLoaded', openings, today, now: now() }), {
+            nextTurn: true,
+          }),
+        report: (error) => {
+          const details = errorDetails(error);
+          return month === 0
+            ? {
+                title: 'Calendar._loadDailyOpenings - _error',
+                details: { message: details.message, response: details.status },
+              }
+            : { title: 'Calendar._loadDailyOpenings - error', details };
+        },
+      },
+    );
   };
 
   useMountEffect(() => {
-    mounted.current = true;
     void loadDailyOpenings();
-    return () => {
-      mounted.current = false;
-    };
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>

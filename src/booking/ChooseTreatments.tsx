@@ -13,7 +13,7 @@ import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
-import { communicationAlert } from '../platform/alerts/communication';
+import { useRequest } from '../api/useRequest';
 import { Animated } from '../ui/animated';
 import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
@@ -74,7 +74,7 @@ const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
 
 export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
-    const { api, alerts, reporter, os } = useServices();
+    const { api, os } = useServices();
     const c = useContrastColor();
     const propsRef = useRef(props);
     propsRef.current = props;
@@ -126,19 +126,21 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     };
 
     const showListNow = useLatest(showList);
-    const load = useCallback(async (): Promise<void> => {
-      try {
-        const reply = await api.venueTreatments();
-        showListNow.current(cleanupVenueTreatments(reply));
-        setLoading(false);
-      } catch (error) {
-        reporter.report(LOAD_ERROR_TITLE, LOAD_ERROR_TITLE, {
-          message: messageOf(error),
-          status: problemOf(error).status ?? '',
-        });
-        communicationAlert(alerts, () => void load());
-      }
-    }, [api, alerts, reporter, showListNow]);
+    const request = useRequest();
+    const load = useCallback(
+      () =>
+        request(() => api.venueTreatments(), {
+          onAnswer: (reply) => {
+            showListNow.current(cleanupVenueTreatments(reply));
+            setLoading(false);
+          },
+          report: (error) => ({
+            title: LOAD_ERROR_TITLE,
+            details: { message: messageOf(error), status: problemOf(error).status ?? '' },
+          }),
+        }),
+      [api, request, showListNow],
+    );
 
     const firstLoadDelay = useLatest(props.firstLoadDelayMs ?? FIRST_LOAD_DELAY_MS);
     useEffect(() => {

@@ -1,4 +1,4 @@
-import type { AlertButton, Alerts } from './types';
+import type { AlertButton, Alerts } from '../platform/alerts/types';
 
 export const COMMUNICATION_TITLE = 'Problemi di comunicazione con il server.';
 export const COMMUNICATION_MESSAGE = 'Verifica di essere connesso e riprova';

@@ -1,5 +1,5 @@
-import { communicationAlert } from './communication';
-import type { AlertButton } from './types';
+import type { AlertButton } from '../platform/alerts/types';
+import { communicationAlert } from './communicationAlert';
 
 test('one alert with the texts, "Riprova" first and the extra buttons after it', () => {
   const alert = jest.fn<void, [string, string?, AlertButton[]?]>();

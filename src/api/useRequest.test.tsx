@@ -1,0 +1,100 @@
+import { useEffect } from 'react';
+
+import { jsonResponse, flush, renderWithServices } from '../../test/render';
+import { ApiError } from './ApiError';
+import { COMMUNICATION_TITLE } from './communicationAlert';
+import { useRequest, type RequestHandling } from './useRequest';
+
+function Probe<T>({
+  request,
+  handling,
+}: {
+  request: () => Promise<T>;
+  handling: RequestHandling<T>;
+}) {
+  const run = useRequest();
+  useEffect(() => {
+    void run(request, handling);
+  }, [run, request, handling]);
+  return null;
+}
+
+const unauthorized = () =>
+  new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'));
+const report = () => ({ title: 'Account._load - error' as const, details: { message: 'm' } });
+
+function setUp<T>(request: () => Promise<T>, handling: Partial<RequestHandling<T>> = {}) {
+  const onAnswer = jest.fn();
+  const all = { onAnswer, ...handling };
+  const screen = renderWithServices(<Probe request={request} handling={all} />);
+  return { ...screen, onAnswer };
+}
+
+test('the answer reaches the screen; a failure is reported and offers "Riprova", which asks again', async () => {
+  const request = jest.fn().mockRejectedValueOnce(new ApiError('Network request failed'));
+  request.mockResolvedValueOnce('second');
+  const { services, onAnswer } = setUp(request, { report });
+  await flush();
+  expect(services.reporter.report).toHaveBeenCalledWith(
+    'Account._load - error',
+    'Account._load - error',
+    {
+      message: 'm',
+    },
+  );
+  expect(services.alerts.shown.map((a) => a.title)).toEqual([COMMUNICATION_TITLE]);
+  expect(onAnswer).not.toHaveBeenCalled();
+
+  services.alerts.press('Riprova');
+  await flush();
+  expect(request).toHaveBeenCalledTimes(2);
+  expect(onAnswer).toHaveBeenCalledWith('second');
+});
+
+test('after the screen is left, an answer is dropped and a failure is reported without an alert', async () => {
+  let settle: { resolve: (v: string) => void; reject: (e: unknown) => void } | undefined;
+  const pending = () => new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+  const answered = setUp(pending);
+  answered.unmount();
+  settle!.resolve('late');
+  await flush();
+  expect(answered.onAnswer).not.toHaveBeenCalled();
+
+  const failed = setUp(pending, { report });
+  failed.unmount();
+  settle!.reject(new ApiError('Network request failed'));
+  await flush();
+  expect(failed.services.reporter.report).toHaveBeenCalledTimes(1);
+  expect(failed.services.alerts.shown).toEqual([]);
+});
+
+describe('a 401', () => {
+  test.each([
+    ['the account not confirmed', undefined, 'Devi confermare il tuo account'],
+    ["the screen's own title", 'Devi confermare il tuo accout.', 'Devi confermare il tuo accout.'],
+  ])('with %s: said, not reported; "Ok" gives the load up', async (_case, title, shown) => {
+    const onGivenUp = jest.fn();
+    const { services } = setUp(() => Promise.reject(unauthorized()), {
+      report,
+      unconfirmed: { onGivenUp, title },
+    });
+    await flush();
+    expect(services.alerts.shown).toEqual([
+      {
+        title: shown,
+        message: 'Controlla la tua email.',
+        buttons: [expect.objectContaining({ text: 'Ok' })],
+      },
+    ]);
+    expect(services.reporter.report).not.toHaveBeenCalled();
+    services.alerts.press('Ok');
+    expect(onGivenUp).toHaveBeenCalledTimes(1);
+  });
+
+  test('on a screen that does not expect one: a failure like any other', async () => {
+    const { services } = setUp(() => Promise.reject(unauthorized()), { report });
+    await flush();
+    expect(services.reporter.report).toHaveBeenCalledTimes(1);
+    expect(services.alerts.shown.map((a) => a.title)).toEqual([COMMUNICATION_TITLE]);
+  });
+});

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { ReportDetails, ReportTitle } from '../platform/errorReporting/types';
+import { communicationAlert } from './communicationAlert';
+import { problemOf } from './problem';
+import { useServices } from './Services';
+
+/** What the platform says to an account not yet confirmed from its mail. */
+export const UNCONFIRMED_TITLE = 'Devi confermare il tuo account';
+export const UNCONFIRMED_MESSAGE = 'Controlla la tua email.';
+
+export interface RequestHandling<T> {
+  /** The answer, taken only while the screen is still there. */
+  onAnswer: (answer: T) => void;
+  /** The maintainers' report of a failure; none when absent. */
+  report?: (error: unknown) => { title: ReportTitle; details: ReportDetails };
+  /**
+   * A 401 is an account not yet confirmed: it is said, not reported, and "Ok" gives the load up.
+   * Without it a 401 fails as any other answer does.
+   */
+  unconfirmed?: { onGivenUp: () => void; title?: string };
+}
+
+/**
+ * A screen's load: the answer while the screen is there; a failure reported, then the retry alert
+ * (or, for an account not confirmed, its own alert) while the screen is there.
+ */
+export function useRequest() {
+  const { alerts, reporter } = useServices();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    async function run<T>(request: () => Promise<T>, handling: RequestHandling<T>): Promise<void> {
+      try {
+        const answer = await request();
+        // The screen was left, or its tab switched, meanwhile.
+        if (mounted.current) handling.onAnswer(answer);
+      } catch (error) {
+        const { unconfirmed, report } = handling;
+        if (unconfirmed && problemOf(error).kind === 'unauthorized') {
+          if (!mounted.current) return;
+          alerts.alert(unconfirmed.title ?? UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE, [
+            { text: 'Ok', onPress: unconfirmed.onGivenUp },
+          ]);
+          return;
+        }
+        if (report) {
+          const { title, details } = report(error);
+          reporter.report(title, title, details);
+        }
+        if (mounted.current) communicationAlert(alerts, () => void run(request, handling));
+      }
+    },
+    [alerts, reporter],
+  );
+}
