@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const onlyExportComponents = require('./scripts/eslint/only-export-components');
 
 const vendorModules = [
   '@react-native-async-storage/async-storage',
@@ -71,6 +72,14 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // Component files: what Fast Refresh swaps in place.
+    // Adapters are left out: each offers what its contract names, components and values alike.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/platform/*/index.tsx', 'src/platform/*/index.web.tsx'],
+    plugins: { corvina: { rules: { 'only-export-components': onlyExportComponents } } },
+    rules: { 'corvina/only-export-components': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

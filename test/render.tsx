@@ -1,9 +1,10 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ServicesProvider, type Services } from '../src/api/Services';
+import type { Services } from '../src/api/Services';
+import { ServicesProvider } from '../src/api/ServicesProvider';
 import { useInsets } from '../src/platform/safeArea';
-import { UiHostProvider } from '../src/ui/UiHost';
+import { UiHostProvider } from '../src/ui/UiHostProvider';
 import { fakeServices, type FakeServices } from './fakes';
 
 /** Renders a screen with fake services (recording their calls); returns both. */

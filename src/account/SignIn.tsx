@@ -24,8 +24,8 @@ import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
 const background = require('../../settings/background.png');
 
-export const DARK_LAYER = Colors.darkLayer;
-export const FACEBOOK_BLUE = Colors.facebook;
+const DARK_LAYER = Colors.darkLayer;
+const FACEBOOK_BLUE = Colors.facebook;
 const LINE_COLOR = Colors.lineOnDark;
 
 export interface SignInHandle {

@@ -7,14 +7,13 @@ import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import type { SignScreenProps } from './signInRules';
 import { SignButton } from './SignButton';
-import { DARK_LAYER } from './SignIn';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { checkPasswords, registrationBody, registrationFailure } from './registration';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
 const placeholderPicture = require('../../images/welcome/header-placeholder.png');
 
-export const HEADER_HEIGHT = 170;
+const HEADER_HEIGHT = 170;
 const TEXT_COLOR = Colors.bodyText;
 const LINE_COLOR = Colors.divider;
 
@@ -101,7 +100,7 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
-        <View style={[styles.fill, { backgroundColor: DARK_LAYER }]} />
+        <View style={[styles.fill, { backgroundColor: Colors.darkLayer }]} />
         <Text style={styles.title} accessibilityRole="header">
           {venue ? venue.name : 'CIAO'}
         </Text>

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { Colors } from '../ui/theme';
 
-export const MAX_INPUT_LENGTH = 40;
-export const INPUT_HEIGHT = 78;
+const MAX_INPUT_LENGTH = 40;
+const INPUT_HEIGHT = 78;
 
 export interface UnderlinedInputHandle {
   /** The content; undefined until the field is first typed in. */

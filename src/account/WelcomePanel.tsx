@@ -23,6 +23,7 @@ import { Colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { whenIdle } from '../ui/idle';
 import { loadOnce } from '../ui/loadOnce';
+import { SIGN_UP_UNAVAILABLE } from './registration';
 import { SignIn, type SignInHandle } from './SignIn';
 import type { SignUp as SignUpScreen } from './SignUp';
 
@@ -42,12 +43,9 @@ export interface WelcomePanelProps {
 }
 
 /** Offset of the panel's top edge while hidden. */
-export const HIDDEN_OFFSET = 1000;
-export const FOCUS_DELAY_MS = 1500;
-export const PANEL_TOAST_Z = 10000;
-
-export const SIGN_UP_UNAVAILABLE =
-  "Non è stato possibile aprire l'iscrizione. Verifica di essere connesso e riprova.";
+const HIDDEN_OFFSET = 1000;
+const FOCUS_DELAY_MS = 1500;
+const PANEL_TOAST_Z = 10000;
 
 // The sign-up screen is not on the first screen: its code comes once the panel is up, or with
 // "ISCRIVITI"; after a failed fetch the next press tries again.

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { AccessibilityPort } from '../platform/accessibility/types';
 import type { Alerts } from '../platform/alerts/types';
@@ -39,17 +39,8 @@ export interface Services {
   os: 'ios' | 'android' | 'web';
 }
 
-const ServicesContext = createContext<Services | null>(null);
-
-export function ServicesProvider({
-  services,
-  children,
-}: {
-  services: Services;
-  children: ReactNode;
-}) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
-}
+/** Filled by ServicesProvider (ServicesProvider.tsx). */
+export const ServicesContext = createContext<Services | null>(null);
 
 export function useServices(): Services {
   const services = useContext(ServicesContext);

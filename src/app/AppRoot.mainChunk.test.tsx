@@ -4,7 +4,7 @@ import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { flush, renderWithServices } from '../../test/render';
 import { AppRoot } from './AppRoot';
-import { BOUNDARY_TITLE } from './ErrorBoundary';
+import { BOUNDARY_TITLE } from './boundaryTexts';
 
 // The main screens' chunk cannot be fetched until `mockReachable` is set.
 let mockReachable = false;

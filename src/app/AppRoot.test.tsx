@@ -7,8 +7,8 @@ import { GREETING_FADE_MS } from '../ui/motion';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { flush, jsonResponse, renderWithServices } from '../../test/render';
-import { AppRoot, MAIN_LATEST_MS } from './AppRoot';
-import { beginStartUp } from './startUpSequence';
+import { AppRoot } from './AppRoot';
+import { beginStartUp, MAIN_LATEST_MS } from './startUpSequence';
 
 // The mockPanels are stand-ins here: these tests are about the root's own start-up and rules.
 const mockPanels = {

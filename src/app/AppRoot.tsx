@@ -35,14 +35,11 @@ import {
   TREATMENTS_KEY,
   type OfflineCopy,
 } from './offline';
-import { beginStartUp, type StartUp, type StartUpStep } from './startUpSequence';
+import { beginStartUp, MAIN_LATEST_MS, type StartUp, type StartUpStep } from './startUpSequence';
 import { useBookingPanelHost } from './useBookingPanelHost';
 import { useMainScreensHost } from './useMainScreensHost';
 import { useOfflineReading } from './useOfflineReading';
 import { UpdatePrompt } from './UpdatePrompt';
-
-/** However the start-up goes, the main screens and the booking panel are made by then. */
-export const MAIN_LATEST_MS = 3000;
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot({

@@ -1,6 +1,6 @@
 import type { PanResponderGestureState } from 'react-native';
 
-import { EDGE_WIDTH, isEdgeSwipe } from './Drawer';
+import { EDGE_WIDTH, isEdgeSwipe } from './drawerGesture';
 
 // While a move is being judged, x0 is still 0: the start has to come from moveX - dx.
 const gesture = (startX: number, dx: number, dy: number): PanResponderGestureState => ({

@@ -1,17 +1,8 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  PanResponder,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type PanResponderGestureState,
-} from 'react-native';
+import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Animated, Easing } from '../ui/animated';
 import { hiddenProps, nativeDriver, webHiddenProps } from '../ui/platformProps';
-
-export const DRAWER_MS = 270;
-/** A drag must start this close to the left edge to pull the menu in. */
-export const EDGE_WIDTH = 15;
+import { DRAWER_MS, isEdgeSwipe } from './drawerGesture';
 
 export interface DrawerHandle {
   open(): void;
@@ -23,10 +14,6 @@ interface Props {
   menu: ReactNode;
   children: ReactNode;
 }
-
-// x0 is only filled in once a responder is granted, so the start is worked out from the move.
-export const isEdgeSwipe = (g: PanResponderGestureState) =>
-  g.moveX - g.dx <= EDGE_WIDTH && g.dx > 0 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
 
 /**
  * An overlay drawer on the left: the menu slides in over the content, which stays put. While

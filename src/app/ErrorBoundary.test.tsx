@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import type { ErrorManager } from '../platform/errorManager/types';
 import { installCrashReportingHook } from './crashReportingHook';
-import { BOUNDARY_MESSAGE, ErrorBoundary } from './ErrorBoundary';
+import { BOUNDARY_MESSAGE } from './boundaryTexts';
+import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 let reportException: jest.Mock<void, Parameters<ErrorManager['reportException']>>;

@@ -11,11 +11,8 @@ import {
 import { RetryButton } from '../ui/RetryButton';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
+import { BOUNDARY_MESSAGE, BOUNDARY_TITLE } from './boundaryTexts';
 import { notifyError } from './crashReportingHook';
-
-export const BOUNDARY_TITLE = 'Qualcosa non ha funzionato.';
-export const BOUNDARY_MESSAGE =
-  'Non è stato possibile mostrare questa pagina. Verifica di essere connesso e riprova.';
 
 export interface ErrorBoundaryProps {
   /** Which part of the app failed, for the crash report. */

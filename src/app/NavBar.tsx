@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** Title with a bar title rule per route; back arrow only on an article, the menu icon elsewhere. */
-export function navBarTitle(route: Route | undefined): string | null {
+function navBarTitle(route: Route | undefined): string | null {
   if (!route || route.id === 'Home' || route.type === 'Modal') return null;
   return route.title;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountProfile, Venue, VenueTreatment } from '../api/types';
 import type { Bus } from '../ui/bus';
-import { loadLists } from '../ui/lists';
+import { loadLists } from '../ui/listsLoader';
 import { SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import type { FeedEntry } from '../venue/feed';

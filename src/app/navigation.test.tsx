@@ -7,7 +7,7 @@ import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
 import { fakeServices, fakeStore } from '../../test/fakes';
 import { flush, renderWithServices } from '../../test/render';
 import { AppRoot } from './AppRoot';
-import { DRAWER_MS } from './Drawer';
+import { DRAWER_MS } from './drawerGesture';
 
 // Stand-ins for the panels and the screens other parts build: the root's wiring is under test.
 const mockScreens = {

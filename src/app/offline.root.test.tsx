@@ -7,7 +7,7 @@ import { fakeServices, fakeStore } from '../../test/fakes';
 import { flush, renderWithServices } from '../../test/render';
 import { AppRoot } from './AppRoot';
 import { OFFLINE_PROBE_MS } from './useOfflineReading';
-import { DRAWER_MS } from './Drawer';
+import { DRAWER_MS } from './drawerGesture';
 
 const mockPanels = {
   welcome: { show: jest.fn(), close: jest.fn(), callToast: jest.fn() },

@@ -5,6 +5,9 @@ import type { Venue, VenueTreatment } from '../api/types';
 import type { Services } from '../api/Services';
 import { storedTreatments, TREATMENTS_KEY } from './offline';
 
+/** However the start-up goes, the main screens and the booking panel are made by then. */
+export const MAIN_LATEST_MS = 3000;
+
 /** What the start-up's requests bring, in the order they bring it. */
 export type StartUpStep =
   /** The stored record was read: whether there is one, whose token the check will try. */

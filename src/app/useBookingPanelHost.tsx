@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Venue, VenueTreatment } from '../api/types';
 import type { BookAgainItem, Bus } from '../ui/bus';
 import { whenIdle } from '../ui/idle';
-import { loadLists } from '../ui/lists';
+import { loadLists } from '../ui/listsLoader';
 import type { BookingPanelHandle } from '../booking/BookingPanel';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';

@@ -25,7 +25,7 @@ import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
 import { BookingColors, PANEL_HEADER_HEIGHT } from './theme';
 
-export const PANEL_HIDDEN_OFFSET = 1000;
+const PANEL_HIDDEN_OFFSET = 1000;
 
 export interface BookingPanelHandle {
   show(_unused?: unknown): void;

@@ -36,8 +36,8 @@ import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
 import { BookingColors } from './theme';
 
-export const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
-export const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
+const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
+const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
 
 export interface CalendarProps {
   selectedRows: RequestedRow[];

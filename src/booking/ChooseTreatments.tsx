@@ -45,7 +45,7 @@ import { StaffWheelPanel, type StaffWheelPanelHandle } from './StaffWheelPanel';
 import { BookingColors } from './theme';
 import { TreatmentRow } from './TreatmentRow';
 
-export const FIRST_LOAD_DELAY_MS = 1000;
+const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
 
 export interface ChooseTreatmentsHandle {

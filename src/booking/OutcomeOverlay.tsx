@@ -14,7 +14,7 @@ import { clearOfTop, useBarInsets } from '../ui/insets';
 import { Colors } from '../ui/theme';
 import { hiddenProps, nativeDriver } from '../ui/platformProps';
 
-export const OUTCOME_HIDDEN_OFFSET = 1000;
+const OUTCOME_HIDDEN_OFFSET = 1000;
 
 export interface OutcomeOverlayHandle {
   show(): void;

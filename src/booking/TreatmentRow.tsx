@@ -18,8 +18,8 @@ import { treatmentRowLabel } from './labels';
 import { StaffPicker } from './StaffPicker';
 import { BookingColors } from './theme';
 
-export const ROW_CLOSED = 45;
-export const ROW_OPEN = 90;
+const ROW_CLOSED = 45;
+const ROW_OPEN = 90;
 
 export interface TreatmentRowProps {
   treatment: ChosenTreatment;
@@ -40,7 +40,7 @@ export interface TreatmentRowProps {
 }
 
 /** " da €29,00" */
-export const rowPriceText = (price: number) => ` da €${formatEuro(price)}`;
+const rowPriceText = (price: number) => ` da €${formatEuro(price)}`;
 
 /**
  * One treatment of the list. Its selected state follows the step's selection, so a row that

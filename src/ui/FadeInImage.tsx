@@ -10,7 +10,7 @@ import { Animated } from './animated';
 import { nativeDriver } from './platformProps';
 import { Colors } from './theme';
 
-export const FADE_IN_MS = 250;
+const FADE_IN_MS = 250;
 
 interface Props {
   /** Picture address; without one the grey box stays. */

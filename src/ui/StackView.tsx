@@ -6,7 +6,7 @@ import { hiddenProps, nativeDriver } from './platformProps';
 import type { Route, Stack } from './stack';
 import { Colors } from './theme';
 
-export const STACK_SLIDE_MS = 350;
+const STACK_SLIDE_MS = 350;
 
 interface Entry<R extends Route> {
   route: R;

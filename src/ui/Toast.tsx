@@ -6,11 +6,10 @@ import { nativeDriver, webStatusProps } from './platformProps';
 import { useBarInsets } from './insets';
 import { Fonts } from './styles';
 import { Colors } from './theme';
+import { TOAST_SHOWN_MS, TOAST_SLIDE_MS } from './toastTimes';
 import { useUiHost } from './UiHost';
 
-export const TOAST_SLIDE_MS = 350;
-export const TOAST_SHOWN_MS = 2000;
-export const TOAST_HEIGHT = 70;
+const TOAST_HEIGHT = 70;
 
 export interface ToastHandle {
   /** Shows the message, unless a toast is already on screen: then the message is dropped. */

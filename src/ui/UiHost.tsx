@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 /** The device's system bars and cut-outs, in points, on each edge of the window. */
 export interface EdgeInsets {
@@ -24,11 +24,8 @@ const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 // Views rendered alone (their own tests) say nothing and sit on a device without insets.
 const ALONE: UiHost = { announce: () => undefined, useInsets: () => NO_INSETS };
 
-const UiHostContext = createContext<UiHost>(ALONE);
-
-export function UiHostProvider({ host, children }: { host: UiHost; children: ReactNode }) {
-  return <UiHostContext.Provider value={host}>{children}</UiHostContext.Provider>;
-}
+/** Filled by UiHostProvider (UiHostProvider.tsx). */
+export const UiHostContext = createContext<UiHost>(ALONE);
 
 export function useUiHost(): UiHost {
   return useContext(UiHostContext);

@@ -3,9 +3,11 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { installCrashReportingHook } from '../app/crashReportingHook';
-import { BOUNDARY_MESSAGE, ErrorBoundary } from '../app/ErrorBoundary';
+import { BOUNDARY_MESSAGE } from '../app/boundaryTexts';
+import { ErrorBoundary } from '../app/ErrorBoundary';
 import { lazyScreen } from '../app/lazyScreen';
-import { FlatList, loadLists } from './lists.web';
+import { FlatList } from './lists.web';
+import { loadLists } from './listsLoader.web';
 
 // The lists chunk is lost twice (the screen's fetch and its own second try), then comes through.
 let mockFailures = 2;

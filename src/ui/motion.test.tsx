@@ -4,7 +4,8 @@ import { Animated } from 'react-native';
 
 import { currentValue } from '../../test/animated';
 import { installReducedMotion, setMotionReduced } from './motion';
-import { Toast, TOAST_SHOWN_MS, type ToastHandle } from './Toast';
+import { Toast, type ToastHandle } from './Toast';
+import { TOAST_SHOWN_MS } from './toastTimes';
 
 beforeAll(() => installReducedMotion(Animated));
 beforeEach(() => jest.useFakeTimers());

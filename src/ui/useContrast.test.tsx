@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { HeaderCategoryButton } from '../booking/HeaderCategoryButton';
 import { fakeA11y } from '../../test/fakes';
-import { ContrastProvider } from './useContrast';
+import { ContrastProvider } from './ContrastProvider';
 
 const colorOf = (text: string) =>
   (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;

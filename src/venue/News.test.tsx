@@ -5,7 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeAppConfig } from '../api/AppConfig';
 import { renderWithServices } from '../../test/render';
 import * as feedModule from './feed';
-import { News, UNREADABLE_FEED_TEXT } from './News';
+import { News } from './News';
+import { UNREADABLE_FEED_TEXT } from './newsTexts';
 
 const FEED_URL = 'http://blog.test/blog/rss/';
 

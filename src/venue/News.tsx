@@ -12,6 +12,7 @@ import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
 import { newsEntriesOpen, readFacebookNews } from './facebookNews';
 import type { FeedEntry } from './feed';
+import { UNREADABLE_FEED_TEXT } from './newsTexts';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
 const loadFeed = () => import('./newsChunk');
@@ -20,9 +21,8 @@ export interface NewsProps {
   requestFeedDetail: (entry: FeedEntry) => void;
 }
 
-export const COVER_HEIGHT = 275;
-export const UNREADABLE_FEED_TEXT = 'Non è stato possibile leggere le notizie. Riprova più tardi.';
-export const UNREACHABLE_FEED_TEXT = 'Non è stato possibile caricare le notizie.';
+const COVER_HEIGHT = 275;
+const UNREACHABLE_FEED_TEXT = 'Non è stato possibile caricare le notizie.';
 const FEED_TIMEOUT_MS = 20_000;
 const TOKEN_REPORT = 'News - get fb token auth' satisfies ReportTitle;
 const FEED_REPORT = 'News - get fb feed' satisfies ReportTitle;
