@@ -1,15 +1,9 @@
 import { Easing as RNEasing } from 'react-native';
 
-import {
-  AnimatedValue,
-  Easing,
-  interpolate,
-  parallel,
-  resolveStyle,
-  timing,
-  writeStyle,
-  type Moving,
-} from './animated.web';
+import { parallel, timing } from './animated.web';
+import { Easing } from './animatedEasing';
+import { AnimatedValue, interpolate } from './animatedNodes';
+import { resolveStyle, writeStyle, type Moving } from './animatedStyle';
 import { setMotionReduced } from './motion';
 
 beforeEach(() => jest.useFakeTimers());
