@@ -45,11 +45,6 @@ export interface CalendarProps {
   navigate: (id: 'Summary', options: { passProps: SummaryPassProps }) => void;
 }
 
-const errorDetails = (error: unknown) => ({
-  message: messageOf(error),
-  status: problemOf(error).status ?? '',
-});
-
 export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
   const c = useContrastColor();
   const { api, log, config, now } = useServices();
@@ -99,22 +94,22 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
           whenIdle(() => dispatch({ type: 'openingsLoaded', openings, today, now: now() }), {
             nextTurn: true,
           }),
+        // The first month's report names the status "response", as it always has.
         report: (error) => {
-          const details = errorDetails(error);
+          const message = messageOf(error);
+          const status = problemOf(error).status ?? '';
           return month === 0
             ? {
                 title: 'Calendar._loadDailyOpenings - _error',
-                details: { message: details.message, response: details.status },
+                details: { message, response: status },
               }
-            : { title: 'Calendar._loadDailyOpenings - error', details };
+            : { title: 'Calendar._loadDailyOpenings - error', details: { message, status } };
         },
       },
     );
   };
 
-  useMountEffect(() => {
-    void loadDailyOpenings();
-  });
+  useMountEffect(() => void loadDailyOpenings());
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     dispatch({ type: 'scrolled', offsetY: event.nativeEvent.contentOffset.y, screenHeight });
