@@ -1,13 +1,5 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { messageOf, problemOf } from '../api/problem';
@@ -18,32 +10,25 @@ import { Animated } from '../ui/animated';
 import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { SectionList } from '../ui/lists';
-import { Fonts } from '../ui/styles';
-import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
-import { hiddenProps } from '../ui/platformProps';
 import { useLatest } from '../ui/useLatest';
 import {
   changeStaffMember,
   groupTreatments,
-  isSelected,
-  lastIdOf,
   pressRow,
   pressTag,
   removalRefusal,
-  rowFullName,
-  rowPrice,
   type ChosenTreatment,
   type Groups,
   type PressOutcome,
   type StaffChoice,
 } from './selection';
 import { bookAgain } from './bookAgain';
+import { ContinueBar } from './ContinueBar';
 import { SelectedTags } from './SelectedTags';
 import { StaffWheelPanel, type StaffWheelPanelHandle } from './StaffWheelPanel';
 import { BookingColors } from './theme';
-import { TreatmentRow } from './TreatmentRow';
+import { TreatmentList } from './TreatmentList';
 
 const FIRST_LOAD_DELAY_MS = 1000;
 const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
@@ -64,18 +49,11 @@ export interface ChooseTreatmentsProps {
   firstLoadDelayMs?: number;
 }
 
-interface Section {
-  key: 't1' | 't2';
-  title: string;
-  data: ChosenTreatment[];
-}
-
 const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
 
 export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
     const { api, os } = useServices();
-    const c = useContrastColor();
     const propsRef = useRef(props);
     propsRef.current = props;
 
@@ -214,18 +192,6 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       Animated.timing(listTop, { toValue: empty ? 0 : h, useNativeDriver: false }).start();
     };
 
-    const sections = useMemo<Section[]>(
-      () =>
-        rowsShown
-          ? [
-              { key: 't1', title: 'I TRATTAMENTI PIU’ SCELTI', data: groups.favorite },
-              { key: 't2', title: 'ALTRI TRATTAMENTI', data: groups['not-favorite'] },
-            ]
-          : [],
-      [rowsShown, groups],
-    );
-    const lastFavorite = lastIdOf(groups.favorite);
-    const lastOther = lastIdOf(groups['not-favorite']);
     const inline = os !== 'ios';
 
     return (
@@ -244,63 +210,22 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
           ]}
         >
           {dividerShown ? <View style={styles.tagsDivider} /> : null}
-          <SectionList
-            sections={sections}
-            keyExtractor={(item) => String(item.id)}
-            extraData={selection}
-            stickySectionHeadersEnabled={false}
-            initialNumToRender={14}
-            renderSectionHeader={({ section }) => (
-              <View style={styles.header}>
-                <Text
-                  style={[styles.headerText, { color: c(BookingColors.grey) }]}
-                  accessibilityRole="header"
-                >
-                  {section.title}
-                </Text>
-              </View>
-            )}
-            renderItem={({ item }) => (
-              <TreatmentRow
-                treatment={item}
-                selected={isSelected(selection, item.id)}
-                duration={item.formattedDuration}
-                price={rowPrice(item)}
-                hideDivisor={item.id === lastFavorite || item.id === lastOther}
-                fullName={rowFullName(item)}
-                inline={inline}
-                removalRefusal={refusalNow}
-                onPress={onRowPress}
-                onCallToast={callToast}
-                onPressStaffMember={onPressStaffMember}
-                changeStaffMember={changeStaff}
-              />
-            )}
+          <TreatmentList
+            groups={rowsShown ? groups : undefined}
+            selection={selection}
+            inline={inline}
+            removalRefusal={refusalNow}
+            onPress={onRowPress}
+            onCallToast={callToast}
+            onPressStaffMember={onPressStaffMember}
+            changeStaffMember={changeStaff}
           />
         </Animated.View>
-        <Animated.View
-          style={[
-            styles.next,
-            {
-              height: 50 + insets.bottom,
-              paddingBottom: insets.bottom,
-              bottom: buttonBottom.interpolate({
-                inputRange: [-50, 0],
-                outputRange: [-50 - insets.bottom, 0],
-              }),
-            },
-          ]}
-          {...hiddenProps(selection.length === 0)}
-        >
-          <Pressable
-            style={styles.nextButton}
-            focusable={selection.length > 0}
-            accessibilityRole="button"
-            onPress={() => propsRef.current.navigate('Calendar')}
-          >
-            <Text style={styles.nextText}>CONTINUA</Text>
-          </Pressable>
-        </Animated.View>
+        <ContinueBar
+          position={buttonBottom}
+          shown={selection.length > 0}
+          onPress={() => propsRef.current.navigate('Calendar')}
+        />
         <StaffWheelPanel ref={wheel} picked={picked} onPick={changeStaff} />
         <LoadingLayer loading={loading} opacity={0.8} />
       </View>
@@ -312,14 +237,4 @@ const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   list: { position: 'absolute', left: 0, right: 0 },
   tagsDivider: { height: 1, backgroundColor: BookingColors.divider },
-  header: { height: 64, justifyContent: 'flex-end', paddingLeft: 20, paddingBottom: 12 },
-  headerText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
-  next: { position: 'absolute', left: 0, right: 0 },
-  nextButton: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BookingColors.button,
-  },
-  nextText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
 });

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Animated, type AnimatedValue } from '../ui/animated';
+import { useBarInsets } from '../ui/insets';
+import { hiddenProps } from '../ui/platformProps';
+import { Fonts } from '../ui/styles';
+import { Colors } from '../ui/theme';
+import { BookingColors } from './theme';
+
+export interface ContinueBarProps {
+  /** -50 below the screen, 0 in place. */
+  position: AnimatedValue;
+  shown: boolean;
+  onPress: () => void;
+}
+
+/** "CONTINUA" at the foot of the treatment step; it grows by the bottom inset, its text above. */
+export function ContinueBar({ position, shown, onPress }: ContinueBarProps) {
+  const insets = useBarInsets();
+  return (
+    <Animated.View
+      style={[
+        styles.next,
+        {
+          height: 50 + insets.bottom,
+          paddingBottom: insets.bottom,
+          bottom: position.interpolate({
+            inputRange: [-50, 0],
+            outputRange: [-50 - insets.bottom, 0],
+          }),
+        },
+      ]}
+      {...hiddenProps(!shown)}
+    >
+      <Pressable
+        style={styles.nextButton}
+        focusable={shown}
+        accessibilityRole="button"
+        onPress={onPress}
+      >
+        <Text style={styles.nextText}>CONTINUA</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  next: { position: 'absolute', left: 0, right: 0 },
+  nextButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BookingColors.button,
+  },
+  nextText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
+});
