@@ -181,9 +181,9 @@ test.each([
 test('each return key moves on to the next field and the last one submits', () => {
   const focused: unknown[] = [];
   const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
-    this: TextInput,
+    this: { props: { placeholder?: string } },
   ) {
-    focused.push((this.props as { placeholder?: string }).placeholder);
+    focused.push(this.props.placeholder);
   });
   const { onError } = renderSignUp();
   for (const field of FIELDS) fireEvent(screen.getByLabelText(field), 'submitEditing');
