@@ -180,9 +180,9 @@ test.each([
 
 test('each return key moves on to the next field and the last one submits', () => {
   const focused: unknown[] = [];
-  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
-    this: { props: { placeholder?: string } },
-  ) {
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+    props: { placeholder?: string };
+  }) {
     focused.push(this.props.placeholder);
   });
   const { onError } = renderSignUp();

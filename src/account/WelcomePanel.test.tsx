@@ -107,9 +107,9 @@ test('a second toast while the first is on screen is dropped; a later one shows'
 
 test('show focuses "Username" 1500 ms later, whichever screen is on top', () => {
   const focused: unknown[] = [];
-  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
-    this: { props: { placeholder?: string } },
-  ) {
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+    props: { placeholder?: string };
+  }) {
     focused.push(this.props.placeholder);
   });
   const { ref } = renderPanel();
