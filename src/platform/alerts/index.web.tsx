@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { AlertButton, AlertHostComponent, Alerts } from './types';
 
@@ -28,7 +28,7 @@ export const alerts = {
 
 export const AlertHost: AlertHostComponent = ({ colors }) => {
   const [pending, setPending] = useState(queue);
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ViewInstance>(null);
   useEffect(() => {
     listeners.add(setPending);
     setPending(queue);
