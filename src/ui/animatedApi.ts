@@ -38,18 +38,21 @@ export interface TimingConfig {
 
 type Builtin = Function | Date | Error | RegExp;
 
-/** A prop or style member may also be a moving value (at any depth, as React Native has it). */
+/**
+ * A prop or style member may also be a moving value, at any depth, as React Native has it. Any
+ * object: React Native's own nodes, which its components take, are more kinds than AnimatedNode.
+ */
 type WithNodes<T> = T extends Builtin | null | undefined
   ? T
   : T extends string | number | boolean | symbol
-    ? T | AnimatedNode
-    : T extends (infer P)[]
-      ? WithNodes<P>[]
+    ? T | object
+    : T extends readonly (infer P)[]
+      ? readonly WithNodes<P>[]
       : T extends object
-        ? { [K in keyof T]: WithNodes<T[K]> }
+        ? { readonly [K in keyof T]: WithNodes<T[K]> }
         : T;
 
-type AnimatedProps<P> = { [K in keyof P]: K extends 'key' ? P[K] : WithNodes<P[K]> };
+type AnimatedProps<P> = { [K in keyof P]: K extends 'key' | 'ref' ? P[K] : WithNodes<P[K]> };
 
 export type AnimatedViewProps = AnimatedProps<ViewProps>;
 export type AnimatedImageProps = AnimatedProps<ImageProps>;
