@@ -14,8 +14,8 @@ import {
 } from 'react';
 import { Image as RNImage, View as RNView } from 'react-native';
 
-import type { AnimatedApi, CompositeAnimation, TimingConfig } from './animatedApi';
-import { DEFAULT_EASING } from './animatedEasing';
+import type { AnimatedApi, CompositeAnimation, EasingApi, TimingConfig } from './animatedApi';
+import { DEFAULT_EASING, Easing as WebEasing } from './animatedEasing';
 import { AnimatedValue, type Running } from './animatedNodes';
 import { resolveStyle, writeStyle, type Moving } from './animatedStyle';
 import { motionReduced } from './motion';
@@ -156,3 +156,6 @@ export const Animated = {
   timing,
   parallel,
 } satisfies AnimatedApi;
+
+// Both of animated.tsx's values: screens import them from './animated' on every platform.
+export const Easing: EasingApi = WebEasing;

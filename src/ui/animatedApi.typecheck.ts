@@ -1,5 +1,7 @@
 // Checked by `npm run typecheck`, never run: what the browser's Animated lacks must not compile.
+import * as native from './animated';
 import { Animated } from './animated';
+import type * as web from './animated.web';
 
 export function membersTheBrowserLacks() {
   const value = new Animated.Value(0);
@@ -15,3 +17,8 @@ export function membersTheBrowserLacks() {
   Animated.parallel([Animated.timing(value, { toValue: 1, duration: 350, useNativeDriver: true })]);
   return value.interpolate({ inputRange: [0, 1], outputRange: [0, 100] });
 }
+
+// The browser's module offers every value the phones' one does: screens import './animated' and
+// the type check reads animated.tsx alone.
+type MissingInTheBrowser = Exclude<keyof typeof native, keyof typeof web>;
+export const nothingMissing: [MissingInTheBrowser] extends [never] ? true : never = true;
