@@ -5,7 +5,7 @@ import {
   boolean,
   coerce,
   define,
-  nonempty,
+  is,
   nullable,
   number,
   optional,
@@ -20,6 +20,7 @@ import {
 
 import type { ReportTitle } from '../platform/errorReporting/types';
 import { ApiError } from './ApiError';
+import { isHeaderSafe } from './session';
 import type {
   AccountProfile,
   AppointmentGroup,
@@ -42,17 +43,16 @@ export type Report = (
 /** Turns a parsed body into what the operation completes with, or throws an ApiError. */
 export type Answer<T> = (body: unknown, report: Report) => T;
 
-// Every check below runs with coercion: fallbacks and lenient lists do their work there.
+// An answer is checked with coercion: fallbacks and lenient lists do their work there. Without
+// it (`is`), the same shapes accept only what such a check makes: a record we stored ourselves.
 type Shape<T> = Struct<T, unknown>;
 
 const read = <T>(struct: Shape<T>, value: unknown) => validate(value, struct, { coerce: true });
 
-/** Stands for what its coercion has already checked and made. */
-const checked = <T>(name: string) => define<T>(name, () => true);
-
 /** What `struct` makes of the value, or `value` when it fails: the record is kept either way. */
 function fallback<T, F>(struct: Shape<T>, value: F): Shape<T | F> {
-  return coerce(checked<T | F>('fallback'), unknown(), (input) => {
+  const made = define<T | F>('fallback', (v) => v === value || is(v, struct));
+  return coerce(made, unknown(), (input) => {
     const [error, output] = read(struct, input);
     return error ? value : output;
   });
@@ -60,7 +60,7 @@ function fallback<T, F>(struct: Shape<T>, value: F): Shape<T | F> {
 
 /** A list whose failing elements are dropped without a word: for lists inside a record. */
 function lenientList<T>(item: Shape<T>): Shape<T[]> {
-  return coerce(array(checked<T>('lenient element')), array(), (list) =>
+  return coerce(array(item), array(), (list) =>
     list.flatMap((e) => {
       const [error, output] = read(item, e);
       return error ? [] : [output];
@@ -69,6 +69,9 @@ function lenientList<T>(item: Shape<T>): Shape<T[]> {
 }
 
 const text = string();
+// JSON's 1e999 reads as Infinity: an amount must be a finite number.
+const amount = refine(number(), 'amount', (n) => Number.isFinite(n) || 'not a finite number');
+const optionalAmount = fallback(optional(nullable(amount)), null);
 /** A text some screen shows; an odd value shows as nothing rather than failing the record. */
 const shownText = fallback(string(), '');
 // Absent stays absent; an odd value reads as none.
@@ -94,15 +97,15 @@ const venue = type({
 const staffMember = type({
   id: number(),
   full_name: text,
-  customPrice: optionalNumber,
+  customPrice: optionalAmount,
 });
 
 const venueTreatment = type({
   id: number(),
   name: text,
-  duration: number(),
-  price: number(),
-  custom_price: optionalNumber,
+  duration: amount,
+  price: amount,
+  custom_price: optionalAmount,
   favorite: fallback(optional(boolean()), false),
   required_venue_treatment_id: optionalNumber,
   // A treatment nobody performs is dropped later by the clean-up.
@@ -150,7 +153,8 @@ const profile = type({
 // stored as it came. A missing name costs the greeting its name, not the sign-in.
 const signInReply = type({
   user: type({ first_name: shownText }),
-  auth_token: nonempty(string()),
+  // The token goes in every request's headers: one they cannot carry would fail them all.
+  auth_token: refine(string(), 'header-safe', (t) => isHeaderSafe(t) || 'not a header value'),
 });
 
 const appointment = type({
@@ -217,6 +221,15 @@ function list<T>(
 
 // Its message names the path of the first failure.
 const issueText = (error: StructError) => error.message;
+
+/**
+ * Whether a record read back from the device's store is what the answer's check made of it when
+ * it was stored: a copy that fails anywhere was damaged meanwhile and is not used.
+ */
+export const storedCopy = {
+  venue: (value: unknown): value is Venue => is(value, venue),
+  venueTreatment: (value: unknown): value is VenueTreatment => is(value, venueTreatment),
+};
 
 export const answers = {
   venue: record<Venue>(venue),
