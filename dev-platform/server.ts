@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { apiRoutes, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './api';
+import { apiRoutes, REGISTRATIONS_PER_ADDRESS, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './api';
 import { HORIZON_DAYS, MAX_HELD_SLOTS } from './bookings';
 import { type Context, requiredSetting } from './context';
 import { HttpError } from './errors';
@@ -133,6 +133,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   );
   if (opts.reset) reports.clear();
   const signInFailures = new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  const registrations = new Throttle(REGISTRATIONS_PER_ADDRESS, SIGN_IN_WINDOW_MS);
   const reportsPerAddress = new Throttle(REPORTS_PER_MINUTE, 60_000);
   void prepareDecoy();
 
@@ -264,7 +265,9 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     return reply.code(404).send({ error: `Percorso sconosciuto: ${request.method} ${path}` });
   });
 
-  await app.register((api) => apiRoutes(api, ctx, signInFailures), { prefix: '/api/v2' });
+  await app.register((api) => apiRoutes(api, ctx, { signInFailures, registrations }), {
+    prefix: '/api/v2',
+  });
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
   await app.register((tokens) => tokenServiceRoutes(tokens, ctx), { prefix: '/token-service' });
   await app.register((root) => reportRoutes(root, ctx, reports, reportsPerAddress));
@@ -277,6 +280,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
         store.replace(seed());
         reports.clear();
         signInFailures.clear();
+        registrations.clear();
         reportsPerAddress.clear();
         injector.rules = [];
         clock.set(initialClock ?? null);
