@@ -60,6 +60,8 @@ export interface PlatformOptions {
   maxHeldSlots?: number;
   /** Days after today that can be booked (default 365). */
   horizonDays?: number;
+  /** Registrations one address may make in 15 minutes (default 10). */
+  registrationsPerAddress?: number;
   timeouts?: Partial<Timeouts>;
 }
 
@@ -133,7 +135,10 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   );
   if (opts.reset) reports.clear();
   const signInFailures = new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
-  const registrations = new Throttle(REGISTRATIONS_PER_ADDRESS, SIGN_IN_WINDOW_MS);
+  const registrations = new Throttle(
+    positive(opts.registrationsPerAddress ?? REGISTRATIONS_PER_ADDRESS, 'registrationsPerAddress'),
+    SIGN_IN_WINDOW_MS,
+  );
   const reportsPerAddress = new Throttle(REPORTS_PER_MINUTE, 60_000);
   void prepareDecoy();
 
