@@ -60,7 +60,7 @@ test.describe('a damaged stored session', () => {
           await page.reload();
           await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
         }
-        await expect(page.getByRole('button', { name: 'ACCEDI' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'ACCEDI', exact: true })).toBeVisible();
         await expect(page.getByText(BOUNDARY)).toHaveCount(0);
         expect(await page.evaluate(() => window.localStorage.getItem('auth'))).toBeNull();
       }
@@ -194,8 +194,12 @@ test.describe('the update prompt', () => {
       await page.getByRole('checkbox', { name: /^Taglio donna,/ }).click();
       const next = page.getByRole('button', { name: 'CONTINUA' });
       await expect(next).toBeVisible();
-      const [button, bar] = [await next.boundingBox(), await prompt.boundingBox()];
-      expect(button && bar && button.y + button.height <= bar.y).toBe(true);
+      // Once the button has slid in, it ends above the prompt, not under it.
+      const gap = async () => {
+        const [button, bar] = [await next.boundingBox(), await prompt.boundingBox()];
+        return button && bar ? bar.y - (button.y + button.height) : Number.NaN;
+      };
+      await expect.poll(gap).toBeGreaterThanOrEqual(0);
 
       await prompt.getByRole('button', { name: "Chiudi l'avviso di aggiornamento" }).click();
       await expect(page.getByText('Nuova versione disponibile')).toHaveCount(0);
