@@ -65,6 +65,7 @@ describe('offlineCopyOf', () => {
       { day: 1, start_time: '', end_time: '' },
       { day: 2, start_time: '9:30', end_time: '24:00' },
       { day: 3, start_time: '09:00', end_time: '13:00' },
+      { day: 4, start_time: '09:00:00', end_time: '13:30:00' },
     ];
     expect(offlineCopyOf(fakeVenue({ time_table: hours }), undefined)?.venue.time_table).toEqual(
       hours,

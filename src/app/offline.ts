@@ -25,8 +25,8 @@ export function storedTreatments(list: VenueTreatment[], now: Date): StoredTreat
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-// "9:30", "09:30", "24:00"; none (closed) is fine too.
-const HOUR = /^([01]?\d|2[0-3]):[0-5]\d$|^24:00$/;
+// "9:30", "09:30", "09:30:00", "24:00"; none (closed) is fine too.
+const HOUR = /^(([01]?\d|2[0-3]):[0-5]\d|24:00)(:[0-5]\d)?$/;
 const hourParses = (h: unknown) =>
   h === undefined || h === null || h === '' || (typeof h === 'string' && HOUR.test(h));
 
