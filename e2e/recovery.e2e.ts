@@ -201,7 +201,7 @@ test.describe('the update prompt', () => {
       };
       await expect.poll(gap).toBeGreaterThanOrEqual(0);
 
-      await prompt.getByRole('button', { name: "Chiudi l'avviso di aggiornamento" }).click();
+      await prompt.getByRole('button', { name: "Chiudi l'avviso della nuova versione" }).click();
       await expect(page.getByText('Nuova versione disponibile')).toHaveCount(0);
       await next.click();
       await expect(

@@ -29,7 +29,7 @@ export function UpdatePrompt({ updates = platformUpdates }: { updates?: AppUpdat
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Chiudi l'avviso di aggiornamento"
+        accessibilityLabel="Chiudi l'avviso della nuova versione"
         onPress={() => setReady(false)}
         style={({ pressed }) => [styles.button, styles.close, pressed && styles.pressed]}
       >
