@@ -2,12 +2,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { ApiError } from '../api/ApiError';
 import {
   CALENDAR_ADDED,
   CALENDAR_DENIED,
   CALENDAR_FAILED,
 } from '../platform/calendar/useAddToCalendar';
-import { ApiError } from '../api/ApiError';
 import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeBooking, fakeVenue } from '../../test/factories';
