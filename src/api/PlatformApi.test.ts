@@ -243,7 +243,6 @@ describe('answers are checked for what the screens read', () => {
     const api = createPlatformApi({ config, fetch: async () => jsonResponse(body), report });
     return { api, report };
   };
-  const oddAppointment = { ...fakeAppointment(), data: { staff_member: null } };
 
   test.each<[string, (a: PlatformApi) => Promise<unknown[]>, unknown[], number, unknown[]]>([
     [
@@ -256,7 +255,10 @@ describe('answers are checked for what the screens read', () => {
     [
       'getSlots',
       (a) => a.getSlots({ date: '2026-03-10', from_time: null, treatments: [] }),
-      [fakeSlot(), { ...fakeSlot({ start_time: '2026-03-10T11:00:00' }), end_time: null }],
+      [
+        fakeSlot({ slots: [{ venue_treatment_id: 1, staff_member_id: 2 }] }),
+        { ...fakeSlot({ start_time: '2026-03-10T11:00:00' }), end_time: null },
+      ],
       1,
       ['2026-03-10T11:00:00'],
     ],
@@ -270,7 +272,8 @@ describe('answers are checked for what the screens read', () => {
     [
       'appointments',
       (a) => a.appointments(),
-      [fakeGroup(), fakeGroup({ date: '2026-03-11', appointments: [oddAppointment as never] })],
+      // A visit whose venue cannot be read cannot be placed; an odd appointment is kept (answers.test.ts).
+      [fakeGroup(), { ...fakeGroup({ date: '2026-03-11' }), venue_id: '741' }],
       1,
       ['2026-03-11'],
     ],
