@@ -100,6 +100,22 @@ describe('holding and confirming', () => {
     expect((await p.confirm(token, second.body.confirmation_token)).status).toBe(200);
   });
 
+  test('booking a slot the account already holds again is refused, whoever is free: one visit', async () => {
+    const token = await p.signIn();
+    const held = await p.hold(token, [haircut()]);
+    expect((await p.confirm(token, held.body.confirmation_token)).status).toBe(200);
+    // The same slot again, and the same treatment and time with another staff member.
+    for (const again of [[haircut()], [{ ...haircut(), staff_member_id: FRANCESCA }]]) {
+      const twin = await p.hold(token, again);
+      expect(twin.status).toBe(409);
+      expect(twin.body.error).toMatch(/tuoi appuntamenti/);
+    }
+    // Another time of the same day is another visit.
+    expect((await p.hold(token, [haircut('11:00')])).status).toBe(201);
+    const visits = await p.request('GET', 'account/appointments.json', { token });
+    expect(visits.body.filter((g: { date: string }) => g.date === TUESDAY)).toHaveLength(1);
+  });
+
   test('confirming twice is harmless', async () => {
     const token = await p.signIn();
     const held = await p.hold(token, [haircut()]);
