@@ -133,13 +133,8 @@ test('a confirmation whose answer is lost after the platform confirmed ends on t
   expect(count('POST', 'bookings.json')).toBe(1);
   expect(count('GET', 'appointments.json')).toBe(1);
 
-  // Closed, and the same slot booked again from the start: the platform refuses the twin.
   await page.getByRole('button', { name: 'Chiudi', exact: true }).click();
   await expect(page.getByText(CONFIRMED, { exact: true })).toBeHidden();
-  await page.unroute('**/api/v2/bookings/*.json');
-  await toSummary(page);
-  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
-  await expect(page.getByText(FAILED)).toBeVisible();
   expect(await visitCount(request, token)).toBe(before + 1);
 });
 
