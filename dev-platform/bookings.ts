@@ -35,10 +35,10 @@ export const SLOT_TAKEN = 'Questo orario non è più disponibile: scegline un al
 export const ALREADY_BOOKED =
   'Hai già prenotato questi trattamenti a quest’ora: li trovi tra i tuoi appuntamenti';
 
-/** The treatments and starts of a booking, staff aside: what makes two bookings the same visit. */
-const sameVisitKey = (list: { venue_treatment_id: number; start: number }[]) =>
+/** The treatments, staff and starts of a booking: two with the same key are the same slot. */
+const slotKey = (list: { venue_treatment_id: number; staff_member_id: number; start: number }[]) =>
   list
-    .map((a) => `${a.venue_treatment_id}@${a.start}`)
+    .map((a) => `${a.venue_treatment_id}/${a.staff_member_id}@${a.start}`)
     .sort()
     .join(',');
 
@@ -204,15 +204,15 @@ export function holdBooking(
   });
   if (date === null) throw refuse(400, 'Nessun appuntamento indicato');
 
-  // A repeated booking (a retry whose first answer was lost) must not become a second visit,
-  // whichever staff member is free now.
-  const key = sameVisitKey(appointments);
+  // A repeated booking (a retry whose first answer was lost) is told so, rather than that the
+  // time was taken by someone else.
+  const key = slotKey(appointments);
   const twin = state.bookings.some(
     (b) =>
       b.userId === user.id &&
       b.status === 'confirmed' &&
       b.date === date &&
-      sameVisitKey(b.appointments) === key,
+      slotKey(b.appointments) === key,
   );
   if (twin) throw refuse(409, ALREADY_BOOKED);
 

@@ -100,20 +100,17 @@ describe('holding and confirming', () => {
     expect((await p.confirm(token, second.body.confirmation_token)).status).toBe(200);
   });
 
-  test('booking a slot the account already holds again is refused, whoever is free: one visit', async () => {
+  test('booking again a slot the account has booked is refused as such: one visit', async () => {
     const token = await p.signIn();
     const held = await p.hold(token, [haircut()]);
     expect((await p.confirm(token, held.body.confirmation_token)).status).toBe(200);
-    // The same slot again, and the same treatment and time with another staff member.
-    for (const again of [[haircut()], [{ ...haircut(), staff_member_id: FRANCESCA }]]) {
-      const twin = await p.hold(token, again);
-      expect(twin.status).toBe(409);
-      expect(twin.body.error).toMatch(/tuoi appuntamenti/);
-    }
-    // Another time of the same day is another visit.
-    expect((await p.hold(token, [haircut('11:00')])).status).toBe(201);
+    const twin = await p.hold(token, [haircut()]);
+    expect(twin.status).toBe(409);
+    expect(twin.body.error).toMatch(/tuoi appuntamenti/);
     const visits = await p.request('GET', 'account/appointments.json', { token });
     expect(visits.body.filter((g: { date: string }) => g.date === TUESDAY)).toHaveLength(1);
+    // The same time with another staff member is another booking (for someone else).
+    expect((await p.hold(token, [{ ...haircut(), staff_member_id: FRANCESCA }])).status).toBe(201);
   });
 
   test('confirming twice is harmless', async () => {
