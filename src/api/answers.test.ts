@@ -61,8 +61,12 @@ describe('dates must parse', () => {
   });
 
   test('a slot whose end does not parse is left out', () => {
-    const slots = answers.slots([fakeSlot(), fakeSlot({ end_time: '25:99' })], noReport);
-    expect(slots).toEqual([fakeSlot()]);
+    const entries = [{ venue_treatment_id: 1, staff_member_id: 7 }];
+    const slots = answers.slots(
+      [fakeSlot({ slots: entries }), fakeSlot({ end_time: '25:99', slots: entries })],
+      noReport,
+    );
+    expect(slots).toEqual([fakeSlot({ slots: entries })]);
   });
 });
 
@@ -159,5 +163,90 @@ describe('a stored copy', () => {
     ['no name', { name: 3 }],
   ])('of a treatment with %s is refused', (_case, odd) => {
     expect(storedCopy.venueTreatment({ ...fakeTreatment(), ...odd })).toBe(false);
+  });
+});
+
+describe('visits are never thinned: an unreadable member is read as a fallback', () => {
+  const wireVisit = (appointment: unknown) => ({
+    venue_id: 741,
+    time: 'future',
+    date: '2026-03-10',
+    appointments: [
+      {
+        state: 'booked',
+        formatted_start_time: '10:30',
+        formatted_end_time: '11:00',
+        data: {
+          staff_member_treatment: { name: 'Piega', price: 20 },
+          staff_member: { first_name: 'Anna' },
+        },
+      },
+      appointment,
+    ],
+  });
+  const UNREADABLE = {
+    state: '',
+    formatted_start_time: '',
+    formatted_end_time: '',
+    data: { staff_member_treatment: null, custom_price: null, staff_member: null },
+  };
+  const booked = (data: unknown) => ({
+    state: 'booked',
+    formatted_start_time: '11:00',
+    formatted_end_time: '11:30',
+    data,
+  });
+  test.each<[string, unknown, unknown]>([
+    [
+      'no treatment record',
+      booked({ staff_member_treatment: null, staff_member: { first_name: 'Anna' } }),
+      { staff_member_treatment: null, staff_member: { first_name: 'Anna' } },
+    ],
+    [
+      'an unreadable price',
+      booked({ staff_member_treatment: { name: 'Taglio', price: '30' } }),
+      { staff_member_treatment: { name: 'Taglio', price: null } },
+    ],
+    [
+      'an unreadable name and staff member',
+      booked({ staff_member_treatment: { name: 7, price: 30 }, staff_member: 'Anna' }),
+      { staff_member_treatment: { name: '', price: 30 }, staff_member: null },
+    ],
+    ['no data at all', booked(null), UNREADABLE.data],
+  ])('%s: the visit keeps the appointment', (_case, appointment, data) => {
+    const report = jest.fn();
+    const [visit] = answers.appointments([wireVisit(appointment)], report);
+    expect(visit!.appointments).toHaveLength(2);
+    expect(visit!.appointments[1]!.data).toStrictEqual(data);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  test('an appointment that is no record stays as an unreadable one, with no state', () => {
+    const [visit] = answers.appointments([wireVisit('x')], noReport);
+    expect(visit!.appointments[1]).toStrictEqual(UNREADABLE);
+  });
+});
+
+describe('a slot is offered whole or not at all', () => {
+  const entry = { venue_treatment_id: 1, staff_member_id: 7 };
+  test.each<[string, unknown[]]>([
+    ['an entry without its staff member', [entry, { venue_treatment_id: 2 }]],
+    ['an entry that is no record', [entry, null]],
+    ['no entries', []],
+  ])('%s: the slot is left out and reported, the others kept', (_case, entries) => {
+    const report = jest.fn();
+    const good = fakeSlot({ start_time: '2026-03-10T10:00:00', slots: [entry, entry] });
+    const odd = { ...fakeSlot({ start_time: '2026-03-10T10:15:00' }), slots: entries };
+    const slots = answers.slots([good, odd], report);
+    expect(slots).toEqual([good]);
+    expect(slots[0]!.slots).toHaveLength(2);
+    expect(report).toHaveBeenCalledWith(
+      'PlatformApi.getSlots - elements left out',
+      expect.any(String),
+      {
+        ids: ['2026-03-10T10:15:00'],
+        kept: 1,
+      },
+    );
   });
 });

@@ -6,6 +6,7 @@ import {
   coerce,
   define,
   is,
+  nonempty,
   nullable,
   number,
   optional,
@@ -122,8 +123,9 @@ const slotAppointment = type({
 const slot = type({
   start_time: dateText,
   end_time: dateText,
-  // Goes back to the platform as it came, so one odd entry makes the whole offer unusable.
-  slots: array(slotAppointment),
+  // Goes back to the platform as it came: an offer with one odd entry is refused whole, never
+  // booked with fewer treatments than were chosen.
+  slots: nonempty(array(slotAppointment)),
 });
 
 const bookingAppointment = type({
@@ -157,23 +159,40 @@ const signInReply = type({
   auth_token: refine(string(), 'header-safe', (t) => isHeaderSafe(t) || 'not a header value'),
 });
 
+// A visit is shown with whatever of it can be read: an appointment's unreadable member takes a
+// fallback the list knows how to draw, so one odd member never hides the visit.
+const appointmentData = type({
+  staff_member_treatment: fallback(
+    nullable(type({ name: shownText, price: fallback(nullable(number()), null) })),
+    null,
+  ),
+  custom_price: optionalNumber,
+  // A visit may have nobody assigned yet.
+  staff_member: fallback(optional(nullable(type({ first_name: text }))), null),
+});
+
+const UNREADABLE_DATA = { staff_member_treatment: null, custom_price: null, staff_member: null };
+
 const appointment = type({
-  state: text,
+  // An odd state reads as none, which keeps the appointment in its visit as other states do.
+  state: shownText,
   formatted_start_time: shownText,
   formatted_end_time: shownText,
-  data: type({
-    staff_member_treatment: type({ name: text, price: number() }),
-    custom_price: optionalNumber,
-    // A visit may have nobody assigned yet.
-    staff_member: fallback(optional(nullable(type({ first_name: text }))), null),
-  }),
+  data: fallback(appointmentData, UNREADABLE_DATA),
 });
+
+const UNREADABLE_APPOINTMENT = {
+  state: '',
+  formatted_start_time: '',
+  formatted_end_time: '',
+  data: UNREADABLE_DATA,
+};
 
 const appointmentGroup = type({
   venue_id: number(),
   time: text,
   date: dateText,
-  appointments: array(appointment),
+  appointments: array(fallback(appointment, UNREADABLE_APPOINTMENT)),
 });
 
 function record<T>(struct: Shape<T>): Answer<T> {
