@@ -98,9 +98,9 @@ module.exports = {
       name: 'adapters-from-the-root',
       severity: 'error',
       comment:
-        'The root makes the adapters (src/app, index.ts); a screen takes a port through useServices(), and imports only the two ports that are views of their own (picker, webView).',
+        'The root makes the adapters (src/app, index.ts); a screen takes a port through useServices(), and imports only the two ports that are views of their own (picker, webView) and the chunk recovery its lazy loaders ask at module level (chunks).',
       from: { path: '^src/', pathNot: `^src/(app|platform)/|${TESTS}` },
-      to: { path: ADAPTER, pathNot: '^src/platform/(picker|webView)/' },
+      to: { path: ADAPTER, pathNot: '^src/platform/(picker|webView|chunks)/' },
     },
     {
       name: 'logic-without-react',
