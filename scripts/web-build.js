@@ -112,7 +112,13 @@ function finishWebBuild(dir) {
   return { manifest, compressed };
 }
 
-module.exports = { CONTENT_SECURITY_POLICY, HEADERS_FILE, compressBuild, finishWebBuild, withPolicy };
+module.exports = {
+  CONTENT_SECURITY_POLICY,
+  HEADERS_FILE,
+  compressBuild,
+  finishWebBuild,
+  withPolicy,
+};
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
