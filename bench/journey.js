@@ -111,7 +111,13 @@ async function run(browser, origin, { slowdown = 1 } = {}) {
   const longest = tasks.reduce((a, t) => (a && a.duration >= t.duration ? a : t), null);
   const longestTask = longest && { duration: longest.duration, step: stepOf(longest.at) };
   await context.close();
-  return { signIn, road, heap, longestTask, tasks: tasks.map((t) => ({ ...t, step: stepOf(t.at) })) };
+  return {
+    signIn,
+    road,
+    heap,
+    longestTask,
+    tasks: tasks.map((t) => ({ ...t, step: stepOf(t.at) })),
+  };
 }
 
 module.exports = { run };
