@@ -14,9 +14,9 @@ const BUILD_FILE = /\.(html|js|css|ttf|otf|woff2?|png|jpe?g|gif|svg|webp|ico|web
 /** The platform's paths on the app's origin (dev-platform/server.ts serves them beside the build). */
 const NETWORK_ONLY = /^\/(api|graph|reports|__test|fonts|blog|images)(\/|$)/;
 /**
- * Kept on first use rather than at install: a picture's other densities (the browser asks for
- * the one nearest its screen; offline, a missing one is answered with another), the home-screen
- * icons, which the page never draws, and the news reader, which has nothing to read offline.
+ * Kept on first use rather than at install: a picture's other densities (the browser build's
+ * code names each picture at one density only), the home-screen icons, which the page never
+ * draws, and the news reader, which has nothing to read offline.
  */
 const ON_FIRST_USE = [
   /@\d+x\.[a-z]+$/i,
@@ -112,29 +112,15 @@ self.addEventListener('fetch', (event) => {
       cache.match(key).then(
         (hit) =>
           hit ||
-          fetch(request).then(
-            (response) => {
-              if (LATER.has(key) && response.ok && response.status === 200)
-                event.waitUntil(cache.put(key, response.clone()));
-              return response;
-            },
-            // Offline, a picture at another density beats none.
-            (error) => otherDensity(cache, key).then((other) => other || Promise.reject(error)),
-          ),
+          fetch(request).then((response) => {
+            if (LATER.has(key) && response.ok && response.status === 200)
+              event.waitUntil(cache.put(key, response.clone()));
+            return response;
+          }),
       ),
     ),
   );
 });
-
-function otherDensity(cache, key) {
-  const m = /^(.*?)(@\\d+x)?(\\.[a-z]+)$/i.exec(key);
-  if (!m || !/\\.(png|jpe?g|gif|webp)$/i.test(key)) return Promise.resolve(undefined);
-  const names = [m[1] + m[3], m[1] + '@2x' + m[3], m[1] + '@3x' + m[3]].filter((k) => k !== key);
-  return names.reduce(
-    (found, name) => found.then((hit) => hit || cache.match(name)),
-    Promise.resolve(undefined),
-  );
-}
 `;
 }
 

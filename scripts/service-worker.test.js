@@ -192,16 +192,4 @@ describe('the worker', () => {
     expect(await w.request(url)).toEqual({ cached: url });
     expect(w.fetch).toHaveBeenCalledTimes(1);
   });
-
-  test('offline, a density never used is answered with the one kept', async () => {
-    const w = runWorker(source);
-    await w.lifecycle('install');
-    w.setOnline(false);
-    expect(await w.request('/assets/images/home/orari@3x.png')).toEqual({
-      cached: '/assets/images/home/orari.png',
-    });
-    await expect(w.request('/_expo/static/js/web/newsChunk-9f8e.js')).rejects.toThrow(
-      'Failed to fetch',
-    );
-  });
 });
