@@ -324,6 +324,8 @@ async function main() {
           times(again.ratio),
           null,
         ]);
+        const againFirst = r.figure('again', 'firstRequest');
+        rows.push([`the first API request leaves, second visit`, ms(againFirst.app), '', '', null]);
         rows.push([
           '… the second visit against the cold one (the app)',
           times(r.secondOverCold),
