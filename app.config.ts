@@ -1,6 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildSettings, releaseProblems } from './scripts/buildSettings';
+import {
+  buildSettings,
+  LOCAL_FACEBOOK_CLIENT_TOKEN,
+  releaseProblems,
+} from './scripts/buildSettings';
+
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 
 // Every setting comes from CORVINA_<NAME> at build time; the running app only sees `extra`, which
 // holds only what the app reads with this news source.
@@ -23,7 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './images/icon.png',
     userInterfaceStyle: 'light',
     ios: { supportsTablet: false, bundleIdentifier: 'test.corvina.app' },
-    android: { package: 'test.corvina.app' },
+    android: {
+      package: 'test.corvina.app',
+      // Asked for by libraries' manifests, used by nothing the app does.
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
     web: {
       favicon: './images/favicon.png',
       name: 'Corvina',
@@ -49,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-fbsdk-next',
         {
           appID: facebookAppId,
-          clientToken: process.env.CORVINA_FACEBOOK_CLIENT_TOKEN ?? 'corvina-local',
+          clientToken: process.env.CORVINA_FACEBOOK_CLIENT_TOKEN ?? LOCAL_FACEBOOK_CLIENT_TOKEN,
           displayName: 'Corvina',
           scheme: `fb${facebookAppId}`,
         },

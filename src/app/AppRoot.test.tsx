@@ -61,7 +61,9 @@ const unauthorized = () =>
   new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'));
 const stored = (token: string, base = BASE) => ({ user: fakeProfile(), token, API_URL_BASE: base });
 
-let backHandler: () => boolean | null | undefined;
+type BackPress = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
+let backHandler: (event: BackPress) => boolean | undefined;
+const BACK_PRESS: BackPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -496,13 +498,13 @@ describe('hardware back button', () => {
     await flush(1);
     await flush(1);
     mockPanels.booking.isVisible = true;
-    expect(backHandler()).toBe(true);
+    expect(backHandler(BACK_PRESS)).toBe(true);
     expect(mockPanels.booking.close).toHaveBeenCalledTimes(1);
   });
 
   test('with Home alone and no panel, the press goes to the platform', async () => {
     start();
     await flush();
-    expect(backHandler()).toBe(false);
+    expect(backHandler(BACK_PRESS)).toBe(false);
   });
 });
