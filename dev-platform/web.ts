@@ -285,19 +285,32 @@ export async function webRoutes(
   });
 }
 
+/**
+ * No other site may frame the app's pages (clickjacking). A policy in a meta tag cannot say who
+ * may frame the page, so it goes as headers: the old one and the policy, for every browser.
+ */
+function refuseFraming(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('x-frame-options', 'DENY')
+    .header('content-security-policy', "frame-ancestors 'none'");
+}
+
 /** The browser build, with unknown page addresses falling back to the app's index page. */
 export function buildHandler(distDir: string) {
   const distRoot = resolve(distDir);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
     const file = await fileUnder(distRoot, urlPath);
-    if (file) return sendBuildFile(request, reply, file);
+    if (file) {
+      if (extname(file).toLowerCase() === '.html') refuseFraming(reply);
+      return sendBuildFile(request, reply, file);
+    }
     const index = await fileUnder(distRoot, '/index.html');
     if (!index) return reply.code(503).type('text/plain; charset=utf-8').send(NO_BUILD);
     // Missing assets stay missing; only page addresses get the app.
     const wantsPage =
       extname(urlPath) === '' || (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) throw refuse(404, 'File non trovato');
-    return sendBuildFile(request, reply, index);
+    return sendBuildFile(request, refuseFraming(reply), index);
   };
 }
