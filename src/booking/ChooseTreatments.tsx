@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  startTransition,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
@@ -150,8 +158,11 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       (treatment: ChosenTreatment, outcome: PressOutcome) => {
         const result = pressRow(selectionRef.current, groupsRef.current, treatment, outcome);
         if (result.toast) propsRef.current.onCallToast(result.toast);
-        setSelection(result.selection);
-        onUpdateNow.current(result.selection);
+        // The panel and the list draw again in slices the browser can take a tap between.
+        startTransition(() => {
+          setSelection(result.selection);
+          onUpdateNow.current(result.selection);
+        });
       },
       [onUpdateNow],
     );
@@ -192,8 +203,6 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       Animated.timing(listTop, { toValue: empty ? 0 : h, useNativeDriver: false }).start();
     };
 
-    const inline = os !== 'ios';
-
     return (
       <View style={styles.step}>
         <SelectedTags selection={selection} onPress={onTagPress} onHeight={onTagsHeight} />
@@ -213,7 +222,7 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
           <TreatmentList
             groups={rowsShown ? groups : undefined}
             selection={selection}
-            inline={inline}
+            inline={os !== 'ios'}
             removalRefusal={refusalNow}
             onPress={onRowPress}
             onCallToast={callToast}
