@@ -1,0 +1,68 @@
+// The answers' serializers send only the members their schemas list: every answer the app reads is
+// held here member by member, as it was before the schemas, so a member left out shows at once.
+import { sharedPlatform, TUESDAY } from './helpers';
+
+const p = sharedPlatform();
+
+/** Random tokens stand still, so the rest can be compared whole. */
+function steady(body: unknown): unknown {
+  return JSON.parse(
+    JSON.stringify(body)
+      .replace(/"auth_token":"[^"]+"/g, '"auth_token":"<token>"')
+      .replace(/[0-9a-f]{32}/g, '<booking>')
+      .replace(/"id":"[0-9a-f]{8}-/g, '"id":"<booking>-'),
+  );
+}
+
+test('the catalogue answers keep every member', async () => {
+  const answers = await Promise.all([
+    p.request('GET', 'new_venues/741.json'),
+    p.request('GET', 'venues/741/venue_treatments.json?with_staff_members=true'),
+    p.request('GET', 'venues/741/venue_treatments.json'),
+    p.request('GET', 'venues/741/daily_openings/2027/2.json'),
+    p.slots(TUESDAY, [{ venue_treatment_id: 3102 }, { venue_treatment_id: 3101 }]),
+  ]);
+  for (const a of answers) expect({ status: a.status, body: steady(a.body) }).toMatchSnapshot();
+});
+
+test('the account and booking answers keep every member', async () => {
+  const session = await p.request('POST', 'sessions.json', {
+    body: { user: { email: 'cliente@corvina.test', password: 'prenota123' } },
+  });
+  const token = session.body.auth_token as string;
+  const [slot] = (await p.slots(TUESDAY, [{ venue_treatment_id: 3111, staff_member_id: 201 }]))
+    .body;
+  const held = await p.hold(token, slot.slots);
+  const path = `bookings/${held.body.confirmation_token}.json`;
+  const answers = [
+    session,
+    await p.request('GET', 'account/profile.json', { token }),
+    await p.request('PUT', 'account/profile.json', { token, body: { address: 'Via Roma 1' } }),
+    await p.request('PUT', 'account/profile.json', { token, body: { phone: 'x' } }),
+    held,
+    await p.request('GET', path, { token }),
+    await p.request('PUT', path, { token }),
+    await p.request('GET', 'account/appointments.json?with_reviews=1', { token }),
+    await p.request('DELETE', path, { token }),
+    await p.request('GET', 'account/appointments.json', { token: null }),
+  ];
+  for (const a of answers) expect({ status: a.status, body: steady(a.body) }).toMatchSnapshot();
+});
+
+test('the sign-up and Facebook answers keep every member', async () => {
+  const user = {
+    email: 'anna@example.it',
+    first_name: 'Anna',
+    last_name: 'Verdi',
+    password: 'segreta99',
+    password_confirmation: 'segreta99',
+    phone: '340 111 2233',
+  };
+  const facebook = (await p.request('POST', '/graph/test-login')).body.access_token as string;
+  const answers = [
+    await p.request('POST', 'registrations.json', { body: { user } }),
+    await p.request('POST', 'registrations.json', { body: { user: { ...user, phone: '' } } }),
+    await p.request('POST', 'facebook_connections.json', { body: { token: facebook } }),
+  ];
+  for (const a of answers) expect({ status: a.status, body: steady(a.body) }).toMatchSnapshot();
+});
