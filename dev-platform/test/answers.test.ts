@@ -8,6 +8,7 @@ const p = sharedPlatform();
 function steady(body: unknown): unknown {
   return JSON.parse(
     JSON.stringify(body)
+      .replaceAll(p.url, '<platform>')
       .replace(/"auth_token":"[^"]+"/g, '"auth_token":"<token>"')
       .replace(/[0-9a-f]{32}/g, '<booking>')
       .replace(/"id":"[0-9a-f]{8}-/g, '"id":"<booking>-'),
