@@ -24,7 +24,7 @@ const segment = (pattern: string, refusal: Segment['refusal']): Segment => ({
   refusal,
 });
 
-/** Our salon's id, with up to nine digits in all: "741", "0741". */
+/** Our salon's id, with up to nine digits in all: "741", "0741"; another number is not found. */
 export const venueId = segment(`^0{0,${9 - String(VENUE_ID).length}}${VENUE_ID}$`, (value) =>
   /^\d{1,9}$/.test(value)
     ? refuse(404, 'Salone non trovato')

@@ -67,3 +67,28 @@ test('the sign-up and Facebook answers keep every member', async () => {
   ];
   for (const a of answers) expect({ status: a.status, body: steady(a.body) }).toMatchSnapshot();
 });
+
+describe('a path segment of the wrong form is refused in its own words', () => {
+  const notJson = 'Risorsa non trovata: il percorso deve terminare con .json';
+  const token = 'a'.repeat(32);
+  test.each([
+    ['GET', 'new_venues/0741.json', 200, undefined],
+    ['GET', 'new_venues/abc.json', 400, 'Identificativo del salone non valido: abc'],
+    ['GET', 'new_venues/742.json', 404, 'Salone non trovato'],
+    ['GET', 'new_venues/741', 404, notJson],
+    ['GET', 'new_venues/.json', 404, notJson],
+    ['GET', 'venues/x/venue_treatments.json', 400, 'Identificativo del salone non valido: x'],
+    ['GET', 'venues/742/daily_openings/20x6/1', 404, 'Salone non trovato'],
+    ['GET', 'venues/741/daily_openings/2026/1', 404, notJson],
+    ['GET', 'venues/741/daily_openings/1999/1.json', 400, 'Anno non valido: 1999'],
+    ['GET', 'venues/741/daily_openings/2026/13.json', 400, 'Mese non valido: 13'],
+    ['GET', 'bookings/abc.json', 404, 'Prenotazione non trovata'],
+    ['PUT', `bookings/${token.toUpperCase()}.json`, 404, 'Prenotazione non trovata'],
+    ['DELETE', `bookings/${token}`, 404, notJson],
+    ['GET', `bookings/${token}.json`, 401, 'Accesso richiesto: effettua di nuovo il login'],
+  ])('%s %s', async (method, path, status, error) => {
+    const res = await p.request(method, path);
+    expect(res.status).toBe(status);
+    expect(res.body.error).toBe(error);
+  });
+});
