@@ -19,7 +19,7 @@ interface Segment {
   refusal(value: string): HttpError;
 }
 
-const segment = (pattern: string, refusal: Segment['refusal']): Segment => ({
+export const segment = (pattern: string, refusal: Segment['refusal']): Segment => ({
   schema: Type.String({ pattern }),
   refusal,
 });
