@@ -6,6 +6,8 @@ import { createPlatformApi } from '../api/PlatformApi';
 import { ServicesProvider, type Services } from '../api/Services';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
+import { appLinks } from '../platform/appLinks';
+import { backButton } from '../platform/backButton';
 import { calendar } from '../platform/calendar';
 import { makeErrorReporter } from '../platform/errorReporting';
 import { makeFacebook } from '../platform/facebook';
@@ -13,6 +15,7 @@ import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
+import { reminders } from '../platform/reminders';
 import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
 import { UiHostProvider, type UiHost } from '../ui/UiHost';
@@ -39,6 +42,9 @@ export function makeServices(): Services {
     keyboard,
     facebook: makeFacebook(AppConfig),
     calendar,
+    backButton,
+    appLinks,
+    reminders,
     a11y: accessibility,
     fetch: (input, init) => fetch(input, init),
     now: () => new Date(),

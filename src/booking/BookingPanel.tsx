@@ -44,6 +44,8 @@ export interface BookingPanelProps {
   emitter: Bus;
   /** Passed on to the treatment step. */
   firstLoadDelayMs?: number;
+  /** Told each time the panel is shown or closed: the browser keeps a history entry for it. */
+  onVisibilityChange?: (visible: boolean) => void;
 }
 
 const FIRST_ROUTE: Route = { id: 'ChooseTreatments', title: 'ChooseTreatments', index: 0 };
@@ -51,7 +53,7 @@ const FIRST_STEP: BookingRoute = { id: 'ChooseTreatments' };
 
 /** The full-screen layer that carries the booking flow: header tabs, steps, outcomes, toast. */
 export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(function BookingPanel(
-  { venue, firstLoadDelayMs },
+  { venue, firstLoadDelayMs, onVisibilityChange },
   ref,
 ) {
   const { height } = useWindowDimensions();
@@ -84,6 +86,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
 
   const show = () => {
     isVisible.current = true;
+    onVisibilityChange?.(true);
     setOnScreen(true);
     toast.current?.makeTransparent();
     Animated.timing(bounceValue, { toValue: 0, useNativeDriver: nativeDriver }).start();
@@ -93,6 +96,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     setStack(popToTop);
     updateHeader('ChooseTreatments');
     isVisible.current = false;
+    onVisibilityChange?.(false);
     toast.current?.makeTransparent();
     Animated.timing(bounceValue, {
       toValue: PANEL_HIDDEN_OFFSET,
