@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import type { Bus } from '../ui/bus';
@@ -61,17 +60,13 @@ const unauthorized = () =>
   new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'));
 const stored = (token: string, base = BASE) => ({ user: fakeProfile(), token, API_URL_BASE: base });
 
-let backHandler: () => boolean | null | undefined;
+let backHandler: () => boolean;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockPanels.booking.isVisible = false;
   mockPanels.bookingCreated = false;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandler = handler;
-    return { remove: jest.fn() };
-  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -79,6 +74,7 @@ afterEach(() => jest.useRealTimers());
 
 function start(storedAuth?: unknown) {
   const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
+  backHandler = () => services.backButton.press();
   const tokens: Record<string, string | undefined> = {};
   services.api.venueTreatments.mockImplementation(async () => {
     tokens.treatments = services.config.AUTH_TOKEN;
@@ -201,6 +197,7 @@ describe('start-up begun by the entry, before the first render', () => {
   /** Services whose requests and store reads land in one log; the check answers when released. */
   function early(storedAuth: unknown, check: 'accepted' | 'refused') {
     const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
+  backHandler = () => services.backButton.press();
     const sent: string[] = [];
     services.store.getItem.mockImplementation(async (key: string) => {
       sent.push(`get ${key}`);

@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { CalendarEvent } from '../calendar/types';
@@ -7,8 +6,13 @@ import type { ReminderKey, RemindersPort, RemindResult } from './types';
 
 const CHANNEL_ID = 'promemoria';
 
+// Loaded at the first use: in Expo Go on Android the module throws as it loads (its push part is
+// gone from there), and that must cost the reminder, not the app.
+type NotificationsModule = typeof import('expo-notifications');
+const load = (): Promise<NotificationsModule> => import('expo-notifications');
+
 let handlerSet = false;
-function showEvenWhenOpen() {
+function showEvenWhenOpen(Notifications: NotificationsModule) {
   if (handlerSet) return;
   handlerSet = true;
   // A reminder that comes while the app is open is shown all the same.
@@ -22,7 +26,7 @@ function showEvenWhenOpen() {
   });
 }
 
-async function permitted(): Promise<boolean> {
+async function permitted(Notifications: NotificationsModule): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   if (!current.canAskAgain) return false;
@@ -37,7 +41,9 @@ function keyOf(data: unknown): ReminderKey | undefined {
 }
 
 /** The app's own scheduled reminders, with the visit each belongs to. */
-async function ours(): Promise<{ identifier: string; visit: ReminderKey }[]> {
+async function ours(
+  Notifications: NotificationsModule,
+): Promise<{ identifier: string; visit: ReminderKey }[]> {
   const all = await Notifications.getAllScheduledNotificationsAsync();
   return all.flatMap((request) => {
     const visit = keyOf(request.content.data);
@@ -52,8 +58,9 @@ export const reminders = {
   async remind(event: CalendarEvent, now: Date): Promise<RemindResult> {
     const planned = plannedReminders(event, now);
     if (planned.length === 0) return { kind: 'tooLate' };
-    if (!(await permitted())) return { kind: 'denied' };
-    showEvenWhenOpen();
+    const Notifications = await load();
+    if (!(await permitted(Notifications))) return { kind: 'denied' };
+    showEvenWhenOpen(Notifications);
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'Promemoria degli appuntamenti',
@@ -61,7 +68,7 @@ export const reminders = {
       });
     }
     // Those set before for this visit go, also one whose time has passed meanwhile.
-    for (const { identifier, visit } of await ours()) {
+    for (const { identifier, visit } of await ours(Notifications)) {
       if (visit.uid === event.uid) await Notifications.cancelScheduledNotificationAsync(identifier);
     }
     for (const reminder of planned) {
@@ -83,11 +90,12 @@ export const reminders = {
   },
   async scheduled(): Promise<ReminderKey[]> {
     const seen = new Map<string, ReminderKey>();
-    for (const { visit } of await ours()) seen.set(visit.uid, visit);
+    for (const { visit } of await ours(await load())) seen.set(visit.uid, visit);
     return [...seen.values()];
   },
   async keepOnly(visits: ReminderKey[]): Promise<void> {
-    for (const { identifier, visit } of await ours()) {
+    const Notifications = await load();
+    for (const { identifier, visit } of await ours(Notifications)) {
       if (!isKept(visit, visits)) await Notifications.cancelScheduledNotificationAsync(identifier);
     }
   },
