@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettings, releaseProblems } from './scripts/buildSettings';
+import { siteLinks } from './scripts/siteLinks';
 
 // Every setting comes from CORVINA_<NAME> at build time; the running app only sees `extra`, which
 // holds only what the app reads with this news source.
@@ -14,6 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   for (const warning of warnings) console.warn(`Warning: ${warning}`);
   // The native Facebook login needs the app id even where the news come from the blog.
   const facebookAppId = settings.FACEBOOK_NEWS_APP_ID ?? '';
+  // The salon's own site opens the app at the same paths, once it is set for this build.
+  const site = siteLinks(process.env.CORVINA_SITE_URL);
   return {
     ...config,
     name: 'Corvina',
@@ -22,8 +25,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './images/icon.png',
     userInterfaceStyle: 'light',
-    ios: { supportsTablet: false, bundleIdentifier: 'test.corvina.app' },
-    android: { package: 'test.corvina.app' },
+    // corvina://prenota, corvina://orari, ...: the names of src/app/links.ts.
+    scheme: 'corvina',
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'test.corvina.app',
+      ...(site.associatedDomains.length > 0 ? { associatedDomains: site.associatedDomains } : {}),
+    },
+    android: {
+      package: 'test.corvina.app',
+      // The system's back gesture goes through the same rule as the back button.
+      predictiveBackGestureEnabled: true,
+      ...(site.intentFilters.length > 0 ? { intentFilters: site.intentFilters } : {}),
+    },
     web: {
       favicon: './images/favicon.png',
       name: 'Corvina',
