@@ -197,7 +197,7 @@ describe('start-up begun by the entry, before the first render', () => {
   /** Services whose requests and store reads land in one log; the check answers when released. */
   function early(storedAuth: unknown, check: 'accepted' | 'refused') {
     const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
-  backHandler = () => services.backButton.press();
+    backHandler = () => services.backButton.press();
     const sent: string[] = [];
     services.store.getItem.mockImplementation(async (key: string) => {
       sent.push(`get ${key}`);

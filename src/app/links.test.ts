@@ -29,7 +29,11 @@ test.each([
   ['https://salone-corvina.it/orari', SITE, 'Orari'],
   ['https://www.salone-corvina.it/app/orari', 'https://www.salone-corvina.it/app/', 'Orari'],
   ['https://www.salone-corvina.it/orari', 'https://www.salone-corvina.it/app', undefined],
-  ['https://www.salone-corvina.it/applicazione/orari', 'https://www.salone-corvina.it/app', undefined],
+  [
+    'https://www.salone-corvina.it/applicazione/orari',
+    'https://www.salone-corvina.it/app',
+    undefined,
+  ],
 ] as const)('%s (site %s) opens %s', (url, site, label) => {
   expect(linkLabel(url, site)).toBe(label);
 });

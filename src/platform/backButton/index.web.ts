@@ -52,7 +52,9 @@ export function makeHistoryBackButton(win: Window): BackButtonPort {
     }
   };
 
-  win.addEventListener('popstate', (event) => dispatch({ kind: 'arrived', at: depthOf(event.state) }));
+  win.addEventListener('popstate', (event) =>
+    dispatch({ kind: 'arrived', at: depthOf(event.state) }),
+  );
 
   return {
     onPress(handler) {

@@ -15,7 +15,8 @@ jest.mock('expo-notifications', () => {
     Object.entries(shape).map(([name, value]) => [
       name,
       typeof value === 'function'
-        ? (...args: unknown[]) => (mockNotifications as never as Record<string, Function>)[name]!(...args)
+        ? (...args: unknown[]) =>
+            (mockNotifications as never as Record<string, Function>)[name]!(...args)
         : value,
     ]),
   );

@@ -11,9 +11,7 @@ export interface ReminderKey {
  * permission, "tooLate" when both times have passed; rejects on any other failure.
  */
 export type RemindResult =
-  | { kind: 'scheduled'; count: number }
-  | { kind: 'denied' }
-  | { kind: 'tooLate' };
+  { kind: 'scheduled'; count: number } | { kind: 'denied' } | { kind: 'tooLate' };
 
 export interface RemindersPort {
   /** False in the browser, where the calendar file's alarm is the reminder. */
