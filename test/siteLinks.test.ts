@@ -1,5 +1,5 @@
-import { LINK_NAMES, siteLinks } from '../scripts/siteLinks';
 import { LINK_LABELS } from '../src/app/links';
+import { LINK_NAMES, siteLinks } from '../scripts/siteLinks';
 
 test('the build declares the paths the app reads', () => {
   expect([...LINK_NAMES].sort()).toEqual(Object.keys(LINK_LABELS).sort());
