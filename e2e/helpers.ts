@@ -9,8 +9,8 @@ export async function resetPlatform(request: APIRequestContext) {
 }
 
 /** Opens the app on a fresh device (empty storage) and waits for the loader to go. */
-export async function openApp(page: Page) {
-  await page.goto('/');
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -27,6 +27,7 @@ export async function openAppSignedIn(
   page: Page,
   request: APIRequestContext,
   account: { email: string; password: string } = DEMO,
+  path = '/',
 ) {
   const res = await request.post(`${E2E_URL}api/v2/sessions.json`, {
     headers: {
@@ -49,7 +50,7 @@ export async function openAppSignedIn(
     window.sessionStorage.setItem('corvina-seeded', '1');
     window.localStorage.setItem('auth', value);
   }, record);
-  await openApp(page);
+  await openApp(page, path);
   return reply;
 }
 

@@ -212,7 +212,8 @@ function CalendarDay({
       accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
       aria-disabled={!enabled}
     >
-      <Text style={[styles.weekday, { color }]}>{WEEKDAY_LETTERS[d.day()]}</Text>
+      {/* The space keeps the letter and the number two words, as the name says them. */}
+      <Text style={[styles.weekday, { color }]}>{`${WEEKDAY_LETTERS[d.day()]} `}</Text>
       <View style={styles.numberBox}>
         {day.selected ? <View style={styles.mark} /> : null}
         <Text style={[styles.number, { color }]}>{d.format('D')}</Text>

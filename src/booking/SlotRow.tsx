@@ -25,8 +25,11 @@ export const SlotRow = memo(function SlotRow({
       accessibilityRole="button"
       accessibilityLabel={slotLabel(start, end)}
     >
-      <Text style={styles.start}>{start}</Text>
-      <Text style={[styles.end, { color: c(BookingColors.grey) }]}>{`fino circa alle ${end}`}</Text>
+      {/* Trailing spaces: the texts read as the words of the row's name, not run together. */}
+      <Text style={styles.start}>{`${start} `}</Text>
+      <Text style={[styles.end, { color: c(BookingColors.grey) }]}>
+        {`fino circa alle ${end} `}
+      </Text>
       <View style={[styles.box, { borderColor: c(BookingColors.green) }]}>
         <Text style={styles.boxText}>SCEGLI</Text>
       </View>
