@@ -67,7 +67,7 @@ test('the browser back closes the booking panel and leaves the screens under it'
   await expect(home(page)).toBeVisible();
 
   // Closed by its own button, the panel leaves no entry behind: one back leaves the page.
-  await page.getByRole('button', { name: 'Prenota', exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: 'Prenota', exact: true }).click();
   await expect(panelOpen(page)).toBeVisible();
   await panelOpen(page).click();
   await expect(panelOpen(page)).toBeHidden();

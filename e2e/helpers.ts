@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { E2E_URL } from './env';
 
@@ -68,3 +68,9 @@ export async function recordOpenedLinks(page: Page) {
 
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** A slot row's name, "09:00, fino circa alle 09:45, scegli", as its spoken text has it. */
+export async function slotName(slot: Locator): Promise<string> {
+  const text = (await slot.textContent()) ?? '';
+  return /\d\d:\d\d, fino circa alle \d\d:\d\d, scegli/.exec(text)?.[0] ?? '';
+}

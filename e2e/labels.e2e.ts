@@ -16,6 +16,13 @@ test('the calendar days’ names begin with what they show (label in name)', asy
   await page.getByRole('button', { name: 'CONTINUA' }).click();
   await expect(page.getByRole('tab', { name: 'QUANDO' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: /fino circa alle/ }).first()).toBeVisible();
+  // Each name begins with what the control shows: the day's letter and number, the slot's times.
+  await expect(
+    page.getByRole('button', { name: /^[LMGVSD] \d{1,2}, [a-zì]+ \d{1,2} [a-z]+$/ }).first(),
+  ).toBeVisible();
+  const firstSlot = page.getByRole('button', { name: /fino circa alle/ }).first();
+  const shown = (await firstSlot.innerText()).split('\n')[0]!;
+  await expect(firstSlot).toHaveAccessibleName(new RegExp(`^${shown}, fino circa alle`));
   await settled(page);
   // An experimental rule of axe's, so asked for by name.
   const axe = await new AxeBuilder({ page })

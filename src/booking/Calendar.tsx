@@ -15,6 +15,8 @@ import { useServices } from '../api/Services';
 import { communicationAlert } from '../platform/alerts/communication';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
+import { shownNameProps, shownTextProps } from '../ui/platformProps';
+import { SpokenText } from '../ui/SpokenText';
 import { FlatList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
@@ -208,17 +210,19 @@ function CalendarDay({
       style={[styles.day, { width }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={calendarDayLabel(d)}
+      {...shownNameProps(calendarDayLabel(d))}
       accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
       aria-disabled={!enabled}
     >
-      {/* The space keeps the letter and the number two words, as the name says them. */}
-      <Text style={[styles.weekday, { color }]}>{`${WEEKDAY_LETTERS[d.day()]} `}</Text>
-      <View style={styles.numberBox}>
+      <Text style={[styles.weekday, { color }]} {...shownTextProps}>
+        {WEEKDAY_LETTERS[d.day()]}
+      </Text>
+      <View style={styles.numberBox} {...shownTextProps}>
         {day.selected ? <View style={styles.mark} /> : null}
         <Text style={[styles.number, { color }]}>{d.format('D')}</Text>
       </View>
       {day.selected ? <View style={styles.dayBar} /> : null}
+      <SpokenText>{calendarDayLabel(d)}</SpokenText>
     </Pressable>
   );
 }

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../api/types';
+import { shownNameProps, shownTextProps } from '../ui/platformProps';
+import { SpokenText } from '../ui/SpokenText';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { slotLabel } from './labels';
@@ -23,17 +25,19 @@ export const SlotRow = memo(function SlotRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={slotLabel(start, end)}
+      {...shownNameProps(slotLabel(start, end))}
     >
-      {/* Trailing spaces: the texts read as the words of the row's name, not run together. */}
-      <Text style={styles.start}>{`${start} `}</Text>
-      <Text style={[styles.end, { color: c(BookingColors.grey) }]}>
-        {`fino circa alle ${end} `}
+      <Text style={styles.start} {...shownTextProps}>
+        {start}
       </Text>
-      <View style={[styles.box, { borderColor: c(BookingColors.green) }]}>
+      <Text style={[styles.end, { color: c(BookingColors.grey) }]} {...shownTextProps}>
+        {`fino circa alle ${end}`}
+      </Text>
+      <View style={[styles.box, { borderColor: c(BookingColors.green) }]} {...shownTextProps}>
         <Text style={styles.boxText}>SCEGLI</Text>
       </View>
       <View style={styles.divider} />
+      <SpokenText>{slotLabel(start, end)}</SpokenText>
     </Pressable>
   );
 });
