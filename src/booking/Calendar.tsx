@@ -26,7 +26,7 @@ import { useMountEffect } from '../ui/useLatest';
 import {
   firstDayOf,
   monthKey,
-  SLOT_ROW_HEIGHT,
+  slotRowHeight,
   stripOffset,
   WEEKDAY_LETTERS,
   type DayRecord,
@@ -55,7 +55,8 @@ const errorDetails = (error: unknown) => ({
 export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
   const c = useContrastColor();
   const { api, alerts, reporter, log, config, now } = useServices();
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width, height: screenHeight, fontScale } = useWindowDimensions();
+  const rowHeight = slotRowHeight(fontScale);
 
   // Taken once, when the step is created.
   const created = useRef<{ firstDay: Date; today: Date } | null>(null);
@@ -151,8 +152,8 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
           'start_time' in entry ? `${index}-${entry.start_time}` : `${entry.type}-${index}`
         }
         getItemLayout={(_d, index) => ({
-          length: SLOT_ROW_HEIGHT,
-          offset: SLOT_ROW_HEIGHT * index,
+          length: rowHeight,
+          offset: rowHeight * index,
           index,
         })}
         onScroll={onScroll}
@@ -160,7 +161,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         renderItem={({ item }) => {
           if (item.type === 'header') {
             return (
-              <View style={styles.listHeader}>
+              <View style={[styles.listHeader, { height: rowHeight }]}>
                 <Text style={styles.listHeaderText} accessibilityRole="header">
                   ORARI DISPONIBILI
                   <Text
@@ -172,7 +173,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
           }
           if (item.type === 'empty' || item.type === 'noDay') {
             return (
-              <View style={styles.emptyRow}>
+              <View style={[styles.emptyRow, { height: rowHeight }]}>
                 <Text style={styles.emptyText}>
                   {item.type === 'empty' ? FULL_TEXT : NO_DAY_TEXT}
                 </Text>
@@ -250,9 +251,9 @@ const styles = StyleSheet.create({
     height: 4,
     backgroundColor: BookingColors.green,
   },
-  listHeader: { height: SLOT_ROW_HEIGHT, justifyContent: 'center', paddingLeft: 20 },
+  listHeader: { justifyContent: 'center', paddingLeft: 20 },
   listHeaderText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.strong },
   listHeaderDate: { fontFamily: Fonts.regular, color: BookingColors.grey },
-  emptyRow: { height: SLOT_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+  emptyRow: { justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { fontFamily: Fonts.regular, fontSize: 13, color: BookingColors.strong },
 });
