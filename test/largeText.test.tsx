@@ -3,9 +3,9 @@
 import { screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { NavBar } from '../src/app/NavBar';
 import { SlotRow } from '../src/booking/SlotRow';
 import { Summary } from '../src/booking/Summary';
+import { NavBar } from '../src/app/NavBar';
 import { fakeSlot, fakeStaff, fakeTreatment } from './factories';
 import { clippedTexts } from './fontScale';
 import { renderWithServices } from './render';
