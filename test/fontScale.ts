@@ -1,7 +1,9 @@
 // What a fixed-size box would cut at a system text size: the layout is not measured under Jest,
 // so each text is set against the nearest box of fixed height around it.
+import type { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const DEFAULT_FONT_SIZE = 14;
 const LINE_FACTOR = 1.2;
@@ -10,7 +12,9 @@ const styleOf = (node: ReactTestInstance) =>
   (StyleSheet.flatten(node.props.style) ?? {}) as TextStyle & ViewStyle;
 
 const textOf = (node: ReactTestInstance): string =>
-  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+  node.children
+    .map((c: string | ReactTestInstance) => (typeof c === 'string' ? c : textOf(c)))
+    .join('');
 
 /**
  * The texts that would not fit, with what they need and have. A text free to wrap counts two
