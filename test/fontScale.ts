@@ -22,7 +22,9 @@ const textOf = (node: ReactTestInstance): string =>
  */
 export function clippedTexts(root: ReactTestInstance, fontScale: number): string[] {
   const found: string[] = [];
-  for (const text of root.findAll((n) => n.type === 'Text' && typeof n.type === 'string')) {
+  for (const text of root.findAll(
+    (n: ReactTestInstance) => n.type === 'Text' && typeof n.type === 'string',
+  )) {
     // Nested texts are lines of their outer text, counted there.
     if (text.parent && hasTextAncestor(text)) continue;
     const style = styleOf(text);

@@ -1,6 +1,7 @@
 // At 200 % system text (Dynamic Type, Android's font scale) the bar, the slot rows and the summary
 // keep every text whole: boxes that cannot grow are tall enough, the others grow.
 import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import * as ReactNative from 'react-native';
 
 import { SlotRow } from '../src/booking/SlotRow';
@@ -23,7 +24,7 @@ const slot = fakeSlot({
   slots: [{ venue_treatment_id: 1, staff_member_id: 7 }],
 });
 
-const screens: [string, () => ReactNative.ReactElement][] = [
+const screens: [string, () => ReactElement][] = [
   [
     'the bar',
     () => (
