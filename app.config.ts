@@ -1,7 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildSettings, releaseProblems } from './scripts/buildSettings';
+import {
+  buildSettings,
+  LOCAL_FACEBOOK_CLIENT_TOKEN,
+  releaseProblems,
+} from './scripts/buildSettings';
 import { siteLinks } from './scripts/siteLinks';
+
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
 
 // Every setting comes from CORVINA_<NAME> at build time; the running app only sees `extra`, which
 // holds only what the app reads with this news source.
@@ -34,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'test.corvina.app',
+      // Asked for by libraries' manifests, used by nothing the app does.
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       // The system's back gesture goes through the same rule as the back button.
       predictiveBackGestureEnabled: true,
       ...(site.intentFilters.length > 0 ? { intentFilters: site.intentFilters } : {}),
@@ -63,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-fbsdk-next',
         {
           appID: facebookAppId,
-          clientToken: process.env.CORVINA_FACEBOOK_CLIENT_TOKEN ?? 'corvina-local',
+          clientToken: process.env.CORVINA_FACEBOOK_CLIENT_TOKEN ?? LOCAL_FACEBOOK_CLIENT_TOKEN,
           displayName: 'Corvina',
           scheme: `fb${facebookAppId}`,
         },

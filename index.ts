@@ -21,9 +21,14 @@ AppRegistry.registerComponent('Corvina', () => Main);
 // The Expo native shell starts the component registered as "main".
 AppRegistry.registerComponent('main', () => Main);
 
+// React Native Web's registry takes the page's element as the root tag, where React Native's types
+// know only the native one.
+const runWebApplication = (key: string, params: { rootTag: HTMLElement | null }): void =>
+  Reflect.apply(AppRegistry.runApplication, AppRegistry, [key, params]);
+
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   // The first render as a transition yields to the start-up's answers every few milliseconds, so
   // each next request leaves as soon as the previous one is answered, not after the whole render.
-  startTransition(() => AppRegistry.runApplication('Corvina', { rootTag }));
+  startTransition(() => runWebApplication('Corvina', { rootTag }));
 }

@@ -4,6 +4,8 @@ const app = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  // The browser adapters run in the browser's project, on a document and React Native Web.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/.*\\.web\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
   // The feed readers ship as ES modules; let Babel turn them into CommonJS like the RN packages.
   transformIgnorePatterns: [
@@ -21,6 +23,12 @@ module.exports = {
   projects: [
     app('ios'),
     app('android'),
+    {
+      ...app('web'),
+      testMatch: ['<rootDir>/src/platform/**/*.web.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.web.js'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
     {
       displayName: 'platform',
       testEnvironment: 'node',

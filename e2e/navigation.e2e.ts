@@ -99,7 +99,7 @@ test('signed in: the menu pushes, pops back and hands the salon links to the sys
   await expect
     .poll(() => openedLinks(page))
     .toEqual(['https://maps.apple.com/?daddr=Via%20del%20Pigneto%20143%2CRM']);
-  await expect.poll(() => dialled).toEqual(['tel://0645217789']);
+  await expect.poll(() => dialled).toEqual(['tel:0645217789']);
   await page.getByRole('button', { name: 'Chiudi il menu' }).click();
   await expect(menuItem(page, 'Il mio profilo')).toHaveCount(0);
 });

@@ -42,6 +42,9 @@ const LOCAL_DEFAULTS = /** @type {SettingName[]} */ ([
   'ERROR_REPORT_URL',
 ]);
 
+/** The Facebook client token the native login is built with when none is given. */
+const LOCAL_FACEBOOK_CLIENT_TOKEN = 'corvina-local';
+
 /** @param {SettingName} name */
 const envName = (name) => `CORVINA_${name}`;
 
@@ -115,7 +118,17 @@ function releaseProblems(env, settings) {
     else if (isPlainRemoteHttp(value))
       problems.push(`${envName(name)} uses plain http:// (${value}); use https://`);
   }
+  // Not an embedded setting: the native Facebook login reads it from the phone's manifest.
+  const clientToken = env.CORVINA_FACEBOOK_CLIENT_TOKEN;
+  if (clientToken === undefined)
+    problems.push(
+      `CORVINA_FACEBOOK_CLIENT_TOKEN is not set: the build would use the local default ${LOCAL_FACEBOOK_CLIENT_TOKEN}`,
+    );
+  else if (clientToken === LOCAL_FACEBOOK_CLIENT_TOKEN)
+    problems.push(
+      `CORVINA_FACEBOOK_CLIENT_TOKEN is the local default ${LOCAL_FACEBOOK_CLIENT_TOKEN}`,
+    );
   return problems;
 }
 
-module.exports = { buildSettings, isFacebookMode, releaseProblems };
+module.exports = { buildSettings, isFacebookMode, releaseProblems, LOCAL_FACEBOOK_CLIENT_TOKEN };

@@ -107,6 +107,20 @@ async function prebuild(tmp) {
     problems.push('the Android manifest lacks the corvina:// intent filter (scheme)');
   if (!manifest.includes('android:enableOnBackInvokedCallback="true"'))
     problems.push('the Android manifest lacks enableOnBackInvokedCallback (predictive back)');
+  // The libraries' own manifests ask for these when Gradle merges them; the app's manifest must
+  // take each one out again.
+  for (const permission of [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'VIBRATE',
+  ]) {
+    const removed = `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`;
+    if (!manifest.includes(removed))
+      problems.push(
+        `the Android manifest does not remove ${permission} (android.blockedPermissions)`,
+      );
+  }
   const plist = read('ios/Corvina/Info.plist');
   if (!/<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>corvina<\/string>/.test(plist))
     problems.push('the iOS Info.plist lacks the corvina:// URL scheme');

@@ -12,6 +12,7 @@ const SALON: Env = {
   CORVINA_GRAPH_URL: 'https://graph.salon.test/',
   CORVINA_FONTS_URL: 'https://fonts.salon.test/',
   CORVINA_ERROR_REPORT_URL: 'https://reports.salon.test/',
+  CORVINA_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
 };
 
 describe('what a build embeds', () => {
@@ -70,6 +71,7 @@ describe('a release build', () => {
       'GRAPH_URL',
       'FONTS_URL',
       'ERROR_REPORT_URL',
+      'FACEBOOK_CLIENT_TOKEN',
     ])
       expect(problems).toContainEqual(expect.stringContaining(`CORVINA_${name} is not set`));
     // Not read in blog mode, so not asked for; the real maps service and the colour are fine.
@@ -82,6 +84,12 @@ describe('a release build', () => {
   ])('%s is refused', (_case, value, problem) => {
     expect(problemsOf({ ...SALON, CORVINA_API_URL_BASE: value })).toEqual([
       expect.stringMatching(new RegExp(`^CORVINA_API_URL_BASE ${problem}`)),
+    ]);
+  });
+
+  test('the Facebook client token left at the local default is refused', () => {
+    expect(problemsOf({ ...SALON, CORVINA_FACEBOOK_CLIENT_TOKEN: 'corvina-local' })).toEqual([
+      'CORVINA_FACEBOOK_CLIENT_TOKEN is the local default corvina-local',
     ]);
   });
 

@@ -5,10 +5,10 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
   type TextInputProps,
-  type TextInputSubmitEditingEventData,
+  type TextInputInstance,
+  type TextInputSubmitEditingEvent,
 } from 'react-native';
 
 import { Fonts } from '../ui/styles';
@@ -25,7 +25,7 @@ export interface LabelledFieldProps {
   initValue?: string | null;
   editable: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
+  onSubmitEditing?: (e: TextInputSubmitEditingEvent) => void;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   keyboardType?: KeyboardTypeOptions;
   onFocus?: () => void;
@@ -49,7 +49,7 @@ export function LabelledField(props: LabelledFieldProps) {
   } = props;
   const [text, setText] = useState(initValue ?? '');
   const textRef = useRef(text);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   // Each redraw of the form (a new props record) puts the given value back: unsaved typing
   // is replaced then. The field's own keystrokes keep the same props record.

@@ -180,10 +180,10 @@ test.each([
 
 test('each return key moves on to the next field and the last one submits', () => {
   const focused: unknown[] = [];
-  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
-    this: TextInput,
-  ) {
-    focused.push((this.props as { placeholder?: string }).placeholder);
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+    props: { placeholder?: string };
+  }) {
+    focused.push(this.props.placeholder);
   });
   const { onError } = renderSignUp();
   for (const field of FIELDS) fireEvent(screen.getByLabelText(field), 'submitEditing');

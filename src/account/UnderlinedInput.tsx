@@ -6,6 +6,7 @@ import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
   type ReturnKeyTypeOptions,
+  type TextInputInstance,
 } from 'react-native';
 import { Colors } from '../ui/theme';
 
@@ -59,7 +60,7 @@ export const UnderlinedInput = forwardRef<UnderlinedInputHandle, UnderlinedInput
     // The owner reads the text right after a keystroke, before a re-render.
     const textRef = useRef<string | undefined>(undefined);
     const errorRef = useRef(false);
-    const input = useRef<TextInput>(null);
+    const input = useRef<TextInputInstance>(null);
 
     useImperativeHandle(ref, () => ({
       get text() {

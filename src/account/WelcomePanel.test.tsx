@@ -107,10 +107,10 @@ test('a second toast while the first is on screen is dropped; a later one shows'
 
 test('show focuses "Username" 1500 ms later, whichever screen is on top', () => {
   const focused: unknown[] = [];
-  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (
-    this: TextInput,
-  ) {
-    focused.push((this.props as { placeholder?: string }).placeholder);
+  const spy = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: {
+    props: { placeholder?: string };
+  }) {
+    focused.push(this.props.placeholder);
   });
   const { ref } = renderPanel();
   act(() => jest.advanceTimersByTime(1499));

@@ -3,7 +3,7 @@ import {
   Dimensions,
   type LayoutChangeEvent,
   type LayoutRectangle,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { useServices } from '../api/Services';
@@ -21,7 +21,7 @@ interface Options {
 /** Keeps a focused field of a scroll area clear of the on-screen keyboard. */
 export function useSignKeyboardScroll({ gap, delayMs, resetOnHide = false }: Options) {
   const { keyboard } = useServices();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const areaTop = useRef(0);
   const fields = useRef(new Map<string, LayoutRectangle>());
   const keyboardTop = useRef<number | undefined>(undefined);

@@ -14,7 +14,6 @@ const gesture = (startX: number, dx: number, dy: number): PanResponderGestureSta
   vx: 0,
   vy: 0,
   numberActiveTouches: 1,
-  _accountsForMovesUpTo: 0,
 });
 
 test.each([

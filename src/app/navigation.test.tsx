@@ -140,7 +140,7 @@ test('the salon links go to the system and leave the drawer open', async () => {
   await flush(DRAWER_MS + 50);
   expect(services.linking.openURL.mock.calls).toEqual([
     ['https://maps.apple.com/?daddr=Via%20dei%20Mille%2012%2CRoma'],
-    ['tel://0645217789'],
+    ['tel:0645217789'],
   ]);
   expect(services.log.log).toHaveBeenCalledWith('An error occurred', failure);
   expect(menuItem('Il mio profilo')).not.toBeNull();

@@ -130,7 +130,7 @@ describe('a start-up that cannot reach the platform', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apri il menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Chiama' }));
     await flush();
-    expect(services.linking.openURL).toHaveBeenCalledWith('tel://0645217789');
+    expect(services.linking.openURL).toHaveBeenCalledWith('tel:0645217789');
     // Nothing that would ask the platform is created while offline.
     await flush(2000);
     expect(mockPanels.bookingCreated).toBe(false);

@@ -78,7 +78,7 @@ test('the route table gives fresh records and knows no other id', () => {
 });
 
 test('the salon links', () => {
-  expect(callUrl('06 4521  7789')).toBe('tel://0645217789');
+  expect(callUrl('06 4521  7789')).toBe('tel:0645217789');
   expect(
     directionsUrl('https://maps.apple.com/', { address: 'Via dei Mille 12', province: 'RM' }),
   ).toBe('https://maps.apple.com/?daddr=Via%20dei%20Mille%2012%2CRM');

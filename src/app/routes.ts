@@ -78,5 +78,6 @@ export function directionsUrl(mapsUrl: string, venue: Pick<Venue, 'address' | 'p
 
 /** The dialler's link: the phone with every space taken out. */
 export function callUrl(phone: string): string {
-  return `tel://${phone.replace(/\s+/g, '')}`;
+  // RFC 3966: "tel:" and the number, no authority part.
+  return `tel:${phone.replace(/\s+/g, '')}`;
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { Colors } from './theme';
 
 /** The bounce of `public/index.html`'s start-up loader: one 900 ms turn, the dots 150 ms apart. */
@@ -24,7 +24,7 @@ function startupBounceStart(): number | null {
 export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; color?: string }) {
   // Read while rendering: React removes the page's loader when it commits this tree.
   const [beat] = useState(startupBounceStart);
-  const row = useRef<View>(null);
+  const row = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     // React clears the root's children when it first commits; this covers a root that did not.
     document.getElementById(STARTUP_LOADER_ID)?.remove();

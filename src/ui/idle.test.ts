@@ -13,8 +13,8 @@ beforeEach(() => {
     idle.push({ task, options });
     return idle.length;
   }) as typeof requestIdleCallback;
-  globalThis.cancelIdleCallback = (id: number) => {
-    idle[id - 1] = { task: () => undefined };
+  globalThis.cancelIdleCallback = (id: number | null | undefined) => {
+    if (id) idle[id - 1] = { task: () => undefined };
   };
 });
 

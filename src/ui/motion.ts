@@ -50,7 +50,7 @@ export function installReducedMotion(module: object): void {
   // A looping indicator stands still instead.
   animated.loop = (
     animation: AnimatedModule.CompositeAnimation,
-    config?: AnimatedModule.LoopAnimationConfig,
+    config?: Parameters<typeof loop>[1],
   ) => (reduced ? still : loop(animation, config));
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -132,15 +131,16 @@ export function Home({ venue, emitter, navigate, greeted }: HomeProps) {
 
   const _renderUserWelcome = () => (
     <Animated.View style={[styles.welcome, { opacity: fade }]}>
-      <ImageBackground
-        source={require('../../settings/background-blur.png')}
-        style={{ width, height: welcomeHeight }}
-        resizeMode="cover"
-      >
+      <View style={{ width, height: welcomeHeight }}>
+        <Image
+          source={require('../../settings/background-blur.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
         <Text style={styles.hello}>{`Ciao, ${user.first_name ?? ''}.`}</Text>
         <Text style={styles.venue}>{`Benvenuto in ${venue?.name ?? ' .... '}!`}</Text>
         <Text style={styles.question}>Cosa vuoi fare oggi?</Text>
-      </ImageBackground>
+      </View>
     </Animated.View>
   );
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { Colors } from '../../ui/theme';
 import type { AlertButton, AlertHostComponent, Alerts } from './types';
@@ -29,7 +29,7 @@ export const alerts = {
 
 export const AlertHost: AlertHostComponent = () => {
   const [pending, setPending] = useState(queue);
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ViewInstance>(null);
   useEffect(() => {
     listeners.add(setPending);
     setPending(queue);
