@@ -6,6 +6,7 @@ import * as ReactNative from 'react-native';
 
 import { SlotRow } from '../src/booking/SlotRow';
 import { Summary } from '../src/booking/Summary';
+import { HeaderCategoryButton } from '../src/booking/HeaderCategoryButton';
 import { NavBar } from '../src/app/NavBar';
 import { fakeSlot, fakeStaff, fakeTreatment } from './factories';
 import { clippedTexts } from './fontScale';
@@ -36,6 +37,10 @@ const screens: [string, () => ReactElement][] = [
     ),
   ],
   ['a slot row', () => <SlotRow slot={slot} onPress={jest.fn()} />],
+  [
+    'a tab of the booking header, held to its height',
+    () => <HeaderCategoryButton title="QUANDO" selected checked enabled onPress={jest.fn()} />,
+  ],
   [
     'the summary',
     () => (

@@ -23,7 +23,7 @@ import type { Receipt } from './receipt';
 import { calendarRoute, type BookingRoute, type BookingSelection } from './routes';
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
-import { BookingColors, PANEL_HEADER_HEIGHT } from './theme';
+import { BookingColors, HEADER_TEXT_MAX_SCALE, PANEL_HEADER_HEIGHT } from './theme';
 
 export const PANEL_HIDDEN_OFFSET = 1000;
 
@@ -255,10 +255,18 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
           { height: PANEL_HEADER_HEIGHT + headerShift, paddingTop: HEADER_TOP + headerShift },
         ]}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={HEADER_TEXT_MAX_SCALE}
+        >
           Prenota
         </Text>
-        <Text style={[styles.venue, { color: c(BookingColors.grey) }]} numberOfLines={1}>
+        <Text
+          style={[styles.venue, { color: c(BookingColors.grey) }]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={HEADER_TEXT_MAX_SCALE}
+        >
           {venue?.name ?? 'No venue found'}
         </Text>
         <View style={styles.tabs} accessibilityRole="tablist">
