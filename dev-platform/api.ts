@@ -36,6 +36,17 @@ import { daysInMonth, isValidDate, parseTimeOfDay } from './time';
 /** Failed sign-ins allowed per account and per address in the throttle's window. */
 export const SIGN_IN_FAILURES = 10;
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+/** Registrations, made or refused, allowed per address in the same window. */
+export const REGISTRATIONS_PER_ADDRESS = 10;
+
+/** The per-address limits of the routes. */
+export interface RouteThrottles {
+  signInFailures: Throttle;
+  registrations: Throttle;
+}
+
+const tooMany = (what: string, minutes: number) =>
+  refuse(429, `${what}: riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}`);
 
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
 
@@ -210,7 +221,7 @@ function treatmentJson(t: (typeof TREATMENTS)[number], withStaff: boolean) {
 export async function apiRoutes(
   api: FastifyInstance,
   ctx: Context,
-  signInFailures: Throttle,
+  { signInFailures, registrations }: RouteThrottles,
 ): Promise<void> {
   const { store, clock, rules } = ctx;
   // Resolved before any write step, so a refused token costs no state rollback.
@@ -226,10 +237,9 @@ export async function apiRoutes(
       if (email) keys.push(`account ${normaliseEmail(email)}`);
       const blocked = keys.find((k) => signInFailures.blocked(k, now));
       if (blocked) {
-        const minutes = signInFailures.minutesLeft(blocked, now);
-        throw refuse(
-          429,
-          `Troppi tentativi di accesso non riusciti: riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}`,
+        throw tooMany(
+          'Troppi tentativi di accesso non riusciti',
+          signInFailures.minutesLeft(blocked, now),
         );
       }
       // Counted before the check, so a burst sent at once cannot slip past the limit.
@@ -288,6 +298,14 @@ export async function apiRoutes(
     { schema: registrationSchema },
     async (request, reply) => {
       const input = request.body.user;
+      // Each one costs a password hash and may make an account: counted made or refused, before
+      // any check, so a burst cannot slip past the limit.
+      const now = clock.now();
+      const key = `address ${request.ip}`;
+      if (registrations.blocked(key, now)) {
+        throw tooMany('Troppe iscrizioni da questo indirizzo', registrations.minutesLeft(key, now));
+      }
+      registrations.record(key, now);
       checkRegistration(store.state, input);
       const hash = await hashPassword(input.password ?? '');
       // Checked again after the hash: another registration may have taken the address meanwhile.

@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     memory: true,
     now: '2026-12-29T07:00:00+01:00',
     clientKey: key,
+    // Its busy day is made by more customers than one address may register.
+    registrationsPerAddress: 100,
   });
   const api = (path: string, body: unknown, token?: string) =>
     fetch(`${platform.url}/api/v2/${path}`, {

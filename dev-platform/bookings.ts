@@ -32,6 +32,15 @@ export const MAX_HELD_SLOTS = 10;
 const LAPSED_KEPT_MS = 24 * 3_600_000;
 
 export const SLOT_TAKEN = 'Questo orario non è più disponibile: scegline un altro';
+export const ALREADY_BOOKED =
+  'Hai già prenotato questi trattamenti a quest’ora: li trovi tra i tuoi appuntamenti';
+
+/** The treatments, staff and starts of a booking: two with the same key are the same slot. */
+const slotKey = (list: { venue_treatment_id: number; staff_member_id: number; start: number }[]) =>
+  list
+    .map((a) => `${a.venue_treatment_id}/${a.staff_member_id}@${a.start}`)
+    .sort()
+    .join(',');
 
 export function isOpen(date: string): boolean {
   return hoursOf(date, TIME_TABLE) !== null;
@@ -194,6 +203,18 @@ export function holdBooking(
     };
   });
   if (date === null) throw refuse(400, 'Nessun appuntamento indicato');
+
+  // A repeated booking (a retry whose first answer was lost) is told so, rather than that the
+  // time was taken by someone else.
+  const key = slotKey(appointments);
+  const twin = state.bookings.some(
+    (b) =>
+      b.userId === user.id &&
+      b.status === 'confirmed' &&
+      b.date === date &&
+      slotKey(b.appointments) === key,
+  );
+  if (twin) throw refuse(409, ALREADY_BOOKED);
 
   pruneLapsed(state, now);
   // A new hold replaces the user's own unconfirmed one, so a retry never collides with itself.

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { apiRoutes, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './api';
+import { apiRoutes, REGISTRATIONS_PER_ADDRESS, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './api';
 import { HORIZON_DAYS, MAX_HELD_SLOTS } from './bookings';
 import { type Context, requiredSetting } from './context';
 import { HttpError } from './errors';
@@ -60,6 +60,8 @@ export interface PlatformOptions {
   maxHeldSlots?: number;
   /** Days after today that can be booked (default 365). */
   horizonDays?: number;
+  /** Registrations one address may make in 15 minutes (default 10). */
+  registrationsPerAddress?: number;
   timeouts?: Partial<Timeouts>;
 }
 
@@ -133,6 +135,10 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   );
   if (opts.reset) reports.clear();
   const signInFailures = new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  const registrations = new Throttle(
+    positive(opts.registrationsPerAddress ?? REGISTRATIONS_PER_ADDRESS, 'registrationsPerAddress'),
+    SIGN_IN_WINDOW_MS,
+  );
   const reportsPerAddress = new Throttle(REPORTS_PER_MINUTE, 60_000);
   void prepareDecoy();
 
@@ -264,7 +270,9 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     return reply.code(404).send({ error: `Percorso sconosciuto: ${request.method} ${path}` });
   });
 
-  await app.register((api) => apiRoutes(api, ctx, signInFailures), { prefix: '/api/v2' });
+  await app.register((api) => apiRoutes(api, ctx, { signInFailures, registrations }), {
+    prefix: '/api/v2',
+  });
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
   await app.register((tokens) => tokenServiceRoutes(tokens, ctx), { prefix: '/token-service' });
   await app.register((root) => reportRoutes(root, ctx, reports, reportsPerAddress));
@@ -277,6 +285,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
         store.replace(seed());
         reports.clear();
         signInFailures.clear();
+        registrations.clear();
         reportsPerAddress.clear();
         injector.rules = [];
         clock.set(initialClock ?? null);

@@ -200,6 +200,16 @@ export async function webRoutes(
   });
 }
 
+/**
+ * No other site may frame the app's pages (clickjacking). A policy in a meta tag cannot say who
+ * may frame the page, so it goes as headers: the old one and the policy, for every browser.
+ */
+function refuseFraming(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('x-frame-options', 'DENY')
+    .header('content-security-policy', "frame-ancestors 'none'");
+}
+
 /** The browser build, with unknown page addresses falling back to the app's index page. */
 export function buildHandler(distDir: string) {
   const distRoot = resolve(distDir);
@@ -209,6 +219,7 @@ export function buildHandler(distDir: string) {
     if (file) {
       // The page and the offline worker are checked at every start, so a new release is seen.
       const isIndex = file.endsWith(`${sep}index.html`) || file.endsWith(`${sep}sw.js`);
+      if (extname(file).toLowerCase() === '.html') refuseFraming(reply);
       return sendFile(reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
     }
     const index = await fileUnder(distRoot, '/index.html');
@@ -217,6 +228,6 @@ export function buildHandler(distDir: string) {
     const wantsPage =
       extname(urlPath) === '' || (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) throw refuse(404, 'File non trovato');
-    return sendFile(reply, index, 'no-cache');
+    return sendFile(refuseFraming(reply), index, 'no-cache');
   };
 }

@@ -100,6 +100,19 @@ describe('holding and confirming', () => {
     expect((await p.confirm(token, second.body.confirmation_token)).status).toBe(200);
   });
 
+  test('booking again a slot the account has booked is refused as such: one visit', async () => {
+    const token = await p.signIn();
+    const held = await p.hold(token, [haircut()]);
+    expect((await p.confirm(token, held.body.confirmation_token)).status).toBe(200);
+    const twin = await p.hold(token, [haircut()]);
+    expect(twin.status).toBe(409);
+    expect(twin.body.error).toMatch(/tuoi appuntamenti/);
+    const visits = await p.request('GET', 'account/appointments.json', { token });
+    expect(visits.body.filter((g: { date: string }) => g.date === TUESDAY)).toHaveLength(1);
+    // The same time with another staff member is another booking (for someone else).
+    expect((await p.hold(token, [{ ...haircut(), staff_member_id: FRANCESCA }])).status).toBe(201);
+  });
+
   test('confirming twice is harmless', async () => {
     const token = await p.signIn();
     const held = await p.hold(token, [haircut()]);

@@ -217,6 +217,23 @@ describe('the browser build', () => {
     },
   );
 
+  test.each(['/', '/index.html', '/prenota/calendario'])(
+    'the page at %s may be framed by no site',
+    async (path) => {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await fetch(`${p.url}${path}`, { method, headers: { Accept: 'text/html' } });
+        expect(res.status).toBe(200);
+        expect(res.headers.get('x-frame-options')).toBe('DENY');
+        expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      }
+    },
+  );
+
+  test("the build's scripts carry no page policy", async () => {
+    const res = await fetch(`${p.url}/assets/app.js`);
+    expect(res.headers.get('content-security-policy')).toBeNull();
+  });
+
   test('a missing asset is 404, not the app page', async () => {
     expect((await fetch(`${p.url}/assets/missing.js`)).status).toBe(404);
   });

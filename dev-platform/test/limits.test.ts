@@ -2,6 +2,7 @@
 // booking rules, the report sink's bounds and the Facebook stand-in's accounts.
 import crypto from 'node:crypto';
 
+import { REGISTRATIONS_PER_ADDRESS } from '../api';
 import { REPORTS_PER_MINUTE } from '../reports';
 import { DEMO, startPlatform, type TestPlatform, TUESDAY } from './helpers';
 
@@ -53,6 +54,43 @@ describe('sign-in throttle', () => {
     await signIn('nessuno@corvina.test', 'sbagliata');
     expect(known).toBeGreaterThan(0);
     expect(scrypt.mock.calls.length - known).toBe(known);
+  });
+});
+
+describe('registration throttle', () => {
+  const register = (i: number, password = 'segreta99') =>
+    p.request('POST', 'registrations.json', {
+      body: {
+        user: {
+          email: `nuova${i}@corvina.test`,
+          first_name: 'Anna',
+          last_name: 'Verdi',
+          password,
+          password_confirmation: password,
+          phone: '340 111 2233',
+        },
+      },
+    });
+
+  test(`${REGISTRATIONS_PER_ADDRESS} from one address, made or refused, then 429 until the window has passed`, async () => {
+    for (let i = 0; i < REGISTRATIONS_PER_ADDRESS; i++) {
+      // Refused ones count too: each costs a hash and tells whether an address is taken.
+      expect((await register(i, i % 2 ? 'corta' : 'segreta99')).status).toBe(i % 2 ? 422 : 201);
+    }
+    const refused = await register(99);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ error: expect.stringMatching(/riprova tra 15 minuti/) });
+    // Sign-ins from the same address are not held by it.
+    expect((await signIn(DEMO.email, DEMO.password)).status).toBe(200);
+    await advance(16);
+    expect((await register(99)).status).toBe(201);
+  });
+
+  test('a burst sent at once is held to the limit too', async () => {
+    const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => register(i)));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((s) => s === 201)).toHaveLength(REGISTRATIONS_PER_ADDRESS);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(25 - REGISTRATIONS_PER_ADDRESS);
   });
 });
 

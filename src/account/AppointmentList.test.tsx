@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
+import { answers } from '../api/answers';
 import type { AppointmentGroup } from '../api/types';
 import { fakeAppointment, fakeGroup } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
@@ -142,4 +143,42 @@ test('a visit nobody is assigned to yet shows its treatment without "con …"', 
   await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
   expect(screen.getByText('Piega')).toBeTruthy();
   expect(screen.queryByText(/con/)).toBeNull();
+});
+
+test('a visit with an unreadable treatment is shown with what can be read, and no total', async () => {
+  // The wire answer as the platform sent it, read by the client's own check.
+  const wire = [
+    {
+      venue_id: 741,
+      time: 'future',
+      date: '2026-03-12',
+      appointments: [
+        {
+          state: 'booked',
+          formatted_start_time: '10:00',
+          formatted_end_time: '10:45',
+          data: {
+            staff_member_treatment: { name: 'Taglio', price: 30 },
+            staff_member: { first_name: 'Anna' },
+          },
+        },
+        {
+          state: 'booked',
+          formatted_start_time: '10:45',
+          formatted_end_time: '11:15',
+          data: { staff_member_treatment: null, staff_member: { first_name: 'Luca' } },
+        },
+      ],
+    },
+  ];
+  const report = jest.fn();
+  setup((api) => api.appointments.mockResolvedValue(answers.appointments(wire, report)));
+  await waitFor(() => expect(screen.getByText('TRA 4 GIORNI!')).toBeTruthy());
+  expect(screen.getByText('giovedì 12 Mar @ 10:00 (termini alle 10:45)')).toBeTruthy();
+  expect(screen.getByText(/^Taglio/)).toBeTruthy();
+  expect(screen.getByText(' € 30,00', raw)).toBeTruthy();
+  expect(screen.getByText(/^Trattamento/)).toBeTruthy();
+  expect(screen.getByText(/Luca/)).toBeTruthy();
+  expect(screen.queryByText('Totale')).toBeNull();
+  expect(report).not.toHaveBeenCalled();
 });

@@ -22,6 +22,7 @@ import {
   isHeaderRow,
   rowAmount,
   totalAmount,
+  treatmentName,
   type AppointmentRow,
 } from './appointments';
 import { bookAgainItems, visitEvent } from './visitActions';
@@ -84,7 +85,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
     group.appointments.map((appo, i) => (
       <View key={i} style={styles.treatmentRow}>
         <Text style={[styles.treatmentText, past && grey]} numberOfLines={1}>
-          {appo.data.staff_member_treatment.name}
+          {treatmentName(appo)}
           {appo.data.staff_member ? (
             <>
               <Text style={styles.with}> con </Text>
@@ -94,7 +95,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
         </Text>
         {past ? null : (
           <Text style={styles.treatmentPrice} numberOfLines={1}>
-            {rowAmount(appo.data.staff_member_treatment.price)}
+            {rowAmount(appo.data.staff_member_treatment?.price)}
           </Text>
         )}
       </View>
@@ -141,10 +142,13 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
         <Text style={styles.dateLine}>{dateLine(group)}</Text>
       </View>
       {_renderTreatments(group, false)}
-      <View style={styles.totalLine}>
-        <Text style={styles.totalLabel}>Totale</Text>
-        <Text style={[styles.totalAmount, green]}>{totalAmount(group.totalPrice ?? 0)}</Text>
-      </View>
+      {/* A total that misses a price would be wrong: it is left out. */}
+      {group.totalPrice == null ? null : (
+        <View style={styles.totalLine}>
+          <Text style={styles.totalLabel}>Totale</Text>
+          <Text style={[styles.totalAmount, green]}>{totalAmount(group.totalPrice)}</Text>
+        </View>
+      )}
       {_renderCalendarButton(group)}
     </View>
   );
@@ -155,10 +159,12 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
         <Text style={[styles.dateLine, grey]}>{dateLine(group)}</Text>
       </View>
       {_renderTreatments(group, true)}
-      <View style={styles.totalLine}>
-        <Text style={[styles.totalLabel, grey]}>Totale Pagato</Text>
-        <Text style={[styles.totalAmount, grey]}>{totalAmount(group.totalPrice ?? 0)}</Text>
-      </View>
+      {group.totalPrice == null ? null : (
+        <View style={styles.totalLine}>
+          <Text style={[styles.totalLabel, grey]}>Totale Pagato</Text>
+          <Text style={[styles.totalAmount, grey]}>{totalAmount(group.totalPrice)}</Text>
+        </View>
+      )}
       {_renderBookAgainButton(group)}
     </View>
   );

@@ -15,6 +15,24 @@ jest.mock('./SignUp', () => {
   return jest.requireActual('./SignUp');
 });
 
+// What the browser's recovery makes of the lost chunk.
+let mockOutcome: 'reloading' | 'failed' = 'failed';
+jest.mock('../platform/chunks', () => ({
+  chunks: { afterFailure: jest.fn(async () => mockOutcome) },
+}));
+
+test('sign-up code gone with a release: the page reloads, so no message comes meanwhile', async () => {
+  mockOutcome = 'reloading';
+  const ref = createRef<WelcomePanelHandle>();
+  renderWithServices(<WelcomePanel ref={ref} venue={fakeVenue()} emitter={createBus()} />);
+  act(() => ref.current?.show());
+  fireEvent.press(screen.getByRole('button', { name: 'ISCRIVITI' }));
+  await act(async () => jest.advanceTimersByTime(3000));
+  expect(screen.queryByText(SIGN_UP_UNAVAILABLE)).toBeNull();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  mockOutcome = 'failed';
+});
+
 test('sign-up code that cannot be fetched says so and keeps sign-in; the next press brings it', async () => {
   const ref = createRef<WelcomePanelHandle>();
   renderWithServices(<WelcomePanel ref={ref} venue={fakeVenue()} emitter={createBus()} />);

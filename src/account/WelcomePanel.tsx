@@ -11,6 +11,8 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { makeSession } from '../api/session';
 import type { SignedInUser, Venue } from '../api/types';
 import { useServices } from '../api/Services';
+import { chunks } from '../platform/chunks';
+import { unlessReloading } from '../platform/chunks/types';
 import { Animated } from '../ui/animated';
 import { hiddenProps } from '../ui/platformProps';
 
@@ -155,7 +157,8 @@ export const WelcomePanel = memo(
           setLoading(false);
           setStack((s) => push(s, SIGN_UP));
         },
-        () => onError(SIGN_UP_UNAVAILABLE),
+        (error: unknown) =>
+          unlessReloading(chunks, error).catch(() => onError(SIGN_UP_UNAVAILABLE)),
       );
     }, [SignUp, onError]);
 

@@ -103,7 +103,7 @@ describe('prices', () => {
       },
     });
 
-  test.each<[string, AppointmentGroup, number]>([
+  test.each<[string, AppointmentGroup, number | null]>([
     ['list prices', fakeGroup({ appointments: [priced(20), priced(5.5)] }), 25.5],
     ['a custom price wins', fakeGroup({ appointments: [priced(30, 24), priced(20)] }), 44],
     ['a zero custom price counts the list price', fakeGroup({ appointments: [priced(30, 0)] }), 30],
@@ -111,6 +111,32 @@ describe('prices', () => {
       'a null custom price counts the list price',
       fakeGroup({ appointments: [priced(30, null)] }),
       30,
+    ],
+    [
+      'an unreadable price makes the total unknown, not smaller',
+      fakeGroup({
+        appointments: [
+          priced(20),
+          fakeAppointment({ data: { staff_member_treatment: { name: 'x', price: null } } }),
+        ],
+      }),
+      null,
+    ],
+    [
+      'so does a treatment that could not be read',
+      fakeGroup({
+        appointments: [priced(20), fakeAppointment({ data: { staff_member_treatment: null } })],
+      }),
+      null,
+    ],
+    [
+      'unless a custom price says what it cost',
+      fakeGroup({
+        appointments: [
+          fakeAppointment({ data: { staff_member_treatment: null, custom_price: 15 } }),
+        ],
+      }),
+      15,
     ],
   ])('%s', (_case, group, total) => {
     expect(totalPrice(group)).toBe(total);

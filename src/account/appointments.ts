@@ -37,13 +37,26 @@ export function filterGroups(groups: AppointmentGroup[]): AppointmentGroup[] {
   return kept;
 }
 
-/** The price a visit costs: the custom price where one is set (and not zero), the list price otherwise. */
-export function totalPrice(group: AppointmentGroup): number {
-  return group.appointments.reduce((sum, { data }) => {
+/**
+ * The price a visit costs: the custom price where one is set (and not zero), the list price
+ * otherwise; null when an appointment's price cannot be read, rather than a smaller sum.
+ */
+export function totalPrice(group: AppointmentGroup): number | null {
+  let sum = 0;
+  for (const { data } of group.appointments) {
     const custom = data.custom_price;
-    return sum + (custom != null && custom !== 0 ? custom : data.staff_member_treatment.price);
-  }, 0);
+    const price = custom != null && custom !== 0 ? custom : data.staff_member_treatment?.price;
+    if (price == null) return null;
+    sum += price;
+  }
+  return sum;
 }
+
+/** What an appointment's treatment row says when the platform's record has no readable name. */
+export const UNKNOWN_TREATMENT = 'Trattamento';
+
+export const treatmentName = (appointment: Appointment): string =>
+  appointment.data.staff_member_treatment?.name.trim() || UNKNOWN_TREATMENT;
 
 /**
  * The rows of the list: this venue's visits of today in reply order, the future ones reversed
@@ -61,11 +74,13 @@ export function getListData(groups: AppointmentGroup[], venueId: number): Appoin
   return rows;
 }
 
-/** The amount of a total: "€ 25,50". */
-export const totalAmount = (amount: number): string => `€ ${formatEuro(amount)}`;
+/** The amount of a total: "€ 25,50"; nothing when it is not known. */
+export const totalAmount = (amount: number | null | undefined): string =>
+  amount == null ? '' : `€ ${formatEuro(amount)}`;
 
-/** The amount of a treatment row: " € 25,50". */
-export const rowAmount = (amount: number): string => ` € ${formatEuro(amount)}`;
+/** The amount of a treatment row: " € 25,50"; nothing when it is not known. */
+export const rowAmount = (amount: number | null | undefined): string =>
+  amount == null ? '' : ` € ${formatEuro(amount)}`;
 
 /** "OGGI!", "DOMANI!" or "TRA n GIORNI!", counting whole days from now to the visit. */
 export function dayLabel(group: AppointmentGroup, now: Date): string {

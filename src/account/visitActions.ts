@@ -13,7 +13,7 @@ interface WireAppointment {
   formatted_start_time?: unknown;
   formatted_end_time?: unknown;
   data?: {
-    staff_member_treatment?: { id?: unknown; name?: unknown };
+    staff_member_treatment?: { id?: unknown; name?: unknown } | null;
     staff_member?: { id?: unknown; first_name?: unknown } | null;
   };
 }

@@ -40,7 +40,7 @@ export interface AppConfigShape {
   GRAPH_URL: string;
   FONTS_URL: string;
   ERROR_REPORT_URL: string;
-  /** How long a platform request may wait for its answer before it fails as unanswered. */
+  /** How long a platform read may wait for its answer; the booking's writes wait longer (`timeoutOf`). */
   REQUEST_TIMEOUT_MS: number;
   /** The signed-in user's platform token; the only value that changes at run time. */
   AUTH_TOKEN: string | undefined;

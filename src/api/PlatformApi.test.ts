@@ -243,7 +243,6 @@ describe('answers are checked for what the screens read', () => {
     const api = createPlatformApi({ config, fetch: async () => jsonResponse(body), report });
     return { api, report };
   };
-  const oddAppointment = { ...fakeAppointment(), data: { staff_member: null } };
 
   test.each<[string, (a: PlatformApi) => Promise<unknown[]>, unknown[], number, unknown[]]>([
     [
@@ -256,7 +255,10 @@ describe('answers are checked for what the screens read', () => {
     [
       'getSlots',
       (a) => a.getSlots({ date: '2026-03-10', from_time: null, treatments: [] }),
-      [fakeSlot(), { ...fakeSlot({ start_time: '2026-03-10T11:00:00' }), end_time: null }],
+      [
+        fakeSlot({ slots: [{ venue_treatment_id: 1, staff_member_id: 2 }] }),
+        { ...fakeSlot({ start_time: '2026-03-10T11:00:00' }), end_time: null },
+      ],
       1,
       ['2026-03-10T11:00:00'],
     ],
@@ -270,7 +272,8 @@ describe('answers are checked for what the screens read', () => {
     [
       'appointments',
       (a) => a.appointments(),
-      [fakeGroup(), fakeGroup({ date: '2026-03-11', appointments: [oddAppointment as never] })],
+      // A visit whose venue cannot be read cannot be placed; an odd appointment is kept (answers.test.ts).
+      [fakeGroup(), { ...fakeGroup({ date: '2026-03-11' }), venue_id: '741' }],
       1,
       ['2026-03-11'],
     ],
@@ -341,24 +344,36 @@ describe('every request has a timeout', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('no answer within the setting: fails as no answer, and the request is aborted', async () => {
-    const config = makeAppConfig({ API_URL_BASE: BASE, API_KEY: KEY, REQUEST_TIMEOUT_MS: '5000' });
-    let signal: AbortSignal | undefined;
-    const fetch = jest.fn((_url: string, init?: RequestInit) => {
-      signal = init?.signal ?? undefined;
-      return new Promise<Response>(() => undefined);
-    });
-    const pending = createPlatformApi({ config, fetch })
-      .venue()
-      .catch((e: unknown) => e);
-    jest.advanceTimersByTime(4999);
-    expect(signal?.aborted).toBe(false);
-    jest.advanceTimersByTime(1);
-    const error = await pending;
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ message: TIMEOUT_MESSAGE, response: undefined });
-    expect(signal?.aborted).toBe(true);
-  });
+  // Reads wait the setting; the booking's two writes three times it.
+  test.each<[string, (api: PlatformApi) => Promise<unknown>, number]>([
+    ['a read', (api) => api.venue(), 5000],
+    ['the appointments read', (api) => api.appointments(), 5000],
+    ['another write', (api) => api.sessions('a@b.c', 'x'), 5000],
+    ['the token request', (api) => api.getBookingConfirmationToken([]), 15000],
+    ['the confirmation', (api) => api.book('tok'), 15000],
+  ])(
+    '%s with no answer fails as unanswered after %p ms, and is aborted',
+    async (_case, call, ms) => {
+      const config = makeAppConfig({
+        API_URL_BASE: BASE,
+        API_KEY: KEY,
+        REQUEST_TIMEOUT_MS: '5000',
+      });
+      let signal: AbortSignal | undefined;
+      const fetch = jest.fn((_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      });
+      const pending = call(createPlatformApi({ config, fetch })).catch((e: unknown) => e);
+      jest.advanceTimersByTime(ms - 1);
+      expect(signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      const error = await pending;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ message: TIMEOUT_MESSAGE, response: undefined });
+      expect(signal?.aborted).toBe(true);
+    },
+  );
 
   test('a body that never ends counts too; an answer in time clears the timer', async () => {
     const { api } = setup(async () => new Response(new ReadableStream({ start: () => undefined })));

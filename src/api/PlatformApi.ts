@@ -49,6 +49,18 @@ export { MALFORMED_ANSWER };
 /** The failure of a request that got no answer in time: the same path as no answer at all. */
 export const TIMEOUT_MESSAGE = 'Nessuna risposta dal server';
 
+/**
+ * How long each kind of request waits for its answer, all from the one setting: reads wait it,
+ * the booking's two writes three times it (60 s by default), since a late answer to a write is
+ * still an answer and one given up on leaves its outcome unknown.
+ */
+export type RequestKind = 'read' | 'bookingWrite';
+export const BOOKING_WRITE_FACTOR = 3;
+export const timeoutOf = (kind: RequestKind, config: Pick<AppConfigShape, 'REQUEST_TIMEOUT_MS'>) =>
+  kind === 'bookingWrite'
+    ? config.REQUEST_TIMEOUT_MS * BOOKING_WRITE_FACTOR
+    : config.REQUEST_TIMEOUT_MS;
+
 /** The confirmation's answer is read by nobody: any 2xx, even an empty one, means it stands. */
 const ignored: Answer<unknown> = (body) => body;
 
@@ -82,15 +94,18 @@ export function createPlatformApi({
   }
 
   /** The answer's text, or a failure without a response once the timeout has passed. */
-  async function answerText(url: string, init: RequestInit): Promise<string> {
+  async function answerText(url: string, init: RequestInit, kind: RequestKind): Promise<string> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced as well as aborted: a client that ignores the signal must not hang the caller.
     const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new ApiError(TIMEOUT_MESSAGE));
-      }, config.REQUEST_TIMEOUT_MS);
+      timer = setTimeout(
+        () => {
+          controller.abort();
+          reject(new ApiError(TIMEOUT_MESSAGE));
+        },
+        timeoutOf(kind, config),
+      );
     });
     try {
       return await Promise.race([
@@ -113,13 +128,13 @@ export function createPlatformApi({
     auth: Auth,
     answer: Answer<T>,
     body?: unknown,
-    emptyAllowed = false,
+    { emptyAllowed = false, kind = 'read' }: { emptyAllowed?: boolean; kind?: RequestKind } = {},
   ): Promise<T> {
     try {
       // The token is read now, when the operation is called.
       const init: RequestInit = { method, headers: headers(auth) };
       if (body !== undefined) init.body = JSON.stringify(body);
-      const text = await answerText(config.API_URL_BASE + path, init);
+      const text = await answerText(config.API_URL_BASE + path, init, kind);
       if (emptyAllowed && text.trim() === '') return answer(undefined, report);
       let parsed: unknown;
       try {
@@ -161,17 +176,20 @@ export function createPlatformApi({
       request('POST', `venues/${venueId}/availability_requests.json`, 'never', answers.slots, req),
     getBookingConfirmationToken: (appointments) => {
       log?.('getBookingConfirmationToken');
-      return request('POST', 'bookings.json', 'always', answers.booking, { appointments });
+      return request(
+        'POST',
+        'bookings.json',
+        'always',
+        answers.booking,
+        { appointments },
+        { kind: 'bookingWrite' },
+      );
     },
     book: (token) =>
-      request(
-        'PUT',
-        `bookings/${encodeURIComponent(token)}.json`,
-        'always',
-        ignored,
-        undefined,
-        true,
-      ),
+      request('PUT', `bookings/${encodeURIComponent(token)}.json`, 'always', ignored, undefined, {
+        emptyAllowed: true,
+        kind: 'bookingWrite',
+      }),
     appointments: () =>
       request('GET', 'account/appointments.json?with_reviews=1', 'always', answers.appointments),
     profile: () => request('GET', 'account/profile.json', 'always', answers.profile),

@@ -1,6 +1,6 @@
-import { fakeProfile, fakeSlot, fakeVenue } from '../../test/factories';
+import { fakeProfile, fakeSlot, fakeStaff, fakeTreatment, fakeVenue } from '../../test/factories';
 import { ApiError } from './ApiError';
-import { answers, MALFORMED_ANSWER } from './answers';
+import { answers, MALFORMED_ANSWER, storedCopy } from './answers';
 
 const noReport = () => undefined;
 const venueWith = (member: string, value: unknown) => {
@@ -61,8 +61,12 @@ describe('dates must parse', () => {
   });
 
   test('a slot whose end does not parse is left out', () => {
-    const slots = answers.slots([fakeSlot(), fakeSlot({ end_time: '25:99' })], noReport);
-    expect(slots).toEqual([fakeSlot()]);
+    const entries = [{ venue_treatment_id: 1, staff_member_id: 7 }];
+    const slots = answers.slots(
+      [fakeSlot({ slots: entries }), fakeSlot({ end_time: '25:99', slots: entries })],
+      noReport,
+    );
+    expect(slots).toEqual([fakeSlot({ slots: entries })]);
   });
 });
 
@@ -86,7 +90,163 @@ describe('the sign-in reply', () => {
     ['a user that is a list', { user: [fakeProfile()], auth_token: 't' }],
     ['no user', { auth_token: 't' }],
     ['an empty token', { user: fakeProfile(), auth_token: '' }],
+    // Every later request would carry it in a header, where it cannot go.
+    ['a token with CR/LF', { user: fakeProfile(), auth_token: 't\r\nX-Evil: 1' }],
+    ['a token with "€"', { user: fakeProfile(), auth_token: 't€' }],
   ])('%s fails as malformed', (_case, reply) => {
     expect(() => answers.signIn(reply, noReport)).toThrow(new ApiError(MALFORMED_ANSWER));
+  });
+});
+
+describe('amounts must be finite numbers', () => {
+  // JSON's 1e999 parses as Infinity.
+  test.each<[string, Record<string, unknown>]>([
+    ['a price', { price: Infinity }],
+    ['a duration', { duration: -Infinity }],
+    ['a price in text', { price: '20' }],
+  ])('a treatment with an infinite or odd %s is left out and reported', (_case, odd) => {
+    const report = jest.fn();
+    const kept = fakeTreatment({ id: 1 });
+    const list = answers.venueTreatments([kept, fakeTreatment({ id: 2, ...odd })], report);
+    expect(list).toEqual([kept]);
+    expect(report).toHaveBeenCalledWith(
+      'PlatformApi.venueTreatments - elements left out',
+      expect.any(String),
+      { ids: [2], kept: 1 },
+    );
+  });
+
+  test('an infinite optional price reads as none, like any odd one', () => {
+    const [read] = answers.venueTreatments(
+      [
+        fakeTreatment({
+          custom_price: Infinity,
+          staff_members: [fakeStaff({ customPrice: -Infinity })],
+        }),
+      ],
+      noReport,
+    );
+    expect(read?.custom_price).toBeNull();
+    expect(read?.staff_members?.[0]?.customPrice).toBeNull();
+  });
+});
+
+describe('a stored copy', () => {
+  test('is taken when it is what the check made of an answer', () => {
+    const venue = answers.venue({ ...fakeVenue(), phone: 7, time_table: [{ day: 'x' }] }, noReport);
+    const stored = JSON.parse(JSON.stringify(venue)) as unknown;
+    expect(storedCopy.venue(stored)).toBe(true);
+    const [treatment] = answers.venueTreatments(
+      [fakeTreatment({ favorite: 'x' as never })],
+      noReport,
+    );
+    expect(storedCopy.venueTreatment(JSON.parse(JSON.stringify(treatment)))).toBe(true);
+  });
+
+  // What a check would have mended or left out: in a stored copy it is damage.
+  test.each<[string, Record<string, unknown>]>([
+    ['a phone that is not text', { phone: 642 }],
+    ['no phone', { phone: undefined }],
+    ['hours that are not a list', { time_table: 'x' }],
+    ['an odd day in the hours', { time_table: [{ day: 'lunedì' }] }],
+    ['an hour that is not text', { time_table: [{ day: 1, start_time: 9 }] }],
+    ['no name', { name: undefined }],
+  ])('of the venue with %s is refused', (_case, odd) => {
+    expect(storedCopy.venue({ ...fakeVenue(), ...odd })).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['an infinite price', { price: Infinity }],
+    ['a price in text', { price: '22' }],
+    ['a custom price in text', { custom_price: '22' }],
+    ['an odd staff member', { staff_members: [{ id: 'x' }] }],
+    ['no name', { name: 3 }],
+  ])('of a treatment with %s is refused', (_case, odd) => {
+    expect(storedCopy.venueTreatment({ ...fakeTreatment(), ...odd })).toBe(false);
+  });
+});
+
+describe('visits are never thinned: an unreadable member is read as a fallback', () => {
+  const wireVisit = (appointment: unknown) => ({
+    venue_id: 741,
+    time: 'future',
+    date: '2026-03-10',
+    appointments: [
+      {
+        state: 'booked',
+        formatted_start_time: '10:30',
+        formatted_end_time: '11:00',
+        data: {
+          staff_member_treatment: { name: 'Piega', price: 20 },
+          staff_member: { first_name: 'Anna' },
+        },
+      },
+      appointment,
+    ],
+  });
+  const UNREADABLE = {
+    state: '',
+    formatted_start_time: '',
+    formatted_end_time: '',
+    data: { staff_member_treatment: null, custom_price: null, staff_member: null },
+  };
+  const booked = (data: unknown) => ({
+    state: 'booked',
+    formatted_start_time: '11:00',
+    formatted_end_time: '11:30',
+    data,
+  });
+  test.each<[string, unknown, unknown]>([
+    [
+      'no treatment record',
+      booked({ staff_member_treatment: null, staff_member: { first_name: 'Anna' } }),
+      { staff_member_treatment: null, staff_member: { first_name: 'Anna' } },
+    ],
+    [
+      'an unreadable price',
+      booked({ staff_member_treatment: { name: 'Taglio', price: '30' } }),
+      { staff_member_treatment: { name: 'Taglio', price: null } },
+    ],
+    [
+      'an unreadable name and staff member',
+      booked({ staff_member_treatment: { name: 7, price: 30 }, staff_member: 'Anna' }),
+      { staff_member_treatment: { name: '', price: 30 }, staff_member: null },
+    ],
+    ['no data at all', booked(null), UNREADABLE.data],
+  ])('%s: the visit keeps the appointment', (_case, appointment, data) => {
+    const report = jest.fn();
+    const [visit] = answers.appointments([wireVisit(appointment)], report);
+    expect(visit!.appointments).toHaveLength(2);
+    expect(visit!.appointments[1]!.data).toStrictEqual(data);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  test('an appointment that is no record stays as an unreadable one, with no state', () => {
+    const [visit] = answers.appointments([wireVisit('x')], noReport);
+    expect(visit!.appointments[1]).toStrictEqual(UNREADABLE);
+  });
+});
+
+describe('a slot is offered whole or not at all', () => {
+  const entry = { venue_treatment_id: 1, staff_member_id: 7 };
+  test.each<[string, unknown[]]>([
+    ['an entry without its staff member', [entry, { venue_treatment_id: 2 }]],
+    ['an entry that is no record', [entry, null]],
+    ['no entries', []],
+  ])('%s: the slot is left out and reported, the others kept', (_case, entries) => {
+    const report = jest.fn();
+    const good = fakeSlot({ start_time: '2026-03-10T10:00:00', slots: [entry, entry] });
+    const odd = { ...fakeSlot({ start_time: '2026-03-10T10:15:00' }), slots: entries };
+    const slots = answers.slots([good, odd], report);
+    expect(slots).toEqual([good]);
+    expect(slots[0]!.slots).toHaveLength(2);
+    expect(report).toHaveBeenCalledWith(
+      'PlatformApi.getSlots - elements left out',
+      expect.any(String),
+      {
+        ids: ['2026-03-10T10:15:00'],
+        kept: 1,
+      },
+    );
   });
 });

@@ -5,6 +5,7 @@ import {
   boolean,
   coerce,
   define,
+  is,
   nonempty,
   nullable,
   number,
@@ -20,6 +21,7 @@ import {
 
 import type { ReportTitle } from '../platform/errorReporting/types';
 import { ApiError } from './ApiError';
+import { isHeaderSafe } from './session';
 import type {
   AccountProfile,
   AppointmentGroup,
@@ -42,17 +44,16 @@ export type Report = (
 /** Turns a parsed body into what the operation completes with, or throws an ApiError. */
 export type Answer<T> = (body: unknown, report: Report) => T;
 
-// Every check below runs with coercion: fallbacks and lenient lists do their work there.
+// An answer is checked with coercion: fallbacks and lenient lists do their work there. Without
+// it (`is`), the same shapes accept only what such a check makes: a record we stored ourselves.
 type Shape<T> = Struct<T, unknown>;
 
 const read = <T>(struct: Shape<T>, value: unknown) => validate(value, struct, { coerce: true });
 
-/** Stands for what its coercion has already checked and made. */
-const checked = <T>(name: string) => define<T>(name, () => true);
-
 /** What `struct` makes of the value, or `value` when it fails: the record is kept either way. */
 function fallback<T, F>(struct: Shape<T>, value: F): Shape<T | F> {
-  return coerce(checked<T | F>('fallback'), unknown(), (input) => {
+  const made = define<T | F>('fallback', (v) => v === value || is(v, struct));
+  return coerce(made, unknown(), (input) => {
     const [error, output] = read(struct, input);
     return error ? value : output;
   });
@@ -60,7 +61,7 @@ function fallback<T, F>(struct: Shape<T>, value: F): Shape<T | F> {
 
 /** A list whose failing elements are dropped without a word: for lists inside a record. */
 function lenientList<T>(item: Shape<T>): Shape<T[]> {
-  return coerce(array(checked<T>('lenient element')), array(), (list) =>
+  return coerce(array(item), array(), (list) =>
     list.flatMap((e) => {
       const [error, output] = read(item, e);
       return error ? [] : [output];
@@ -69,6 +70,9 @@ function lenientList<T>(item: Shape<T>): Shape<T[]> {
 }
 
 const text = string();
+// JSON's 1e999 reads as Infinity: an amount must be a finite number.
+const amount = refine(number(), 'amount', (n) => Number.isFinite(n) || 'not a finite number');
+const optionalAmount = fallback(optional(nullable(amount)), null);
 /** A text some screen shows; an odd value shows as nothing rather than failing the record. */
 const shownText = fallback(string(), '');
 // Absent stays absent; an odd value reads as none.
@@ -94,15 +98,15 @@ const venue = type({
 const staffMember = type({
   id: number(),
   full_name: text,
-  customPrice: optionalNumber,
+  customPrice: optionalAmount,
 });
 
 const venueTreatment = type({
   id: number(),
   name: text,
-  duration: number(),
-  price: number(),
-  custom_price: optionalNumber,
+  duration: amount,
+  price: amount,
+  custom_price: optionalAmount,
   favorite: fallback(optional(boolean()), false),
   required_venue_treatment_id: optionalNumber,
   // A treatment nobody performs is dropped later by the clean-up.
@@ -119,8 +123,9 @@ const slotAppointment = type({
 const slot = type({
   start_time: dateText,
   end_time: dateText,
-  // Goes back to the platform as it came, so one odd entry makes the whole offer unusable.
-  slots: array(slotAppointment),
+  // Goes back to the platform as it came: an offer with one odd entry is refused whole, never
+  // booked with fewer treatments than were chosen.
+  slots: nonempty(array(slotAppointment)),
 });
 
 const bookingAppointment = type({
@@ -150,26 +155,44 @@ const profile = type({
 // stored as it came. A missing name costs the greeting its name, not the sign-in.
 const signInReply = type({
   user: type({ first_name: shownText }),
-  auth_token: nonempty(string()),
+  // The token goes in every request's headers: one they cannot carry would fail them all.
+  auth_token: refine(string(), 'header-safe', (t) => isHeaderSafe(t) || 'not a header value'),
 });
 
+// A visit is shown with whatever of it can be read: an appointment's unreadable member takes a
+// fallback the list knows how to draw, so one odd member never hides the visit.
+const appointmentData = type({
+  staff_member_treatment: fallback(
+    nullable(type({ name: shownText, price: fallback(nullable(number()), null) })),
+    null,
+  ),
+  custom_price: optionalNumber,
+  // A visit may have nobody assigned yet.
+  staff_member: fallback(optional(nullable(type({ first_name: text }))), null),
+});
+
+const UNREADABLE_DATA = { staff_member_treatment: null, custom_price: null, staff_member: null };
+
 const appointment = type({
-  state: text,
+  // An odd state reads as none, which keeps the appointment in its visit as other states do.
+  state: shownText,
   formatted_start_time: shownText,
   formatted_end_time: shownText,
-  data: type({
-    staff_member_treatment: type({ name: text, price: number() }),
-    custom_price: optionalNumber,
-    // A visit may have nobody assigned yet.
-    staff_member: fallback(optional(nullable(type({ first_name: text }))), null),
-  }),
+  data: fallback(appointmentData, UNREADABLE_DATA),
 });
+
+const UNREADABLE_APPOINTMENT = {
+  state: '',
+  formatted_start_time: '',
+  formatted_end_time: '',
+  data: UNREADABLE_DATA,
+};
 
 const appointmentGroup = type({
   venue_id: number(),
   time: text,
   date: dateText,
-  appointments: array(appointment),
+  appointments: array(fallback(appointment, UNREADABLE_APPOINTMENT)),
 });
 
 function record<T>(struct: Shape<T>): Answer<T> {
@@ -217,6 +240,15 @@ function list<T>(
 
 // Its message names the path of the first failure.
 const issueText = (error: StructError) => error.message;
+
+/**
+ * Whether a record read back from the device's store is what the answer's check made of it when
+ * it was stored: a copy that fails anywhere was damaged meanwhile and is not used.
+ */
+export const storedCopy = {
+  venue: (value: unknown): value is Venue => is(value, venue),
+  venueTreatment: (value: unknown): value is VenueTreatment => is(value, venueTreatment),
+};
 
 export const answers = {
   venue: record<Venue>(venue),

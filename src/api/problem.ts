@@ -36,3 +36,16 @@ export function problemOf(error: unknown): Problem {
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * True when a write may have taken effect without our hearing of it: no answer at all, no answer
+ * in time, or a gateway that says the platform behind it did not answer (502, 504).
+ */
+export function unanswered(problem: Problem): boolean {
+  return (
+    problem.kind === 'offline' ||
+    problem.kind === 'timeout' ||
+    problem.status === 502 ||
+    problem.status === 504
+  );
+}

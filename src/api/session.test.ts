@@ -52,13 +52,6 @@ test.each<{
     record: recordOf('t1', 'https://other.example'),
   },
   {
-    name: 'a damaged (null) record reads as none',
-    stored: null,
-    events: [(s) => s.restore('thisPlatform'), (s) => s.restore('anyPlatform')],
-    token: undefined,
-    record: null,
-  },
-  {
     name: 'a refused token goes from the requests, its record stays',
     stored: recordOf('t1'),
     events: [(s) => s.restore('thisPlatform'), (s) => s.refused()],
@@ -103,6 +96,51 @@ test('the stored record keeps its members in order', async () => {
     'token',
     'API_URL_BASE',
   ]);
+});
+
+// Records that would end every start on an error, or make every request throw: each is dropped
+// from the store, lends nothing, and reads as none, so the start-up asks the customer to sign in.
+test.each<[string, unknown]>([
+  ['null', null],
+  ['a text', 'auth'],
+  ['a list', [recordOf('t1')]],
+  ['no user', { token: 't1', API_URL_BASE: HERE }],
+  ['a null user', recordOf('t1', HERE, null as never)],
+  ['a user without a first name', recordOf('t1', HERE, { id: 1 } as never)],
+  ['a first name that is not text', recordOf('t1', HERE, { first_name: { x: 1 } } as never)],
+  ['no token', { user: martina, API_URL_BASE: HERE }],
+  ['an empty token', recordOf('')],
+  ['a token that is not text', { user: martina, token: 42, API_URL_BASE: HERE }],
+  ['a token with CR/LF', recordOf('t1\r\nX-Evil: 1')],
+  ['a token with "€"', recordOf('t€1')],
+  ['a token with Latin-1 "é"', recordOf('tok\u00e9n')],
+  ['a token with a NUL', recordOf('t\u00001')],
+  ['a token with spaces round it', recordOf(' t1 ')],
+])('a damaged record (%s) is dropped and lends nothing', async (_name, stored) => {
+  const store = fakeStore({}, { auth: stored });
+  const config = makeAppConfig(DEFAULT_SETTINGS);
+  const session = makeSession({ store, config });
+  expect(await session.restore('thisPlatform')).toBeUndefined();
+  expect(await session.restore('anyPlatform')).toBeUndefined();
+  expect(await session.stored()).toBeUndefined();
+  expect(config.AUTH_TOKEN).toBeUndefined();
+  expect(store.secret.data.has('auth')).toBe(false);
+});
+
+test('a sound record with members nobody reads, and a token of any visible ASCII, is kept', async () => {
+  const record = recordOf('Ab0-._~+/=:!#$%&*?@[]^{|}', HERE, { ...martina, extra: [1] } as never);
+  const store = fakeStore({}, { auth: record });
+  const config = makeAppConfig(DEFAULT_SETTINGS);
+  expect(await makeSession({ store, config }).restore('anyPlatform')).toEqual(record);
+  expect(config.AUTH_TOKEN).toBe(record.token);
+});
+
+test('a damaged record that cannot be deleted still reads as none', async () => {
+  const store = fakeStore({}, { auth: { user: null, token: 't1', API_URL_BASE: HERE } });
+  store.secret.removeItem.mockRejectedValue(new Error('locked'));
+  const config = makeAppConfig(DEFAULT_SETTINGS);
+  expect(await makeSession({ store, config }).restore('anyPlatform')).toBeUndefined();
+  expect(config.AUTH_TOKEN).toBeUndefined();
 });
 
 describe('a store that fails', () => {

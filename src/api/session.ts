@@ -9,6 +9,27 @@ const AUTH_KEY = 'auth';
 /** The records the session keeps in the store's secret part. */
 export type SessionRecords = { [AUTH_KEY]: AuthRecord };
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// What every HTTP client carries in a header: visible ASCII, spaces only inside. Browsers refuse
+// CR, LF and anything past Latin-1; Android's client refuses anything past ASCII.
+const HEADER_SAFE = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
+
+/** Whether a token can travel in the "Authorization" header of every request. */
+export const isHeaderSafe = (token: unknown): token is string =>
+  typeof token === 'string' && HEADER_SAFE.test(token);
+
+/**
+ * A stored record the screens can draw (the user's first name: the greeting, the profile's title)
+ * and the requests can carry. Anything else is damage: kept, it would fail every start.
+ */
+export function isSoundAuth(value: unknown): value is AuthRecord {
+  if (!isObject(value)) return false;
+  const { user, token } = value;
+  return isObject(user) && typeof user.first_name === 'string' && isHeaderSafe(token);
+}
+
 export function makeAuthRecord(user: SignedInUser, token: string, apiUrlBase: string): AuthRecord {
   return { user, token, API_URL_BASE: apiUrlBase };
 }
@@ -31,7 +52,7 @@ export type RestoreScope = 'thisPlatform' | 'anyPlatform';
 export interface Session {
   /** Reads the record and lends its token to the requests as `scope` allows; returns the record. */
   restore(scope: RestoreScope): Promise<AuthRecord | undefined>;
-  /** The stored record, undefined when there is none or the store cannot be read. */
+  /** The stored record, undefined when there is none, it is damaged (and dropped) or unreadable. */
   stored(): Promise<AuthRecord | undefined>;
   /** The platform accepted the user: the token at once, then the record (rejects if not stored). */
   signedIn(user: SignedInUser, token: string): Promise<void>;
@@ -47,11 +68,19 @@ type SessionServices = { store: { secret: RecordStore<SessionRecords> }; config:
 
 export function makeSession({ store, config }: SessionServices): Session {
   const records = store.secret;
-  const stored = () =>
-    records.getItem(AUTH_KEY).then(
-      (record) => record ?? undefined,
-      () => undefined,
-    );
+  const stored = async (): Promise<AuthRecord | undefined> => {
+    let record: unknown;
+    try {
+      record = await records.getItem(AUTH_KEY);
+    } catch {
+      return undefined;
+    }
+    if (record === undefined) return undefined;
+    if (isSoundAuth(record)) return record;
+    // Dropped, so the customer signs in again rather than meet the same failure at every start.
+    await records.removeItem(AUTH_KEY).catch(() => undefined);
+    return undefined;
+  };
   return {
     async restore(scope) {
       const record = await stored();

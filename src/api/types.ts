@@ -140,7 +140,8 @@ export interface Appointment {
   formatted_start_time: string;
   formatted_end_time: string;
   data: {
-    staff_member_treatment: { name: string; price: number };
+    /** Null when the platform's record could not be read; `price` null when only it could not. */
+    staff_member_treatment: { name: string; price: number | null } | null;
     custom_price?: number | null;
     /** Absent while nobody is assigned to the visit. */
     staff_member?: { first_name: string } | null;
@@ -152,8 +153,8 @@ export interface AppointmentGroup {
   time: 'future' | 'today' | 'past' | string;
   date: string;
   appointments: Appointment[];
-  /** Our own: the group's price, added by the appointment list. */
-  totalPrice?: number;
+  /** Our own: the group's price, added by the appointment list; null when a price is unreadable. */
+  totalPrice?: number | null;
 }
 
 export interface ErrorReply {

@@ -115,6 +115,29 @@ describe('start-up', () => {
     expect(services.alerts.shown).toEqual([]);
   });
 
+  test.each([
+    ['a null user', { user: null, token: 'good', API_URL_BASE: BASE }],
+    ['a token with "€"', stored('go€d')],
+  ])(
+    'a damaged record (%s) is dropped: the sign-in panel, as at a first start',
+    async (_n, bad) => {
+      const { services, tokens } = start(bad);
+      const signedIn = jest.fn();
+      services.api.profile.mockImplementation(async () => {
+        tokens.profile = services.config.AUTH_TOKEN;
+        throw unauthorized();
+      });
+      await flush();
+      mockPanels.emitter!.on('loginSuccess', signedIn);
+      await flush(1);
+      expect(tokens).toEqual({ treatments: undefined, profile: undefined });
+      expect(services.store.secret.data.has('auth')).toBe(false);
+      expect(mockPanels.welcome.show).toHaveBeenCalledTimes(1);
+      expect(signedIn).not.toHaveBeenCalled();
+      expect(services.alerts.shown).toEqual([]);
+    },
+  );
+
   test('a record of another platform lends its token only to the sign-in check', async () => {
     const { services, tokens } = start(stored('old-token', 'http://elsewhere.test/api/v2/'));
     const events: unknown[][] = [];

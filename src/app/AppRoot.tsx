@@ -393,35 +393,39 @@ export function AppRoot({
   };
   return (
     <View style={styles.root}>
-      {mainScreens.render({
-        stack,
-        onMenu: () => emitter.emit('openMenu'),
-        onBack: () => setStack((s: Stack) => pop(s)),
-        sceneContext,
-        onMenuChoice: (label) =>
-          run(
-            offline.isReading()
-              ? offlineMenuAction(label, stackRef.current)
-              : menuAction(label, loggedIn.current, stackRef.current),
-          ),
-        offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
-      })}
-      <WelcomePanel
-        ref={welcomePanel}
-        venue={venue}
-        emitter={emitter}
-        onShown={signInPanelUp}
-        drawWhenShown={mainFirst}
-      />
-      {booking.panel}
-      <LoadingLayer loading={loading} />
-      <Toast ref={toast} />
-      {/* The offline copy's downloads would compete with the first screen's requests. */}
+      <View style={styles.app}>
+        {mainScreens.render({
+          stack,
+          onMenu: () => emitter.emit('openMenu'),
+          onBack: () => setStack((s: Stack) => pop(s)),
+          sceneContext,
+          onMenuChoice: (label) =>
+            run(
+              offline.isReading()
+                ? offlineMenuAction(label, stackRef.current)
+                : menuAction(label, loggedIn.current, stackRef.current),
+            ),
+          offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
+        })}
+        <WelcomePanel
+          ref={welcomePanel}
+          venue={venue}
+          emitter={emitter}
+          onShown={signInPanelUp}
+          drawWhenShown={mainFirst}
+        />
+        {booking.panel}
+        <LoadingLayer loading={loading} />
+        <Toast ref={toast} />
+      </View>
+      {/* Under the app, not over it. The offline copy's downloads would compete with the first
+          screen's requests. */}
       {firstScreenUp ? <UpdatePrompt /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: Colors.background },
+  app: { flex: 1, overflow: 'hidden' },
 });

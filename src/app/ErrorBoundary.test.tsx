@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import type { ErrorManager } from '../platform/errorManager/types';
+import type { ChunkRecovery } from '../platform/chunks/types';
 import { installCrashReportingHook } from './crashReportingHook';
 import { BOUNDARY_MESSAGE, ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
@@ -28,11 +29,11 @@ function chunk(failures: number) {
   );
 }
 
-function renderLazy(load: () => Promise<typeof Prices>) {
-  const Screen = lazyScreen(load);
+function renderLazy(load: () => Promise<typeof Prices>, recovery?: ChunkRecovery) {
+  const Screen = lazyScreen(load, recovery);
   render(
     <ErrorBoundary name="Prices" onRetry={Screen.reload}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<Text>Caricamento</Text>}>
         <Screen />
       </Suspense>
     </ErrorBoundary>,
@@ -84,6 +85,24 @@ test('a screen that throws while drawing is reported and built again by "Riprova
   broken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
   expect(screen.getByText('Taglio')).toBeTruthy();
+});
+
+test.each([
+  ['the page reloads into a new release: no message, no report, the loader stays', 'reloading'],
+  ['the failure stands: the message, as for any lost chunk', 'failed'],
+] as const)('a second failure goes to the recovery first; %s', async (_case, outcome) => {
+  const recovery = { afterFailure: jest.fn(async () => outcome) };
+  renderLazy(chunk(2), recovery);
+  await waitFor(() => expect(recovery.afterFailure).toHaveBeenCalledTimes(1));
+  expect(recovery.afterFailure).toHaveBeenCalledWith(new Error('Loading module Prices.js failed.'));
+  if (outcome === 'failed') {
+    expect(await screen.findByText(BOUNDARY_MESSAGE)).toBeTruthy();
+    return;
+  }
+  await act(async () => undefined);
+  expect(screen.getByText('Caricamento')).toBeTruthy();
+  expect(screen.queryByText(BOUNDARY_MESSAGE)).toBeNull();
+  expect(reportException).not.toHaveBeenCalled();
 });
 
 test('a failed part kept out of sight shows its message once asked for, and "Chiudi" puts it away', async () => {

@@ -28,3 +28,14 @@ test('says nothing until a release waits; "Aggiorna" takes it; unmounting stops 
   unmount();
   expect(fake.stop).toHaveBeenCalledTimes(1);
 });
+
+test('the close button puts the prompt away; a later release offers itself again', () => {
+  const fake = fakeUpdates();
+  render(<UpdatePrompt updates={fake.updates} />);
+  fake.announce();
+  fireEvent.press(screen.getByRole('button', { name: "Chiudi l'avviso della nuova versione" }));
+  expect(screen.queryByText('Nuova versione disponibile')).toBeNull();
+  expect(fake.updates.apply).not.toHaveBeenCalled();
+  fake.announce();
+  expect(screen.getByText('Nuova versione disponibile')).toBeTruthy();
+});

@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
+import { chunks } from '../platform/chunks';
+import { unlessReloading, type ChunkRecovery } from '../platform/chunks/types';
 import { loadOnce } from '../ui/loadOnce';
 
 export interface LazyScreen<P extends object> {
@@ -12,10 +14,14 @@ export interface LazyScreen<P extends object> {
 
 /**
  * A screen whose code comes in its own chunk. A chunk that cannot be fetched is asked for once
- * more by itself; only a second failure reaches the error boundary, whose "Riprova" calls
+ * more by itself; a second failure when the screen is drawn goes to `recovery` (in the browser a
+ * chunk gone with a release reloads the page), then to the error boundary, whose "Riprova" calls
  * `reload` (React keeps a lazy component's failure for good, so a fresh one is made).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  recovery: ChunkRecovery = chunks,
+): LazyScreen<P> {
   let failed = false;
   const code = loadOnce(load);
   // The lazy component takes the screen's own props: React's typing of `lazy` widens them.
@@ -23,10 +29,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     lazy(() =>
       code.get().then(
         (component) => ({ default: component }),
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
+        (error: unknown) =>
+          unlessReloading(recovery, error).catch((stands: unknown) => {
+            failed = true;
+            throw stands;
+          }),
       ),
     );
   let current = make();

@@ -19,7 +19,22 @@ describe('offlineCopyOf', () => {
     ['venue alone', venue, undefined, [], undefined],
     ['a list that is not a list', venue, { venueTreatments: 'x', fetchedAt: at }, [], undefined],
     ['an unreadable date', venue, { venueTreatments: list, fetchedAt: 'ieri' }, list, undefined],
-    ['odd rows left out', venue, { venueTreatments: [null, 3, ...list], fetchedAt: at }, list, at],
+    // One damaged row and the list is not used at all: never a price list short of some rows.
+    ['an odd row', venue, { venueTreatments: [null, ...list], fetchedAt: at }, [], undefined],
+    [
+      'an infinite price',
+      venue,
+      { venueTreatments: [...list, fakeTreatment({ price: Infinity })], fetchedAt: at },
+      [],
+      undefined,
+    ],
+    [
+      'a price in text',
+      venue,
+      { venueTreatments: [fakeTreatment({ price: '22' as never })], fetchedAt: at },
+      [],
+      undefined,
+    ],
   ])('%s', (_name, storedVenue, treatments, expectedList, expectedAt) => {
     const copy = offlineCopyOf(storedVenue, treatments);
     expect(copy?.venue).toEqual(venue);
@@ -27,15 +42,34 @@ describe('offlineCopyOf', () => {
     expect(copy?.fetchedAt).toBe(expectedAt);
   });
 
-  test.each([undefined, null, 'Corvina', [venue], { time_table: [] }])(
-    'no copy without a usable venue (%p)',
-    (storedVenue) => {
-      expect(offlineCopyOf(storedVenue, { venueTreatments: list, fetchedAt: at })).toBeUndefined();
-    },
-  );
+  test.each([
+    undefined,
+    null,
+    'Corvina',
+    [venue],
+    { time_table: [] },
+    { name: 'Corvina' },
+    fakeVenue({ phone: 642 as never }),
+    fakeVenue({ phone: { number: '06' } as never }),
+    fakeVenue({ time_table: 'lun-ven' as never }),
+    fakeVenue({ time_table: [{ day: 1, start_time: '9:30', end_time: 'sera' }] }),
+    fakeVenue({ time_table: [{ day: 1, start_time: '25:00', end_time: '26:00' }] }),
+    fakeVenue({ time_table: [{ day: 1, start_time: 930 as never, end_time: '19:00' }] }),
+  ])('no copy without a usable venue (%p)', (storedVenue) => {
+    expect(offlineCopyOf(storedVenue, { venueTreatments: list, fetchedAt: at })).toBeUndefined();
+  });
 
-  test('a venue without hours still reads, with none', () => {
-    expect(offlineCopyOf({ name: 'Corvina' }, undefined)?.venue.time_table).toEqual([]);
+  test('hours as the platform writes them read, closed days included', () => {
+    const hours = [
+      { day: 0, start_time: null, end_time: null },
+      { day: 1, start_time: '', end_time: '' },
+      { day: 2, start_time: '9:30', end_time: '24:00' },
+      { day: 3, start_time: '09:00', end_time: '13:00' },
+      { day: 4, start_time: '09:00:00', end_time: '13:30:00' },
+    ];
+    expect(offlineCopyOf(fakeVenue({ time_table: hours }), undefined)?.venue.time_table).toEqual(
+      hours,
+    );
   });
 
   test('what is stored reads back the same', () => {

@@ -1,3 +1,4 @@
+import { storedCopy } from '../api/answers';
 import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
 import { dayjs } from '../ui/dates';
 import type { Route, Stack } from '../ui/stack';
@@ -24,23 +25,32 @@ export function storedTreatments(list: VenueTreatment[], now: Date): StoredTreat
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// "9:30", "09:30", "09:30:00", "24:00"; none (closed) is fine too.
+const HOUR = /^(([01]?\d|2[0-3]):[0-5]\d|24:00)(:[0-5]\d)?$/;
+const hourParses = (h: unknown) =>
+  h === undefined || h === null || h === '' || (typeof h === 'string' && HOUR.test(h));
+
+function soundVenue(venue: unknown): venue is Venue {
+  return (
+    storedCopy.venue(venue) &&
+    venue.time_table.every((e) => hourParses(e.start_time) && hourParses(e.end_time))
+  );
+}
+
 /**
- * The offline copy from the two stored records, or nothing without a usable venue. A damaged
- * treatment record only costs the price list, not the hours and links.
+ * The offline copy from the two stored records, each checked member by member as a fresh answer
+ * would be; nothing without a sound venue. A damaged treatment record is left out whole (the price
+ * list stays empty rather than short), and costs the hours and links nothing.
  */
 export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy | undefined {
-  if (!isObject(venue) || typeof venue.name !== 'string') return undefined;
-  const copy: OfflineCopy = {
-    venue: {
-      ...venue,
-      time_table: Array.isArray(venue.time_table) ? venue.time_table : [],
-    } as Venue,
-    venueTreatments: [],
-  };
-  if (isObject(treatments) && Array.isArray(treatments.venueTreatments)) {
-    copy.venueTreatments = treatments.venueTreatments.filter(
-      (t): t is VenueTreatment => isObject(t) && typeof t.name === 'string',
-    );
+  if (!soundVenue(venue)) return undefined;
+  const copy: OfflineCopy = { venue, venueTreatments: [] };
+  if (
+    isObject(treatments) &&
+    Array.isArray(treatments.venueTreatments) &&
+    treatments.venueTreatments.every(storedCopy.venueTreatment)
+  ) {
+    copy.venueTreatments = treatments.venueTreatments;
     const at = treatments.fetchedAt;
     if (typeof at === 'string' && dayjs(at).isValid()) copy.fetchedAt = at;
   }

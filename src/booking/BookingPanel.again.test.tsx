@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { ApiError } from '../api/ApiError';
 import {
   CALENDAR_ADDED,
   CALENDAR_DENIED,
@@ -11,7 +12,7 @@ import { REMINDERS_SET } from '../platform/reminders/useRemind';
 import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeBooking, fakeVenue } from '../../test/factories';
-import { renderWithServices } from '../../test/render';
+import { jsonResponse, renderWithServices } from '../../test/render';
 import { BookingPanel, type BookingPanelHandle } from './BookingPanel';
 
 beforeEach(() => jest.useFakeTimers());
@@ -171,7 +172,7 @@ test('the outcome screens and the toasts are announced to the screen reader', as
   api.getBookingConfirmationToken.mockResolvedValue(
     fakeBooking({ formatted_date: 'martedì 10 marzo 2026', formatted_start_time: '10:00' }),
   );
-  api.book.mockRejectedValueOnce(new Error('500'));
+  api.book.mockRejectedValueOnce(new ApiError('Error', jsonResponse({}, 500, 'Error')));
   fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
   await flush(600);
   expect(services.a11y.announce).toHaveBeenLastCalledWith(

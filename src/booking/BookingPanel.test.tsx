@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
+import { TIMEOUT_MESSAGE } from '../api/PlatformApi';
+import type { AppointmentGroup } from '../api/types';
 import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
-import { fakeBooking, fakeVenue } from '../../test/factories';
+import { fakeAppointment, fakeBooking, fakeGroup, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import { BookingPanel, type BookingPanelHandle } from './BookingPanel';
 
@@ -246,7 +248,9 @@ test.each([
 test('"RIPROVA" closes the failure screen and books again with a new token', async () => {
   const { api } = await openPanel();
   await toSummary();
-  api.getBookingConfirmationToken.mockRejectedValueOnce(new ApiError('Network request failed'));
+  api.getBookingConfirmationToken.mockRejectedValueOnce(
+    new ApiError('Unprocessable', jsonResponse({}, 422, 'Unprocessable')),
+  );
   fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
   await flush(600);
   const KO_TEXT = 'La tua prenotazione non è andata a buon fine';
@@ -263,6 +267,62 @@ test('"RIPROVA" closes the failure screen and books again with a new token', asy
   expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(2);
   expect(api.book).toHaveBeenCalledWith('tok2');
   expect(screen.queryByText(KO_TEXT)).toBeNull();
+  expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+});
+
+test('an unanswered confirmation with the visits out of reach: the outcome is unknown; checking again finds it and books nothing', async () => {
+  const { api } = await openPanel();
+  await toSummary();
+  api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+  api.book.mockRejectedValue(new ApiError(TIMEOUT_MESSAGE));
+  api.appointments.mockRejectedValueOnce(new ApiError('Failed to fetch'));
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  const UNKNOWN = 'Non sappiamo ancora se la tua prenotazione è andata a buon fine';
+  expect(screen.getByText(UNKNOWN)).toBeTruthy();
+  expect(screen.getByText(/la trovi in Il mio profilo, tra gli APPUNTAMENTI/)).toBeTruthy();
+  expect(screen.queryByText('La tua prenotazione non è andata a buon fine')).toBeNull();
+  expect(stateOf(tab('COSA'))).toMatchObject({ disabled: false });
+
+  // The platform had it all along: the visit holds both appointments of the 10:00 slot.
+  const at = (id: number, staff: number) => ({
+    ...fakeAppointment(),
+    start_time: '2026-03-10T10:00:00',
+    data: {
+      staff_member_treatment: { id, name: 'x', price: 1 },
+      staff_member: { id: staff, first_name: 'x' },
+    },
+  });
+  let answer: (groups: AppointmentGroup[]) => void = () => undefined;
+  api.appointments.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByText('VERIFICA DI NUOVO'));
+  await flush(600);
+  // While it looks, the summary's loader covers the step.
+  expect(screen.getByTestId('loading-layer')).toHaveProp('pointerEvents', 'auto');
+  answer([fakeGroup({ date: '2026-03-10', appointments: [at(1, 201), at(2, 202)] as never })]);
+  await flush(600);
+  expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+  expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
+  expect(api.book).toHaveBeenCalledTimes(1);
+});
+
+test('closing the unknown outcome and pressing the button again looks before it books', async () => {
+  const { api } = await openPanel();
+  await toSummary();
+  api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+  api.book.mockRejectedValueOnce(new ApiError('Failed to fetch'));
+  api.appointments.mockRejectedValueOnce(new ApiError('Failed to fetch'));
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  const unknown = screen.getByTestId('booking-unknown');
+  fireEvent.press(within(unknown).getByRole('button', { name: 'Chiudi' }));
+  await flush(600);
+  api.appointments.mockResolvedValueOnce([]);
+  api.book.mockResolvedValueOnce({});
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  expect(api.appointments).toHaveBeenCalledTimes(2);
+  expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
 });
 

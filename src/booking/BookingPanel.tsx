@@ -24,6 +24,7 @@ import { calendarRoute, type BookingRoute, type BookingSelection } from './route
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
 import { BookingColors, HEADER_TEXT_MAX_SCALE, PANEL_HEADER_HEIGHT } from './theme';
+import { Unknown, type UnknownHandle } from './Unknown';
 
 export const PANEL_HIDDEN_OFFSET = 1000;
 
@@ -76,6 +77,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const okRef = useRef<OKHandle>(null);
   const okCheckMailRef = useRef<OKCheckMailHandle>(null);
   const koRef = useRef<KOHandle>(null);
+  const unknownRef = useRef<UnknownHandle>(null);
 
   const setStack = (next: (s: Stack) => Stack) => {
     stackRef.current = next(stackRef.current);
@@ -146,6 +148,9 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       case 'OKCheckMail':
         okCheckMailRef.current?.show({});
         break;
+      case 'Unknown':
+        unknownRef.current?.show();
+        break;
     }
   };
 
@@ -169,6 +174,12 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     // With the summary gone (the panel was closed meanwhile) there is nothing to book again:
     // the customer is back on the treatment step with the selection kept.
     void summaryView.current?.book();
+  };
+
+  const checkAgain = () => {
+    unknownRef.current?.close();
+    // The summary's loader stays while it looks; it books nothing.
+    void summaryView.current?.checkAgain();
   };
 
   useImperativeHandle(ref, () => ({
@@ -305,6 +316,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
       <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
       <KO ref={koRef} onClose={() => undefined} onRetry={retryBooking} />
+      <Unknown ref={unknownRef} onClose={() => undefined} onCheckAgain={checkAgain} />
       <Toast ref={toast} zIndex={10000} />
     </Animated.View>
   );

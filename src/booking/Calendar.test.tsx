@@ -304,3 +304,34 @@ test('two offers starting at the same time are both listed, each with its own ke
   expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   errors.mockRestore();
 });
+
+test('a further page that keeps failing is asked again only after a back-off, longer each time, never in a loop', async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  api.getSlots
+    .mockResolvedValueOnce(slotPage('2026-03-11', 540, LONG))
+    .mockRejectedValue(new ApiError('Failed to fetch'));
+  await flush(10);
+  await flush(10);
+  const end = 45 * LONG - screenHeight() - 100;
+  scrollTo(end);
+  await flush();
+  expect(api.getSlots).toHaveBeenCalledTimes(2);
+  // The customer keeps scrolling at the end: nothing more until the back-off is over.
+  scrollTo(end + 10);
+  scrollTo(end + 20);
+  await flush(1990);
+  expect(api.getSlots).toHaveBeenCalledTimes(2);
+  // Left at the end, the list asks again after 2 s, 4 s, 8 s, 16 s and then every 30 s.
+  const at: number[] = [];
+  for (let t = 0; t < 61_000; t += 500) {
+    const before = api.getSlots.mock.calls.length;
+    await flush(500);
+    if (api.getSlots.mock.calls.length > before) at.push(t);
+  }
+  expect(at).toEqual([0, 4000, 12_000, 28_000, 58_000]);
+  // Back on the next turn: the page is taken, and the list, longer now, waits for a scroll.
+  api.getSlots.mockResolvedValueOnce(slotPage('2026-03-11', 540 + 15 * LONG, 2));
+  await flush(30_000);
+  await flush(60_000);
+  expect(api.getSlots).toHaveBeenCalledTimes(8);
+});

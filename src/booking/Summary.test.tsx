@@ -89,8 +89,8 @@ test.each([
     ['Summary.book() - error', 'Summary.book() - error', { message: 'Internal' }],
   ],
   [
-    'token request failed',
-    new ApiError('Network request failed'),
+    'token request refused',
+    new ApiError('Network request failed', jsonResponse({}, 422, 'Unprocessable')),
     undefined,
     'KO',
     false,

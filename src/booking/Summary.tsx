@@ -10,16 +10,18 @@ import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
-import { book as bookSlot } from './book';
+import { INITIAL_BOOKING, runBooking, type BookingEvent, type BookingState } from './book';
 import type { Receipt } from './receipt';
 import { formatTime } from './slots';
 import { buildSummary, summaryDay, type SummaryData } from './summary';
 import { BookingColors } from './theme';
 
-export type Outcome = 'OK' | 'KO' | 'OKCheckMail';
+export type Outcome = 'OK' | 'KO' | 'OKCheckMail' | 'Unknown';
 
 export interface SummaryHandle {
   book(): Promise<void>;
+  /** Looks among the visits for a booking whose outcome is unknown; books nothing. */
+  checkAgain(): Promise<void>;
 }
 
 export interface SummaryProps {
@@ -31,7 +33,7 @@ export interface SummaryProps {
 }
 
 export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
-  const { api, reporter } = useServices();
+  const { api, reporter, config } = useServices();
   const c = useContrastColor();
   const insets = useBarInsets();
   const propsRef = useRef(props);
@@ -57,22 +59,31 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
     }
   });
 
-  const book = async (): Promise<void> => {
+  const flow = useRef<BookingState>(INITIAL_BOOKING);
+
+  const run = async (event: BookingEvent): Promise<void> => {
     // The loading layer covers the button; this also stops a second call while one runs.
     if (loadingRef.current) return;
     const p = propsRef.current;
     p.onBackgroundFetchStart();
     setLoading(true);
-    const result = await bookSlot(api, p.slot, data.current!, reporter);
+    const ctx = { slot: p.slot, summary: data.current!, venueId: config.VENUE_ID };
+    const { state, result } = await runBooking({ api, reporter }, ctx, flow.current, event);
+    flow.current = state;
     setLoading(false);
     const { navigate, onBackgroundFetchEnd } = propsRef.current;
+    if (!result) return onBackgroundFetchEnd();
     if (result.kind === 'ok') navigate('OK', { booking: result.booking, receipt: result.receipt });
+    else if (result.kind === 'unknown') navigate('Unknown', {});
     else navigate(result.kind === 'checkMail' ? 'OKCheckMail' : 'KO', {});
     // After a failed token request the panel re-enables its tabs itself, on showing "KO".
     if (result.kind !== 'failed' || result.step !== 'token') onBackgroundFetchEnd();
   };
 
-  useImperativeHandle(ref, () => ({ book }));
+  const book = () => run({ type: 'book' });
+  const checkAgain = () => run({ type: 'checkAgain' });
+
+  useImperativeHandle(ref, () => ({ book, checkAgain }));
 
   return (
     <View style={styles.step}>

@@ -1,48 +1,227 @@
-// The booking protocol: ask a confirmation token for the slot, then confirm it.
+// The booking protocol: ask a confirmation token for the slot, then confirm it. A write that gets
+// no answer may still have taken effect, so its outcome is asked of the customer's visits before
+// anything is said, and a slot in doubt is looked for there before it is booked again.
 import type { PlatformApi } from '../api/PlatformApi';
-import { messageOf, problemOf } from '../api/problem';
-import type { Booking, Slot } from '../api/types';
-import type { ErrorReporter } from '../platform/errorReporting/types';
-import { receiptOf, type Receipt } from './receipt';
+import { messageOf, problemOf, unanswered } from '../api/problem';
+import type { AppointmentGroup, Booking, Slot } from '../api/types';
+import type { ErrorReporter, ReportDetails, ReportTitle } from '../platform/errorReporting/types';
+import { holdsBooking } from './bookedVisit';
+import { receiptOf, summaryReceipt, type Receipt } from './receipt';
 import type { SummaryData } from './summary';
 
 export type BookResult =
-  | { kind: 'ok'; booking: Booking; receipt: Receipt }
+  /** `booking` is the token request's answer; absent when the booking was found among the visits without it. */
+  | { kind: 'ok'; booking?: Booking; receipt: Receipt }
   /** The platform holds the booking until the customer confirms it from the mail (403). */
   | { kind: 'checkMail' }
-  /** `step` says which request failed, or that the first answer had no token. */
-  | { kind: 'failed'; step: 'token' | 'noToken' | 'confirmation' };
+  /** `step` says which request failed, that the first answer had no token, or that a check found nothing. */
+  | { kind: 'failed'; step: 'token' | 'noToken' | 'confirmation' | 'notFound' }
+  /** A write went unanswered and the visits could not be read: nobody knows yet. */
+  | { kind: 'unknown' };
 
-export async function book(
-  api: Pick<PlatformApi, 'getBookingConfirmationToken' | 'book'>,
-  slot: Slot,
-  summary: SummaryData,
-  reporter: ErrorReporter,
-): Promise<BookResult> {
-  let booking: Booking;
-  try {
-    booking = await api.getBookingConfirmationToken(slot.slots);
-  } catch (error) {
-    reporter.report('Summary.book() - error', 'getBookingConfirmationToken - error', {
-      message: messageOf(error),
-    });
-    return { kind: 'failed', step: 'token' };
+export interface BookingContext {
+  slot: Slot;
+  summary: SummaryData;
+  venueId: number;
+}
+
+export interface BookingState {
+  phase: 'idle' | 'token' | 'confirming' | 'checking';
+  /** The token answer of the attempt under way, kept while its confirmation is in doubt. */
+  booking?: Booking;
+  /** An attempt's outcome was never heard: a new one looks among the visits first. */
+  inDoubt: boolean;
+  /** What a check that finds nothing leads to: the booking asked for, or the failure screen. */
+  ifAbsent: 'book' | 'fail';
+}
+
+export type BookingEvent =
+  /** "CONFERMA E PRENOTA", or "RIPROVA" on the failure screen. */
+  | { type: 'book' }
+  /** The unknown outcome's button: look again, book nothing. */
+  | { type: 'checkAgain' }
+  | { type: 'tokenAnswered'; booking: Booking }
+  | { type: 'tokenFailed'; error: unknown }
+  | { type: 'confirmed' }
+  | { type: 'confirmFailed'; error: unknown }
+  | { type: 'visitsRead'; groups: AppointmentGroup[] }
+  | { type: 'visitsFailed'; error: unknown };
+
+export type BookingEffect =
+  | { type: 'askToken' }
+  | { type: 'confirm'; token: string }
+  | { type: 'readVisits' }
+  | { type: 'report'; title: ReportTitle; message: string; details: ReportDetails }
+  | { type: 'outcome'; result: BookResult };
+
+export interface BookingStep {
+  state: BookingState;
+  effects: BookingEffect[];
+}
+
+export const INITIAL_BOOKING: BookingState = { phase: 'idle', inDoubt: false, ifAbsent: 'fail' };
+
+const ERROR: ReportTitle = 'Summary.book() - error';
+
+const done = (state: BookingState, result: BookResult, ...effects: BookingEffect[]) => ({
+  state: { ...state, phase: 'idle' as const, booking: undefined },
+  effects: [...effects, { type: 'outcome' as const, result }],
+});
+
+const check = (
+  state: BookingState,
+  ifAbsent: BookingState['ifAbsent'],
+  ...effects: BookingEffect[]
+): BookingStep => ({
+  state: { ...state, phase: 'checking', inDoubt: true, ifAbsent },
+  effects: [...effects, { type: 'readVisits' }],
+});
+
+export function bookingFlow(
+  ctx: BookingContext,
+  state: BookingState,
+  event: BookingEvent,
+): BookingStep {
+  const ignored = { state, effects: [] };
+  switch (event.type) {
+    case 'book':
+      if (state.phase !== 'idle') return ignored;
+      if (state.inDoubt) return check(state, 'book');
+      return { state: { ...state, phase: 'token' }, effects: [{ type: 'askToken' }] };
+    case 'checkAgain':
+      return state.phase === 'idle' ? check(state, 'fail') : ignored;
+    case 'tokenAnswered': {
+      if (state.phase !== 'token') return ignored;
+      const token = event.booking.confirmation_token;
+      if (!token) {
+        const title: ReportTitle = 'Summary.book() - no confirmationToken';
+        const report: BookingEffect = {
+          type: 'report',
+          title,
+          message: title,
+          details: { message: 'no confirmationToken' },
+        };
+        return done(state, { kind: 'failed', step: 'noToken' }, report);
+      }
+      return {
+        state: { ...state, phase: 'confirming', booking: event.booking },
+        effects: [{ type: 'confirm', token }],
+      };
+    }
+    case 'tokenFailed': {
+      if (state.phase !== 'token') return ignored;
+      const report: BookingEffect = {
+        type: 'report',
+        title: ERROR,
+        message: 'getBookingConfirmationToken - error',
+        details: { message: messageOf(event.error) },
+      };
+      if (unanswered(problemOf(event.error))) return check(state, 'fail', report);
+      return done(state, { kind: 'failed', step: 'token' }, report);
+    }
+    case 'confirmed': {
+      if (state.phase !== 'confirming' || !state.booking) return ignored;
+      const receipt = receiptOf(state.booking, ctx.summary, ctx.slot);
+      return done({ ...state, inDoubt: false }, { kind: 'ok', booking: state.booking, receipt });
+    }
+    case 'confirmFailed': {
+      if (state.phase !== 'confirming') return ignored;
+      const problem = problemOf(event.error);
+      if (problem.kind === 'forbidden')
+        return done({ ...state, inDoubt: false }, { kind: 'checkMail' });
+      const report: BookingEffect = {
+        type: 'report',
+        title: ERROR,
+        message: ERROR,
+        details: { message: messageOf(event.error) },
+      };
+      // A 2xx whose body cannot be read was still an answer, but not one that says what it did.
+      if (unanswered(problem) || problem.kind === 'malformed') return check(state, 'fail', report);
+      return done(state, { kind: 'failed', step: 'confirmation' }, report);
+    }
+    case 'visitsRead': {
+      if (state.phase !== 'checking') return ignored;
+      if (holdsBooking(event.groups, ctx.slot, ctx.summary, ctx.venueId)) {
+        const { booking } = state;
+        const receipt = booking
+          ? receiptOf(booking, ctx.summary, ctx.slot)
+          : summaryReceipt(ctx.summary, ctx.slot);
+        return done({ ...state, inDoubt: false }, { kind: 'ok', booking, receipt });
+      }
+      // Not there: the earlier attempt stays in doubt, since its answer may yet land.
+      if (state.ifAbsent === 'book') {
+        return {
+          state: { ...state, phase: 'token', booking: undefined },
+          effects: [{ type: 'askToken' }],
+        };
+      }
+      return done(state, { kind: 'failed', step: 'notFound' });
+    }
+    case 'visitsFailed': {
+      if (state.phase !== 'checking') return ignored;
+      const title: ReportTitle = 'Summary.book() - outcome unknown';
+      const report: BookingEffect = {
+        type: 'report',
+        title,
+        message: title,
+        details: { message: messageOf(event.error) },
+      };
+      return done(state, { kind: 'unknown' }, report);
+    }
   }
-  const token = booking.confirmation_token;
-  if (!token) {
-    const title = 'Summary.book() - no confirmationToken';
-    reporter.report(title, title, { message: 'no confirmationToken' });
-    return { kind: 'failed', step: 'noToken' };
+}
+
+export interface BookingDeps {
+  api: Pick<PlatformApi, 'getBookingConfirmationToken' | 'book' | 'appointments'>;
+  reporter: ErrorReporter;
+}
+
+/**
+ * Runs the flow from `event` until it rests, sending its requests one after the other; the
+ * outcome is undefined when the event was not for the state it met (a second press meanwhile).
+ */
+export async function runBooking(
+  { api, reporter }: BookingDeps,
+  ctx: BookingContext,
+  state: BookingState,
+  event: BookingEvent,
+): Promise<{ state: BookingState; result: BookResult | undefined }> {
+  let current = state;
+  let result: BookResult | undefined;
+  let next: BookingEvent | undefined = event;
+  while (next) {
+    const step = bookingFlow(ctx, current, next);
+    current = step.state;
+    next = undefined;
+    for (const effect of step.effects) {
+      switch (effect.type) {
+        case 'report':
+          reporter.report(effect.title, effect.message, effect.details);
+          break;
+        case 'outcome':
+          result = effect.result;
+          break;
+        case 'askToken':
+          next = await api.getBookingConfirmationToken(ctx.slot.slots).then(
+            (booking): BookingEvent => ({ type: 'tokenAnswered', booking }),
+            (error: unknown): BookingEvent => ({ type: 'tokenFailed', error }),
+          );
+          break;
+        case 'confirm':
+          // Any 2xx confirms, an empty body too: the client reads nothing from it.
+          next = await api.book(effect.token).then(
+            (): BookingEvent => ({ type: 'confirmed' }),
+            (error: unknown): BookingEvent => ({ type: 'confirmFailed', error }),
+          );
+          break;
+        case 'readVisits':
+          next = await api.appointments().then(
+            (groups): BookingEvent => ({ type: 'visitsRead', groups }),
+            (error: unknown): BookingEvent => ({ type: 'visitsFailed', error }),
+          );
+          break;
+      }
+    }
   }
-  try {
-    // Any 2xx confirms, an empty body too: the client reads nothing from it.
-    await api.book(token);
-  } catch (error) {
-    if (problemOf(error).kind === 'forbidden') return { kind: 'checkMail' };
-    reporter.report('Summary.book() - error', 'Summary.book() - error', {
-      message: messageOf(error),
-    });
-    return { kind: 'failed', step: 'confirmation' };
-  }
-  return { kind: 'ok', booking, receipt: receiptOf(booking, summary, slot) };
+  return { state: current, result };
 }

@@ -17,7 +17,9 @@ type Step =
   | ['answer', ask: number, slots: Slot[]]
   | ['fail', ask: number]
   | ['scroll', offsetY: number]
-  | ['check'];
+  | ['check']
+  /** The back-off after the failure of that ask is over. */
+  | ['over', ask: number];
 
 type Ask = Extract<PagingEffect, { type: 'askFirst' | 'askNext' }>;
 
@@ -50,6 +52,8 @@ function replay(steps: Step[]) {
           return { type: 'scrolled', offsetY: step[1], screenHeight: HEIGHT } as const;
         case 'check':
           return { type: 'check', screenHeight: HEIGHT } as const;
+        case 'over':
+          return { type: 'backOffOver', generation: asks[step[1]]!.generation } as const;
       }
     })();
     const next = paging(state, event);
@@ -122,9 +126,59 @@ describe('which pages are asked', () => {
       ['11 null', '11 23:58'],
     ],
     [
-      'a failed further page is asked again at the next scroll, not at once',
+      'a failed further page is not asked again before its back-off is over, however the list moves',
       [['open'], ['answer', 0, wed(540, 1)], ['check'], ['fail', 1], ['check'], ['scroll', 0]],
+      ['11 null', '11 09:15'],
+    ],
+    [
+      'after the back-off the trigger asks it again where the list is',
+      [['open'], ['answer', 0, wed(540, 1)], ['check'], ['fail', 1], ['over', 1], ['check']],
       ['11 null', '11 09:15', '11 09:15'],
+    ],
+    [
+      'after the back-off a long list scrolled up waits for the next scroll near the end',
+      [
+        ['open'],
+        ['answer', 0, wed(540, LONG)],
+        ['scroll', 450],
+        ['fail', 1],
+        ['scroll', 0],
+        ['over', 1],
+        ['check'],
+        ['scroll', 460],
+      ],
+      ['11 null', '11 16:30', '11 16:30'],
+    ],
+    [
+      "a day pressed after another day's failure pages at once; that day's back-off ends nothing",
+      [
+        ['open'],
+        ['answer', 0, wed(540, 1)],
+        ['check'],
+        ['fail', 1],
+        ['press', 3],
+        ['shown'],
+        ['due'],
+        ['answer', 2, thu(600, 1)],
+        ['check'],
+        ['over', 1],
+      ],
+      ['11 null', '11 09:15', '12 null', '12 10:15'],
+    ],
+    [
+      'a day pressed after a full day pages again',
+      [
+        ['open'],
+        ['answer', 0, wed(540, 1)],
+        ['check'],
+        ['answer', 1, []],
+        ['press', 3],
+        ['shown'],
+        ['due'],
+        ['answer', 2, thu(600, 1)],
+        ['check'],
+      ],
+      ['11 null', '11 09:15', '12 null', '12 10:15'],
     ],
     [
       'a pressed day asks its first page once shown, the selected one again',
@@ -244,4 +298,24 @@ test('a press moves the selection, drawn only once the day is shown; a closed da
   const before = replay([['open']]);
   const closed = paging(before.state, { type: 'dayPressed', index: 1 });
   expect(closed).toEqual({ state: before.state, effects: [] });
+});
+
+test('each failure in a row waits longer, up to 30 s; a page that comes ends the run', () => {
+  const waits = (steps: Step[]) =>
+    replay(steps).effects.flatMap((e) => (e.type === 'backOff' ? [e.ms] : []));
+  const failing: Step[] = [['open'], ['answer', 0, wed(540, 1)], ['check']];
+  for (let ask = 1; ask <= 6; ask++) failing.push(['fail', ask], ['over', ask], ['check']);
+  expect(waits(failing)).toEqual([2000, 4000, 8000, 16000, 30000, 30000]);
+  const recovered: Step[] = [
+    ['open'],
+    ['answer', 0, wed(540, 1)],
+    ['check'],
+    ['fail', 1],
+    ['over', 1],
+    ['check'],
+    ['answer', 2, wed(555, 1)],
+    ['check'],
+    ['fail', 3],
+  ];
+  expect(waits(recovered)).toEqual([2000, 2000]);
 });

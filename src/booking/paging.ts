@@ -34,7 +34,14 @@ export interface PagingState {
   offsetY: number;
   /** Grows whenever a page end may have held back the test of a short page: the hook tests again. */
   checks: number;
+  /** Further pages of this day that failed in a row. */
+  failures: number;
+  /** After a failed page, no page is asked until the back-off is over. */
+  backingOff: boolean;
 }
+
+/** The wait after the n-th failed page in a row: 2 s, doubling, at most 30 s. */
+export const backOffMs = (failures: number) => Math.min(2000 * 2 ** (failures - 1), 30_000);
 
 export type PagingEvent =
   | {
@@ -51,6 +58,8 @@ export type PagingEvent =
   | { type: 'firstPageArrived'; generation: number; slots: Slot[] }
   | { type: 'nextPageArrived'; generation: number; slots: Slot[] }
   | { type: 'nextPageFailed'; generation: number }
+  /** A failed page's back-off has run out. */
+  | { type: 'backOffOver'; generation: number }
   | { type: 'scrolled'; offsetY: number; screenHeight: number }
   /** Tests the trigger where the list is, after a page too short to be scrolled. */
   | { type: 'check'; screenHeight: number };
@@ -63,7 +72,9 @@ export type PagingEffect =
   /** Dispatch the event once the current press and frame are over. */
   | { type: 'afterInteractions'; event: PagingEvent }
   /** Dispatch `firstPageDue`, with the clock read then, on the next turn of the event loop. */
-  | { type: 'firstPageSoon' };
+  | { type: 'firstPageSoon' }
+  /** Dispatch `backOffOver` once `ms` have passed. */
+  | { type: 'backOff'; generation: number; ms: number };
 
 export interface PagingStep {
   state: PagingState;
@@ -86,6 +97,8 @@ export function initialPaging(firstDay: Date): PagingState {
     generation: 0,
     offsetY: 0,
     checks: 0,
+    failures: 0,
+    backingOff: false,
   };
 }
 
@@ -114,7 +127,9 @@ function firstPage(state: PagingState, now: Date): PagingStep {
 }
 
 function loadMore(state: PagingState): PagingStep {
-  if (state.full || state.pageOut || state.awaitingFirst) return { state, effects: [] };
+  if (state.full || state.pageOut || state.awaitingFirst || state.backingOff) {
+    return { state, effects: [] };
+  }
   const { day } = state;
   const last = state.slots[state.slots.length - 1];
   const from =
@@ -170,6 +185,8 @@ export function paging(state: PagingState, event: PagingEvent): PagingStep {
           generation: state.generation + 1,
           awaitingFirst: true,
           full: false,
+          failures: 0,
+          backingOff: false,
         },
         effects: [{ type: 'afterInteractions', event: { type: 'dayShown' } }],
       };
@@ -199,6 +216,7 @@ export function paging(state: PagingState, event: PagingEvent): PagingStep {
       if (event.generation !== state.generation) return { state: s, effects: [] };
       const more: PagingState = {
         ...s,
+        failures: 0,
         full: event.slots.length === 0 ? true : s.full,
         slots: [...s.slots, ...event.slots],
         loading: false,
@@ -206,12 +224,23 @@ export function paging(state: PagingState, event: PagingEvent): PagingStep {
       return { state: drawn(more), effects: [] };
     }
     case 'nextPageFailed': {
-      // A failure for the shown day waits for the next scroll, or a dead line would be asked again
-      // and again; one for another day may have held back the test of a short page.
+      // One for another day may have held back the test of a short page.
       if (event.generation !== state.generation) {
         return { state: { ...state, pageOut: false, checks: state.checks + 1 }, effects: [] };
       }
-      return { state: { ...state, pageOut: false, loading: false }, effects: [] };
+      // A failure for the shown day is not asked again at once, or a dead line would be asked
+      // again and again: a back-off first, longer after each failure in a row.
+      const failures = state.failures + 1;
+      return {
+        state: { ...state, pageOut: false, loading: false, failures, backingOff: true },
+        effects: [{ type: 'backOff', generation: state.generation, ms: backOffMs(failures) }],
+      };
+    }
+    case 'backOffOver': {
+      if (event.generation !== state.generation || !state.backingOff) return { state, effects: [] };
+      // Then the trigger is tested where the list is: a list left at its end, or too short to be
+      // scrolled, asks again; otherwise the next scroll does.
+      return { state: { ...state, backingOff: false, checks: state.checks + 1 }, effects: [] };
     }
     case 'scrolled': {
       const s = { ...state, offsetY: event.offsetY };

@@ -36,3 +36,13 @@ export function receiptOf(booking: Booking, summary: SummaryData, slot: Slot): R
     total: booking.total_price ?? summary.totalPrice,
   };
 }
+
+/** A receipt from the summary alone, for a booking found among the visits without its record. */
+export function summaryReceipt(summary: SummaryData, slot: Slot): Receipt {
+  return {
+    formattedDate: dayjs(slot.start_time).format('dddd D MMMM'),
+    formattedTime: formatTime(slot.start_time),
+    lines: summary.rows.map((r) => ({ name: r.treatmentName, price: r.price })),
+    total: summary.totalPrice,
+  };
+}

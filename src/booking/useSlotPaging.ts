@@ -76,5 +76,8 @@ function runEffect(
     case 'firstPageSoon':
       setTimeout(() => dispatch({ type: 'firstPageDue', now: now() }), 0);
       return;
+    case 'backOff':
+      setTimeout(() => dispatch({ type: 'backOffOver', generation: effect.generation }), effect.ms);
+      return;
   }
 }

@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../api/Services';
+import { chunks } from '../platform/chunks';
+import { unlessReloading } from '../platform/chunks/types';
 import type { ReportTitle } from '../platform/errorReporting/types';
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -14,7 +16,9 @@ import { newsEntriesOpen, readFacebookNews } from './facebookNews';
 import type { FeedEntry } from './feed';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
-const loadFeed = () => import('./newsChunk');
+// A chunk gone with a release reloads the page in the browser.
+const loadFeed = () =>
+  import('./newsChunk').catch((error: unknown) => unlessReloading(chunks, error));
 
 export interface NewsProps {
   requestFeedDetail: (entry: FeedEntry) => void;

@@ -19,6 +19,12 @@ test.each([
   ['comma and semicolon', 'Taglio, piega; colore', 'Taglio\\, piega\\; colore'],
   ['backslash first', 'a\\b,c', 'a\\\\b\\,c'],
   ['every kind of line break', 'uno\ndue\r\ntre\rquattro', 'uno\\ndue\\ntre\\nquattro'],
+  ['a tab kept', 'Piega\tcorta', 'Piega\tcorta'],
+  ['control characters left out', 'Pi\u0000e\u0007g\u001Ba\u007F\u0085', 'Piega'],
+  ['a lone high surrogate left out', 'Piega \uD83D', 'Piega '],
+  ['a lone low surrogate left out', '\uDE00Piega', 'Piega'],
+  ['surrogates swapped: both left out', 'a\uDE00\uD83Db', 'ab'],
+  ['a whole pair kept', 'Piega \uD83D\uDC87', 'Piega 💇'],
 ])('escapeText: %s', (_case, input, expected) => {
   expect(escapeText(input)).toBe(expected);
 });
@@ -40,6 +46,16 @@ test.each([
   parts.slice(1).forEach((p) => expect(p.startsWith(' ')).toBe(true));
   expect(folded.replace(/\r\n /g, '')).toBe(line);
   expect(folded).not.toContain('\uFFFD');
+});
+
+test('a file from hostile texts holds only what TEXT allows, and encodes without loss', () => {
+  const ics = buildIcs(
+    { ...EVENT, title: 'Piega\u0000\uD800', description: `\u001B[31m${'è'.repeat(40)}\uDFFF` },
+    STAMP,
+  );
+  expect(ics.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000A-\u001F\u007F-\u009F]/);
+  expect(new TextDecoder().decode(new TextEncoder().encode(ics))).toBe(ics);
+  expect(unfold(ics)).toContain('SUMMARY:Piega');
 });
 
 describe('buildIcs', () => {

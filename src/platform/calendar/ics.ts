@@ -4,13 +4,22 @@ import type { CalendarEvent, RomeWallTime } from './types';
 const CRLF = '\r\n';
 const MAX_OCTETS = 75;
 
-/** TEXT values: backslash, semicolon, comma and line breaks are escaped (RFC 5545 3.3.11). */
+// What a TEXT value may not hold (RFC 5545 3.3.11): control characters other than the tab (C1
+// ones too), and halves of a surrogate pair without the other half, which UTF-8 cannot write.
+const NOT_TEXT =
+  /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * TEXT values: backslash, semicolon, comma and line breaks are escaped, and what a TEXT value
+ * cannot hold is left out (RFC 5545 3.3.11).
+ */
 export function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(NOT_TEXT, '');
 }
 
 const octets = (s: string) => new TextEncoder().encode(s).length;

@@ -5,6 +5,7 @@ export type ReportTitle =
   | 'Booking.Summary - no treatment or staff member found'
   | 'Summary.book() - error'
   | 'Summary.book() - no confirmationToken'
+  | 'Summary.book() - outcome unknown'
   | 'ChooseTreatments._load - error'
   | 'Calendar._loadDailyOpenings - _error'
   | 'Calendar._loadDailyOpenings - error'

@@ -1,0 +1,70 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '../api/Services';
+import { Fonts } from '../ui/styles';
+import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
+import { outcomeStyles } from './outcomeStyles';
+import { BookingColors } from './theme';
+
+export interface UnknownHandle {
+  show(): void;
+  close(): void;
+}
+
+interface Props {
+  onClose: () => void;
+  /** Looks among the visits again; never books. */
+  onCheckAgain: () => void;
+}
+
+/** A booking whose answer never came and whose visits could not be read: nobody knows yet. */
+export const Unknown = forwardRef<UnknownHandle, Props>(function Unknown(
+  { onClose, onCheckAgain },
+  ref,
+) {
+  const { log, a11y } = useServices();
+  const overlay = useRef<OutcomeOverlayHandle>(null);
+  useImperativeHandle(ref, () => ({
+    show() {
+      log.log('Unknown.show');
+      overlay.current?.show();
+      a11y.announce('Esito della prenotazione non ancora noto: puoi verificare di nuovo');
+    },
+    close: () => overlay.current?.close(),
+  }));
+  return (
+    <OutcomeOverlay
+      ref={overlay}
+      testID="booking-unknown"
+      bandColor={BookingColors.grey}
+      icon={require('../../images/booking/unknown.png')}
+      onClose={onClose}
+    >
+      <Text style={outcomeStyles.title} accessibilityRole="header">
+        Non sappiamo ancora se la tua prenotazione è andata a buon fine
+      </Text>
+      <View style={outcomeStyles.divider} />
+      <Text style={outcomeStyles.text}>
+        Il server non ha risposto. Se è andata a buon fine la trovi in Il mio profilo, tra gli
+        APPUNTAMENTI
+      </Text>
+      <Pressable style={styles.again} onPress={onCheckAgain} accessibilityRole="button">
+        <Text style={styles.againText}>VERIFICA DI NUOVO</Text>
+      </Pressable>
+    </OutcomeOverlay>
+  );
+});
+
+const styles = StyleSheet.create({
+  again: {
+    marginTop: 30,
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BookingColors.yellow,
+  },
+  againText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.text, letterSpacing: 1 },
+});

@@ -1,0 +1,105 @@
+// Whether the customer's visits hold the slot just booked: the same start, treatments and staff.
+import type { AppointmentGroup, Slot, SlotAppointment } from '../api/types';
+import type { SummaryData } from './summary';
+
+// The members a visit may carry beyond those the list shows; any may be missing or odd.
+interface WireAppointment {
+  state?: unknown;
+  start_time?: unknown;
+  formatted_start_time?: unknown;
+  data?: {
+    staff_member_treatment?: { id?: unknown; name?: unknown } | null;
+    staff_member?: { id?: unknown; first_name?: unknown } | null;
+  } | null;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const norm = (v: unknown) => str(v).toLocaleLowerCase('it');
+
+/** The minute a date-time text stands for, or undefined. */
+function minuteOf(v: unknown): number | undefined {
+  const ms = typeof v === 'string' ? Date.parse(v) : NaN;
+  return Number.isNaN(ms) ? undefined : Math.floor(ms / 60_000);
+}
+
+/** The appointment's start: its own date-time, else the visit's day at its time text. */
+function startOf(a: WireAppointment, group: AppointmentGroup): number | undefined {
+  const own = minuteOf(a.start_time);
+  if (own !== undefined) return own;
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(str(group.date))?.[0];
+  const hhmm = /^(\d{1,2}):(\d{2})$/.exec(str(a.formatted_start_time));
+  return day && hhmm ? minuteOf(`${day}T${hhmm[1]!.padStart(2, '0')}:${hhmm[2]}`) : undefined;
+}
+
+interface Wanted {
+  entry: SlotAppointment;
+  /** The entry's own start, or for the first entry the slot's; else anywhere within the slot. */
+  start: number | undefined;
+  treatmentName: string;
+  staffFirstName: string;
+}
+
+function sameWork(a: WireAppointment, w: Wanted): boolean {
+  const treatment = a.data?.staff_member_treatment;
+  const staff = a.data?.staff_member;
+  const treatmentId = num(treatment?.id);
+  // A visit read without ids is compared by the names the summary showed.
+  const sameTreatment =
+    treatmentId !== undefined
+      ? treatmentId === w.entry.venue_treatment_id
+      : w.treatmentName !== '' && norm(treatment?.name) === w.treatmentName;
+  const staffId = num(staff?.id);
+  const sameStaff =
+    staffId !== undefined
+      ? staffId === w.entry.staff_member_id
+      : w.staffFirstName !== '' && norm(staff?.first_name) === w.staffFirstName;
+  return sameTreatment && sameStaff;
+}
+
+/**
+ * True when a visit of this venue holds every appointment of the slot, each matched by a
+ * different live (not canceled) appointment of the same treatment and staff member at its start.
+ */
+export function holdsBooking(
+  groups: readonly AppointmentGroup[],
+  slot: Slot,
+  summary: SummaryData,
+  venueId: number,
+): boolean {
+  const from = minuteOf(slot.start_time);
+  const until = minuteOf(slot.end_time);
+  if (slot.slots.length === 0 || from === undefined) return false;
+  const wanted: Wanted[] = slot.slots.map((entry, i) => {
+    const row = summary.rows.find(
+      (r) =>
+        r.venue_treatment_id === entry.venue_treatment_id &&
+        r.staff_member_id === entry.staff_member_id,
+    );
+    return {
+      entry,
+      start: minuteOf(entry.start_time) ?? (i === 0 ? from : undefined),
+      treatmentName: norm(row?.treatmentName),
+      staffFirstName: norm(row?.staffMemberName).split(/\s+/)[0] ?? '',
+    };
+  });
+  const atRightTime = (at: number | undefined, w: Wanted) =>
+    at !== undefined &&
+    (w.start !== undefined ? at === w.start : at >= from && (until === undefined || at < until));
+
+  return groups.some((group) => {
+    if (group.venue_id !== venueId || !Array.isArray(group.appointments)) return false;
+    const live = (group.appointments as WireAppointment[]).filter(
+      (a) => typeof a === 'object' && a !== null && a.state !== 'canceled',
+    );
+    const used = new Set<number>();
+    return wanted.every((w) => {
+      const at = live.findIndex(
+        (a, i) => !used.has(i) && sameWork(a, w) && atRightTime(startOf(a, group), w),
+      );
+      if (at < 0) return false;
+      used.add(at);
+      return true;
+    });
+  });
+}
