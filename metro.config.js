@@ -28,6 +28,9 @@ config.cacheVersion = crypto
 // In the browser the picker takes from react-native-web only what it uses (see the file for why).
 const PICKER = path.join('node_modules', '@react-native-picker', 'picker', '');
 const reactNativeWebForPicker = path.join(__dirname, 'scripts', 'reactNativeWebForPicker.js');
+// The article sanitizer never parses styles, so postcss stays out of every bundle (see the file).
+const SANITIZER = path.join('node_modules', 'sanitize-html', '');
+const postcssLeftOut = path.join(__dirname, 'scripts', 'postcssLeftOut.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -36,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(PICKER)
   ) {
     return { type: 'sourceFile', filePath: reactNativeWebForPicker };
+  }
+  if (moduleName === 'postcss' && context.originModulePath.includes(SANITIZER)) {
+    return { type: 'sourceFile', filePath: postcssLeftOut };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -42,6 +42,9 @@ test('treatment step with 500 treatments', async () => {
     const api = fakeApi();
     api.venueTreatments.mockResolvedValue(list);
     const ref = createRef<ChooseTreatmentsHandle>();
+    const row = () => screen.queryByRole('checkbox', { name: 'Trattamento 1' });
+    // The whole step: mounting, its first-load wait (fake time, no cost), the request, the rows.
+    const start = performance.now();
     const utils = renderWithServices(
       <ChooseTreatments
         ref={ref}
@@ -51,20 +54,21 @@ test('treatment step with 500 treatments', async () => {
       />,
       { api },
     );
-    await flush(999);
-    const start = performance.now();
-    await flush(1);
+    for (let waited = 0; !row() && waited < 10_000; waited += 50) await flush(50);
     times.push(performance.now() - start);
-    expect(screen.getByRole('checkbox', { name: 'Trattamento 1' })).toBeTruthy();
+    expect(api.venueTreatments).toHaveBeenCalledTimes(1);
+    expect(row()).toBeTruthy();
     const pressStart = performance.now();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Trattamento 1' }));
+    fireEvent.press(row()!);
+    await flush(0);
     pressTimes.push(performance.now() - pressStart);
+    expect(row()!.props.accessibilityState).toMatchObject({ checked: true });
     utils.unmount();
   }
   figures.push(
-    `treatment step, 500 treatments: first render ${ms(median(times))} (median of ${RUNS})`,
+    `treatment step, 500 treatments: mounted to rows shown ${ms(median(times))} (median of ${RUNS})`,
   );
-  figures.push(`treatment step, 500 treatments: one row press ${ms(median(pressTimes))}`);
+  figures.push(`treatment step, 500 treatments: a row press to checked ${ms(median(pressTimes))}`);
 });
 
 test('calendar appending a page of slots', async () => {
@@ -94,10 +98,13 @@ test('calendar appending a page of slots', async () => {
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
+    const rows = () => screen.UNSAFE_getByProps({ testID: 'slot-list' }).props.data.length;
+    const before = rows();
     const start = performance.now();
     await act(async () => answer(slotPage('2026-03-10', 1080, 12)));
     await flush(10);
     times.push(performance.now() - start);
+    expect(rows()).toBe(before + 12);
     utils.unmount();
   }
   figures.push(`calendar: appending a page of 12 slots ${ms(median(times))} (median of ${RUNS})`);

@@ -5,7 +5,12 @@
 /** Milliseconds on the browser's timeline, the one its long-task entries use. */
 const now = (page) => page.evaluate(() => window.__browserNow());
 
-async function run(browser, origin) {
+/**
+ * Signs in and books, with the CPU slowed `slowdown` times. Returns the sign-in and booking
+ * times, the heap after, and the longest task of the booking road with the step it fell in.
+ */
+async function run(browser, origin, { slowdown = 1 } = {}) {
+  const wait = 15000 * slowdown;
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     timezoneId: 'Europe/Rome',
@@ -29,12 +34,19 @@ async function run(browser, origin) {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.clock.install({ time: new Date('2026-09-15T08:00:00+02:00') });
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  // Where the road is when each task starts: [step, from].
+  const steps = [];
+  const step = async (name) => steps.push([name, await now(page)]);
   let signIn;
   let roadStart;
   let heap;
   let road;
   try {
-    await page.goto(`${origin}/`);
+    await page.goto(`${origin}/`, { timeout: wait * 2 });
     await page.getByPlaceholder('Username').fill('cliente@corvina.test');
     await page.getByPlaceholder('Password').fill('prenota123');
     await page.getByText('ACCEDI', { exact: true }).first().waitFor();
@@ -57,20 +69,29 @@ async function run(browser, origin) {
           (e) => e.getClientRects().length > 0,
         ),
       null,
-      { polling: 'raf', timeout: 15000 },
+      { polling: 'raf', timeout: wait },
     );
     signIn = (await now(page)) - t0;
 
     roadStart = await now(page);
+    await step('the panel opening');
     await page.getByRole('button', { name: 'Prenota' }).click();
     // A row reads its name, then its duration and price.
-    await page.getByRole('checkbox', { name: /^Taglio donna,/ }).click();
-    await page.getByRole('checkbox', { name: /^Tonalizzante,/ }).click();
-    await page.getByRole('button', { name: 'CONTINUA' }).click();
+    const first = page.getByRole('checkbox', { name: /^Taglio donna,/ });
+    await first.waitFor({ timeout: wait });
+    await step('a row press');
+    await first.click({ timeout: wait });
+    await page.getByRole('checkbox', { name: /^Tonalizzante,/ }).click({ timeout: wait });
+    await step('"CONTINUA" and the slot list');
+    await page.getByRole('button', { name: 'CONTINUA' }).click({ timeout: wait });
     const slot = page.getByRole('button', { name: /fino circa alle/ }).first();
-    await slot.click({ timeout: 15000 });
-    await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
-    await page.getByText('Prenotazione Confermata!').waitFor({ timeout: 15000 });
+    await slot.waitFor({ timeout: wait });
+    await step('a slot press');
+    await slot.click({ timeout: wait });
+    await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).waitFor({ timeout: wait });
+    await step('the confirmation');
+    await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click({ timeout: wait });
+    await page.getByText('Prenotazione Confermata!').waitFor({ timeout: wait });
     road = (await now(page)) - roadStart;
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -86,9 +107,17 @@ async function run(browser, origin) {
     (from) => window.__longTasks.filter((t) => t.at >= from),
     roadStart,
   );
-  const longestTask = tasks.length ? Math.max(...tasks.map((t) => t.duration)) : null;
+  const stepOf = (at) => steps.filter(([, from]) => from <= at).pop()?.[0] ?? 'the panel opening';
+  const longest = tasks.reduce((a, t) => (a && a.duration >= t.duration ? a : t), null);
+  const longestTask = longest && { duration: longest.duration, step: stepOf(longest.at) };
   await context.close();
-  return { signIn, road, heap, longestTask };
+  return {
+    signIn,
+    road,
+    heap,
+    longestTask,
+    tasks: tasks.map((t) => ({ ...t, step: stepOf(t.at) })),
+  };
 }
 
 module.exports = { run };

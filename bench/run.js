@@ -1,30 +1,50 @@
 #!/usr/bin/env node
-// `npm run bench`: the app's browser build against a bare Expo app of the same SDK, side by side.
-// Prints figures with their budgets; it asserts nothing, but exits non-zero when a road it walks
-// fails. `npm run bench -- --explain` lists what the first chunks hold instead, module by module.
-// BENCH_PORT sets the platform's port (the floor's server takes the next one).
+// `npm run bench`: the app's browser build against a bare Expo app of the same SDK (bench/floor),
+// side by side, both served as production serves them (compressed, hashed files cached), by the
+// local platform. Prints each figure with its budget, met or missed, and exits non-zero when a
+// budget is missed or a road it walks fails. `npm run bench -- --explain` lists what the first
+// chunks hold instead, module by module, and where the main thread's time goes.
+// BENCH_PORT sets the platform's port (the floor's server takes the next one); `--runs N` the
+// loads of each profile (default 9; the slow network takes N - 2).
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
-const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS, buildEnv, resolveChromium, waitFor } = require('../scripts/local');
-const { serveStatic } = require('./serve-static');
+const { compressBuild, finishWebBuild } = require('../scripts/web-build');
+const { PRECACHE_BUDGET } = require('../scripts/service-worker');
+const { SLOW_4G, visits } = require('./loads');
 
 const root = path.resolve(__dirname, '..');
+const floorRoot = path.join(__dirname, 'floor');
 const out = path.join(__dirname, 'out');
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8095);
 const FLOOR_PORT = APP_PORT + 1;
 const origin = `http://localhost:${APP_PORT}`;
-// Cold loads of the app and of the floor, taken in turns; ratios are the median of each turn's.
-const RUNS = 9;
+const floorOrigin = `http://localhost:${FLOOR_PORT}`;
+const EXPLAIN = process.argv.includes('--explain');
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 9;
 /** Chromium's CPU throttling: a mid-range phone runs JavaScript several times slower. */
 const SLOWDOWN = 4;
-const EXPLAIN = process.argv.includes('--explain');
+const PROFILES = [
+  { key: 'fast', label: 'full speed', cpu: 1, net: null, runs: RUNS },
+  { key: 'cpu', label: `CPU ${SLOWDOWN}× slower`, cpu: SLOWDOWN, net: null, runs: RUNS },
+  {
+    key: 'slow',
+    label: `slow 4G, CPU ${SLOWDOWN}× slower`,
+    cpu: SLOWDOWN,
+    net: SLOW_4G,
+    runs: Math.max(1, RUNS - 2),
+    second: true,
+  },
+];
 
-function build(projectDir, outDir, env = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+function exportBuild(projectDir, outDir, platform, env = {}) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  fs.rmSync(outDir, { recursive: true, force: true });
   execFileSync('npx', EXPLAIN ? [...args, '--source-maps'] : args, {
     cwd: projectDir,
     env: { ...process.env, ...env, CI: '1' },
@@ -32,9 +52,7 @@ function build(projectDir, outDir, env = {}) {
   });
 }
 
-const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-
-/** The chunks of a build: all of them, and those the page's own script tags load first. */
+/** The chunks of a browser build: all of them, and those the page's own script tags load. */
 function chunks(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   const all = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
@@ -42,94 +60,68 @@ function chunks(dir) {
   return { jsDir, all, first: all.filter((f) => html.includes(f)) };
 }
 
+/** Bytes as sent: the brotli copy the build ships beside each file. */
+const sent = (file) => fs.statSync(fs.existsSync(`${file}.br`) ? `${file}.br` : file).size;
+
 /**
- * Gzipped JavaScript: what the page's own script tags load plus the lazy chunks `fetched` before
- * the first screen showed, and every chunk together.
+ * JavaScript as sent (brotli): the page's script tags plus the lazy chunks `fetched` before the
+ * first screen showed, and every chunk together.
  */
-function gzippedJs(dir, fetched = []) {
+function sentJs(dir, fetched = []) {
   const { jsDir, all, first } = chunks(dir);
-  const sum = (files) => files.reduce((n, f) => n + gz(path.join(jsDir, f)), 0);
+  const sum = (files) => files.reduce((n, f) => n + sent(path.join(jsDir, f)), 0);
   const early = new Set([...first, ...fetched.filter((f) => all.includes(f))]);
   return { first: sum([...early]), total: sum(all) };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The Hermes bytecode bundle of a phone's export. */
+function hermesBytes(dir, platform) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
+  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no .hbc bundle in ${jsDir}`);
+  return files.reduce((n, f) => n + fs.statSync(path.join(jsDir, f)).size, 0);
+}
+
+const median = (xs) => {
+  const known = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return known.length ? known[Math.floor(known.length / 2)] : NaN;
+};
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
+const mb = (n) => `${(n / 1048576).toFixed(2)} MiB`;
+const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'n/a');
+const times = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}×` : 'n/a');
+
+/** `budget` is its text and whether it holds; a figure that could not be taken misses it. */
+const within = (value, limit, text) => ({ text, ok: Number.isFinite(value) && value <= limit });
 
 /**
- * A cold load in a fresh browser context: milliseconds from navigation start to the first paint
- * (anything drawn) and until `shown` holds, with the CPU slowed `slowdown` times.
+ * Loads of the floor and the app in turns under one profile. Each figure is the median of the
+ * loads; each ratio the median of the turns' own ratios, which drift less with the machine.
  */
-async function coldLoad(browser, url, shown, slowdown = 1) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  if (slowdown > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+async function measure(browser, profile) {
+  const turns = [];
+  for (let i = 0; i < profile.runs; i++) {
+    const floor = await visits(browser, `${floorOrigin}/`, 'floor', profile, profile.second);
+    const app = await visits(browser, `${origin}/`, 'app', profile, profile.second);
+    turns.push({ floor, app });
   }
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60000 });
-  const at = await page.evaluate(() => performance.now());
-  // The paint entry is reported after the frame that drew it.
-  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
-    timeout: 10000,
-  });
-  const { paint, api, scripts } = await page.evaluate((shownAt) => {
-    const resources = performance.getEntriesByType('resource');
+  const pick = (who, visit, key) => turns.map((t) => t[who][visit]?.[key] ?? NaN);
+  const figure = (visit, key, floorKey = key) => {
+    const app = pick('app', visit, key);
+    const floor = pick('floor', visit, floorKey);
     return {
-      paint: performance.getEntriesByName('first-paint')[0]?.startTime,
-      api: resources.filter((e) => e.name.includes('/api/v2/')).map((e) => e.duration),
-      // Lazy chunks fetched before the screen showed count as first-screen JavaScript too.
-      scripts: resources
-        .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= shownAt)
-        .map((e) => new URL(e.name).pathname.split('/').pop()),
+      app: median(app),
+      floor: median(floor),
+      ratio: median(app.map((a, i) => a / floor[i])),
     };
-  }, at);
-  await context.close();
-  return { at, paint, api, scripts };
-}
-
-/** The floor's one screen is drawn. */
-const floorShown = () => document.body?.innerText.includes('floor');
-/** The sign-in panel counts as shown once it is shown (it then slides up over the screen). */
-const appShown = () => {
-  const panel = document.querySelector('[data-testid="welcome-panel"]');
-  return panel !== null && !panel.hasAttribute('inert');
-};
-
-/** The median of `RUNS` cold loads of the floor and of the app, taken in turns. */
-async function loads(browser, slowdown) {
-  const floor = { at: [], paint: [] };
-  const app = { at: [], paint: [], trips: [], scripts: new Set() };
-  for (let i = 0; i < RUNS; i++) {
-    const f = await coldLoad(browser, `http://127.0.0.1:${FLOOR_PORT}/`, floorShown, slowdown);
-    floor.at.push(f.at);
-    floor.paint.push(f.paint ?? NaN);
-    const a = await coldLoad(browser, `${origin}/`, appShown, slowdown);
-    app.at.push(a.at);
-    app.paint.push(a.paint ?? NaN);
-    for (const name of a.scripts) app.scripts.add(name);
-    // The three start-up round trips: treatments, venue, sign-in check.
-    app.trips.push(a.api.slice(0, 3).reduce((x, y) => x + y, 0));
-  }
-  // One turn's app and floor ran under the same load on the machine, so their ratio drifts less.
-  const turns = (key) => median(app[key].map((x, i) => x / floor[key][i]));
-  return {
-    floor: { at: median(floor.at), paint: median(floor.paint) },
-    ratio: { at: turns('at'), paint: turns('paint') },
-    app: {
-      at: median(app.at),
-      paint: median(app.paint),
-      trips: median(app.trips),
-      scripts: app.scripts,
-    },
   };
+  const secondOverCold = median(
+    pick('app', 'again', 'shown').map((x, i) => x / pick('app', 'cold', 'shown')[i]),
+  );
+  const scripts = new Set(turns.flatMap((t) => t.app.cold.scripts));
+  return { figure, secondOverCold, scripts };
 }
 
-const times = (r) => `${r.toFixed(2)}×`;
-
-/** `--explain`: the first chunks module by module, the app's and what the floor lacks. */
 function printExplanation(appDir, floorDir) {
   const { byPackage, explain, print } = require('./explain');
   const rowsOf = (dir, projectRoot) => {
@@ -137,23 +129,15 @@ function printExplanation(appDir, floorDir) {
     return explain(jsDir, first, projectRoot);
   };
   const app = rowsOf(appDir, root);
-  const floorNames = new Set(rowsOf(floorDir, path.join(__dirname, 'floor')).map((r) => r.name));
+  const floorNames = new Set(rowsOf(floorDir, floorRoot).map((r) => r.name));
   const extra = app.filter((r) => !floorNames.has(r.name));
   const sum = (rows) => rows.reduce((n, r) => n + r.gzip, 0);
   print(byPackage(app), "The app's first chunks by package (modules)", 40);
   print(extra, `Modules the floor does not load: ${kb(sum(extra))} gzipped one by one`, 120);
 }
 
-async function main() {
-  fs.mkdirSync(out, { recursive: true });
-  const floorDir = path.join(out, 'floor');
-  const appDir = path.join(out, 'app');
-  console.log('Building the floor and the app …');
-  build(path.join(__dirname, 'floor'), floorDir);
-  build(root, appDir, buildEnv(origin));
-  if (EXPLAIN) printExplanation(appDir, floorDir);
-
-  const platform = spawn(
+function platformProcess(port, dist) {
+  return spawn(
     process.execPath,
     [
       '--import',
@@ -162,16 +146,75 @@ async function main() {
       '--memory',
       '--test-controls',
       '--port',
-      String(APP_PORT),
+      String(port),
       '--dist',
-      appDir,
+      dist,
     ],
+    { cwd: root, stdio: 'ignore' },
+  );
+}
+
+/** The booking steps in Jest's renderer (bench/booking.bench.tsx), as rows. */
+function jestRows(rows, failed) {
+  const run = require('node:child_process').spawnSync(
+    'node',
+    [path.join(__dirname, 'booking.js')],
     {
       cwd: root,
-      stdio: 'ignore',
+      encoding: 'utf8',
     },
   );
-  const floorServer = await serveStatic(floorDir, FLOOR_PORT);
+  const lines = `${run.stdout}\n${run.stderr}`
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => /^(treatment step|calendar:)/.test(l));
+  for (const line of lines) {
+    const [figure, value] = line.split(/ (?=[\d.]+ ms)/);
+    rows.push([`${figure} (Jest renderer, not the browser)`, value ?? '', '', '', null]);
+  }
+  if (run.status !== 0 || lines.length === 0) {
+    rows.push(['the booking steps in Jest', 'n/a', '', '', null]);
+    failed.push('the booking steps bench (a step did not render or a page was not appended)');
+  }
+}
+
+function printTable(rows, browserVersion) {
+  const head = ['figure', 'app', 'floor', 'ratio', 'budget'];
+  const cells = rows.map(([figure, app, floor, ratio, budget]) => [
+    figure,
+    app,
+    floor,
+    ratio,
+    budget ? `${budget.text}: ${budget.ok ? 'met' : 'MISSED'}` : '',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((r) => String(r[i]).length)));
+  const line = (r) =>
+    r
+      .map((c, i) => String(c).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(
+    `\nCorvina benchmark, ${new Date().toISOString().slice(0, 16)}Z, ${os.cpus().length} cores, ` +
+      `${os.cpus()[0]?.model ?? 'unknown CPU'}, load average ${os.loadavg()[0].toFixed(1)}, ` +
+      `Node ${process.version}, Chromium ${browserVersion}`,
+  );
+  console.log(line(head));
+  for (const r of cells) console.log(line(r));
+}
+
+async function main() {
+  fs.mkdirSync(out, { recursive: true });
+  const floorDir = path.join(out, 'floor');
+  const appDir = path.join(out, 'app');
+  console.log('Building the floor and the app for the browser …');
+  exportBuild(floorRoot, floorDir, 'web');
+  exportBuild(root, appDir, 'web', buildEnv(origin));
+  // As `npm start` and a static host ship them: compressed copies beside the files.
+  compressBuild(floorDir);
+  const { manifest } = finishWebBuild(appDir);
+  if (EXPLAIN) printExplanation(appDir, floorDir);
+
+  const servers = [platformProcess(APP_PORT, appDir), platformProcess(FLOOR_PORT, floorDir)];
   const browser = await chromium.launch({
     executablePath: await resolveChromium(),
     args: CHROMIUM_ARGS,
@@ -181,136 +224,186 @@ async function main() {
   const failed = [];
   try {
     await waitFor(`${origin}/reports`);
+    await waitFor(`${floorOrigin}/reports`);
     if (EXPLAIN) {
       const { printProfiles, profileLoads } = require('./cpu');
-      const jsDir = (dir) => chunks(dir).jsDir;
+      const appShown = () => {
+        const panel = document.querySelector('[data-testid="welcome-panel"]');
+        return panel !== null && !panel.hasAttribute('inert');
+      };
+      const floorShown = () => document.body?.innerText.includes('floor');
       printProfiles(
-        await profileLoads(browser, `${origin}/`, appShown, jsDir(appDir), root),
+        await profileLoads(browser, `${origin}/`, appShown, chunks(appDir).jsDir, root),
         await profileLoads(
           browser,
-          `http://127.0.0.1:${FLOOR_PORT}/`,
+          `${floorOrigin}/`,
           floorShown,
-          jsDir(floorDir),
-          path.join(__dirname, 'floor'),
+          chunks(floorDir).jsDir,
+          floorRoot,
         ),
       );
       return;
     }
-    const normal = await loads(browser, 1);
-    const slow = await loads(browser, SLOWDOWN);
-    // A lazy chunk fetched before the first screen at either speed counts as the first screen's.
-    const appJs = gzippedJs(appDir, [...normal.app.scripts, ...slow.app.scripts]);
-    const floorJs = gzippedJs(floorDir);
+
+    const results = {};
+    for (const profile of PROFILES) {
+      console.log(`Loading the floor and the app, ${profile.label}, ${profile.runs} times …`);
+      results[profile.key] = await measure(browser, profile);
+    }
+    const fetched = Object.values(results).flatMap((r) => [...r.scripts]);
+    const appJs = sentJs(appDir, fetched);
+    const floorJs = sentJs(floorDir);
+    const firstJs = appJs.first / floorJs.first;
     rows.push([
-      'JavaScript for the first screen, gzipped',
+      'JavaScript for the first screen, as sent (brotli)',
       kb(appJs.first),
       kb(floorJs.first),
-      `${(appJs.first / floorJs.first).toFixed(2)}×`,
-      'at most 1.5×',
+      times(firstJs),
+      within(firstJs, 1.4, '≤ 1.4×'),
     ]);
     rows.push([
       'JavaScript in all, lazy chunks included',
       kb(appJs.total),
       kb(floorJs.total),
-      `${(appJs.total / floorJs.total).toFixed(2)}×`,
+      times(appJs.total / floorJs.total),
+      null,
+    ]);
+    rows.push([
+      "the worker's precache at install (uncompressed)",
+      `${mb(manifest.bytes)} in ${manifest.precache.length} files`,
       '',
-    ]);
-    rows.push([
-      `first paint, median of ${RUNS} cold loads`,
-      ms(normal.app.paint),
-      ms(normal.floor.paint),
-      times(normal.ratio.paint),
-      'at most 1.1×',
-    ]);
-    rows.push([
-      `first paint, CPU ${SLOWDOWN}× slower`,
-      ms(slow.app.paint),
-      ms(slow.floor.paint),
-      times(slow.ratio.paint),
-      'at most 1.1×',
-    ]);
-    rows.push([
-      `first screen, median of ${RUNS} cold loads`,
-      ms(normal.app.at),
-      ms(normal.floor.at),
-      times(normal.ratio.at),
-      `at most 1.8×; 1.5× floor + 3 round trips = ${ms(1.5 * normal.floor.at + normal.app.trips)}`,
-    ]);
-    rows.push([
-      `first screen, CPU ${SLOWDOWN}× slower`,
-      ms(slow.app.at),
-      ms(slow.floor.at),
-      times(slow.ratio.at),
-      'at most 1.8×',
+      '',
+      within(manifest.bytes, PRECACHE_BUDGET, `≤ ${mb(PRECACHE_BUDGET)}`),
     ]);
 
-    const journey = await require('./journey').run(browser, origin);
-    if (journey.failed) failed.push(journey.failed);
+    const n = (profile) => `median of ${profile.runs}`;
+    for (const profile of PROFILES) {
+      const r = results[profile.key];
+      const shown = r.figure('cold', 'shown');
+      const limit = profile.net ? 1.5 : 1.8;
+      const at = `${profile.label}, cold, ${n(profile)}`;
+      const loader = r.figure('cold', 'loader');
+      rows.push([
+        `the page loader's paint (index.html), ${at}`,
+        ms(loader.app),
+        ms(loader.floor),
+        '',
+        null,
+      ]);
+      const own = r.figure('cold', 'own');
+      rows.push([
+        `the first frame of the script's own content, ${at}`,
+        ms(own.app),
+        ms(own.floor),
+        times(own.ratio),
+        null,
+      ]);
+      rows.push([
+        `sign-in panel on screen (floor: its text), ${at}`,
+        ms(shown.app),
+        ms(shown.floor),
+        times(shown.ratio),
+        within(shown.ratio, limit, `≤ ${limit}×`),
+      ]);
+      const slid = r.figure('cold', 'slid', 'shown');
+      rows.push([
+        `sign-in panel's slide ended, ${at}`,
+        ms(slid.app),
+        ms(slid.floor),
+        times(slid.ratio),
+        null,
+      ]);
+      const first = r.figure('cold', 'firstRequest');
+      rows.push([`the first API request leaves, ${at}`, ms(first.app), '', '', null]);
+      if (profile.second) {
+        const again = r.figure('again', 'shown');
+        rows.push([
+          `sign-in panel on screen, ${profile.label}, second visit (the app with its worker)`,
+          ms(again.app),
+          ms(again.floor),
+          times(again.ratio),
+          null,
+        ]);
+        const againFirst = r.figure('again', 'firstRequest');
+        rows.push([`the first API request leaves, second visit`, ms(againFirst.app), '', '', null]);
+        rows.push([
+          '… the second visit against the cold one (the app)',
+          times(r.secondOverCold),
+          '',
+          '',
+          within(r.secondOverCold, 0.5, '≤ 0.5×'),
+        ]);
+      }
+    }
+
     const orNa = (value, show) => (value === undefined ? 'n/a' : show(value));
-    rows.push(['"ACCEDI" to Home shown', orNa(journey.signIn, ms), '', '', '']);
-    rows.push(['a whole booking, "Prenota" to the receipt', orNa(journey.road, ms), '', '', '']);
-    rows.push([
-      'JS heap after a whole booking',
-      orNa(journey.heap, (h) => `${(h / 1048576).toFixed(1)} MiB`),
-      '',
-      '',
-      '',
-    ]);
-    rows.push([
-      'longest main-thread task on the booking road',
-      journey.failed
-        ? 'n/a'
-        : journey.longestTask === null
-          ? 'none of 50 ms or more'
-          : ms(journey.longestTask),
-      '',
-      '',
-      'at most 100 ms',
-    ]);
+    for (const slowdown of [1, SLOWDOWN]) {
+      const label = slowdown === 1 ? 'full speed' : `CPU ${slowdown}× slower`;
+      console.log(`Walking the booking road, ${label} …`);
+      const journey = await require('./journey').run(browser, origin, { slowdown });
+      if (journey.failed) failed.push(`the ${journey.failed} road (${label})`);
+      rows.push([`"ACCEDI" to Home shown, ${label}`, orNa(journey.signIn, ms), '', '', null]);
+      rows.push([
+        `a whole booking, "Prenota" to the receipt, ${label}`,
+        orNa(journey.road, ms),
+        '',
+        '',
+        null,
+      ]);
+      if (slowdown === 1)
+        rows.push(['JS heap after a whole booking', orNa(journey.heap, mb), '', '', null]);
+      const longest = journey.longestTask;
+      rows.push([
+        `longest task on the booking road, ${label}`,
+        journey.failed
+          ? 'n/a'
+          : longest === null
+            ? 'none of 50 ms or more'
+            : `${ms(longest.duration)} (${longest.step})`,
+        '',
+        '',
+        journey.failed
+          ? { text: '≤ 100 ms', ok: false }
+          : within(longest?.duration ?? 0, 100, '≤ 100 ms'),
+      ]);
+      if (slowdown > 1 && journey.tasks?.length)
+        console.log(
+          `Tasks of 50 ms or more on the booking road, ${label}: ` +
+            journey.tasks.map((t) => `${t.duration.toFixed(0)} ms (${t.step})`).join(', '),
+        );
+    }
   } finally {
     await browser.close();
-    floorServer.close();
-    platform.kill();
+    for (const server of servers) server.kill();
   }
 
-  // These figures come from Jest's test renderer in Node, not from the browser: they compare one
-  // version of the booking steps with another, not with the figures above.
-  const bookingBench = path.join(__dirname, 'booking.js');
-  const run = require('node:child_process').spawnSync('node', [bookingBench], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  const lines = `${run.stdout}\n${run.stderr}`
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => /^(treatment step|calendar:)/.test(l));
-  for (const line of lines) {
-    const [figure, value] = line.split(/ (?=[\d.]+ ms)/);
-    rows.push([`${figure} (Jest renderer, not the browser)`, value ?? '', '', '', '']);
-  }
-  if (run.status !== 0 || lines.length === 0) {
-    rows.push(['treatment step and calendar (Jest renderer)', 'n/a', '', '', '']);
-    failed.push('booking steps bench');
+  jestRows(rows, failed);
+
+  for (const platform of ['android', 'ios']) {
+    console.log(`Exporting the floor and the app for ${platform} …`);
+    try {
+      exportBuild(floorRoot, path.join(out, `floor-${platform}`), platform);
+      exportBuild(root, path.join(out, `app-${platform}`), platform, buildEnv(origin));
+      const app = hermesBytes(path.join(out, `app-${platform}`), platform);
+      const floor = hermesBytes(path.join(out, `floor-${platform}`), platform);
+      rows.push([
+        `Hermes bundle, ${platform}`,
+        mb(app),
+        mb(floor),
+        times(app / floor),
+        within(app / floor, 1.4, '≤ 1.4×'),
+      ]);
+    } catch (error) {
+      failed.push(`the ${platform} export (${error.message.split('\n')[0]})`);
+      rows.push([`Hermes bundle, ${platform}`, 'n/a', '', '', { text: '≤ 1.4×', ok: false }]);
+    }
   }
 
-  const head = ['figure', 'app', 'floor', 'ratio', 'budget'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (r) =>
-    r
-      .map((c, i) => String(c).padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  const os = require('node:os');
-  console.log(
-    `\nCorvina benchmark, ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} cores, ` +
-      `${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}, Chromium ${browserVersion}`,
-  );
-  console.log(line(head));
-  for (const r of rows) console.log(line(r));
-  if (failed.length) {
-    console.error(`\nNot measured: ${failed.join(', ')} failed.`);
-    process.exitCode = 1;
-  }
+  printTable(rows, browserVersion);
+  const missed = rows.filter((r) => r[4] && !r[4].ok).map((r) => r[0]);
+  if (failed.length) console.error(`\nNot measured: ${failed.join('; ')}.`);
+  if (missed.length) console.error(`\nBudgets missed: ${missed.length} (${missed.join('; ')}).`);
+  if (failed.length || missed.length) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -1,7 +1,8 @@
 // Everything on the platform's origin that is not the REST service: the blog, pictures, fonts,
 // the small pages the articles link to, and the browser build with its single-page fallback.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -87,6 +88,90 @@ async function sendFile(reply: FastifyReply, file: string, cache: string) {
     .header('content-length', info.size)
     .header('cache-control', cache)
     .send(createReadStream(file));
+}
+
+/** The build's own compressed copies, written beside each file by scripts/web-build.js. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The codings an `Accept-Encoding` header allows (q above 0; `*` stands for any not named). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const named = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [token = '', ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    named.set(token, q === undefined ? 1 : Number(q) || 0);
+  }
+  const out = new Set<string>();
+  for (const { name } of ENCODINGS) {
+    const q = named.get(name) ?? named.get('*') ?? 0;
+    if (q > 0) out.add(name);
+  }
+  return out;
+}
+
+/** A hashed file name (`entry-<32 hex>.js`, `logo.<32 hex>@2x.png`): its content never changes. */
+const HASHED = /[-.][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const etags = new Map<string, { mtimeMs: number; size: number; tag: string }>();
+
+/** A strong validator from the bytes sent, kept while the file's time and size stay. */
+async function etagOf(file: string, mtimeMs: number, size: number): Promise<string> {
+  const known = etags.get(file);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.tag;
+  const tag = `"${createHash('sha256')
+    .update(await readFile(file))
+    .digest('base64url')
+    .slice(0, 27)}"`;
+  etags.set(file, { mtimeMs, size, tag });
+  return tag;
+}
+
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === tag);
+}
+
+/**
+ * A file of the build as a static host should send it: its brotli or gzip copy when the browser
+ * takes one (never a copy older than the file), hashed files cached for a year, everything else
+ * checked again at each use with its ETag, and 304 when the browser's copy is current.
+ */
+async function sendBuildFile(request: FastifyRequest, reply: FastifyReply, file: string) {
+  const info = await stat(file);
+  let sent = file;
+  let sentInfo = info;
+  let coding: string | undefined;
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const copy = await stat(file + suffix).catch(() => null);
+    if (copy?.isFile() && copy.mtimeMs >= info.mtimeMs) {
+      sent = file + suffix;
+      sentInfo = copy;
+      coding = name;
+      break;
+    }
+  }
+  const hasCopies = (
+    await Promise.all(ENCODINGS.map(({ suffix }) => stat(file + suffix).catch(() => null)))
+  ).some(Boolean);
+  const tag = await etagOf(sent, sentInfo.mtimeMs, sentInfo.size);
+  reply
+    .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('cache-control', HASHED.test(file) ? IMMUTABLE : 'no-cache')
+    .header('etag', tag);
+  if (hasCopies) reply.header('vary', 'Accept-Encoding');
+  if (matches(request.headers['if-none-match'], tag)) return reply.code(304).send();
+  if (coding) reply.header('content-encoding', coding);
+  return reply.header('content-length', sentInfo.size).send(createReadStream(sent));
 }
 
 const NO_BUILD = `Corvina: la build web non c'è ancora.
@@ -217,10 +302,8 @@ export function buildHandler(distDir: string) {
     const urlPath = request.url.split('?')[0] ?? '/';
     const file = await fileUnder(distRoot, urlPath);
     if (file) {
-      // The page and the offline worker are checked at every start, so a new release is seen.
-      const isIndex = file.endsWith(`${sep}index.html`) || file.endsWith(`${sep}sw.js`);
       if (extname(file).toLowerCase() === '.html') refuseFraming(reply);
-      return sendFile(reply, file, isIndex ? 'no-cache' : 'public, max-age=300');
+      return sendBuildFile(request, reply, file);
     }
     const index = await fileUnder(distRoot, '/index.html');
     if (!index) return reply.code(503).type('text/plain; charset=utf-8').send(NO_BUILD);
@@ -228,6 +311,6 @@ export function buildHandler(distDir: string) {
     const wantsPage =
       extname(urlPath) === '' || (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) throw refuse(404, 'File non trovato');
-    return sendFile(refuseFraming(reply), index, 'no-cache');
+    return sendBuildFile(request, refuseFraming(reply), index);
   };
 }

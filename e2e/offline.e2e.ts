@@ -104,6 +104,44 @@ test.describe('the offline copy of the web app', () => {
     await context.setOffline(false);
   });
 
+  test('the install stays within 1.5 MiB and holds what a sharp screen draws offline', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ serviceWorkers: 'allow', deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    try {
+      // What the worker holds once installed, before the page asks for anything more.
+      await visit(page);
+      const precached = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const source = await (await fetch(registration.active!.scriptURL)).text();
+        const list = JSON.parse(/const PRECACHE = (\[.*\]);/.exec(source)![1]!) as string[];
+        const cache = await caches.open(
+          (await caches.keys()).find((k) => k.startsWith('corvina-'))!,
+        );
+        let bytes = 0;
+        for (const url of list) bytes += (await (await cache.match(url))!.arrayBuffer()).byteLength;
+        return { list, bytes };
+      });
+      expect(precached.list.filter((u) => /@\dx\./.test(u))).toEqual([]);
+      expect(precached.bytes).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+
+      await context.setOffline(true);
+      await page.reload();
+      await continueOffline(page);
+      // The timetable's clock was never drawn online; the build names one density, at any screen.
+      await choose(page, 'Orari');
+      await expect(page.getByText('10:00 - 20:00')).toBeVisible();
+      const clock = page.locator('img[src*="/clock."]');
+      await expect(clock).toHaveCount(1);
+      expect(await clock.getAttribute('src')).not.toContain('@');
+      expect(await clock.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await context.setOffline(false);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a new release waits and is offered to the open page; "Aggiorna" takes it', async ({
     page,
   }) => {

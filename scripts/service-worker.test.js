@@ -16,6 +16,10 @@ function makeBuild(files = {}) {
     '_expo/static/js/web/entry-1a2b.js': 'console.log(1)',
     'assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.ttf': 'font',
     'assets/images/home/orari.png': 'png',
+    'assets/images/home/orari@2x.png': 'png at twice the density',
+    'assets/images/home/orari@3x.png': 'png at three times the density',
+    '_expo/static/js/web/newsChunk-9f8e.js': 'the news reader',
+    'icon-192.png': 'home-screen icon',
     'manifest.webmanifest': '{}',
     'notes.txt': 'not part of the app',
     'sw.js': 'an older worker',
@@ -38,6 +42,7 @@ function runWorker(source, existingCaches = []) {
     return {
       addAll: async (requests) => requests.forEach((r) => entries.set(new URL(r.url).pathname, r)),
       match: async (key) => (entries.has(key) ? { cached: key } : undefined),
+      put: async (key, response) => entries.set(key, response),
     };
   };
   const self = {
@@ -46,7 +51,12 @@ function runWorker(source, existingCaches = []) {
     skipWaiting: jest.fn(),
     clients: { claim: jest.fn(async () => undefined) },
   };
-  const fetch = jest.fn(async () => ({ fromNetwork: true }));
+  let online = true;
+  const fetch = jest.fn(async () => {
+    if (!online) throw new TypeError('Failed to fetch');
+    const response = { fromNetwork: true, ok: true, status: 200 };
+    return { ...response, clone: () => ({ ...response, copy: true }) };
+  });
   const caches = {
     open,
     keys: async () => [...stores.keys()],
@@ -63,30 +73,44 @@ function runWorker(source, existingCaches = []) {
   /** What the worker answers for a request: undefined when it leaves it to the network. */
   async function request(url, { method = 'GET', mode = 'cors' } = {}) {
     let answer;
+    const pending = [];
     listeners.fetch({
       request: { url: new URL(url, ORIGIN).href, method, mode },
       respondWith: (p) => (answer = p),
+      waitUntil: (p) => pending.push(p),
     });
-    return answer && (await answer);
+    const result = answer && (await answer);
+    await Promise.all(pending);
+    return result;
   }
   async function lifecycle(type, data) {
     let done = Promise.resolve();
     listeners[type]({ data, waitUntil: (p) => (done = p) });
     await done;
   }
-  return { self, stores, fetch, request, lifecycle };
+  const setOnline = (value) => (online = value);
+  return { self, stores, fetch, request, lifecycle, setOnline };
 }
 
 describe('the precache manifest', () => {
-  test('lists the page, scripts, fonts, pictures and manifest, not itself nor other files', () => {
-    const urls = precacheManifest(makeBuild()).map((m) => m.url);
-    expect(urls).toEqual([
+  test('precaches the page, code, fonts and one density; the rest waits for its first use', () => {
+    const { precache, later, bytes } = precacheManifest(
+      makeBuild({ 'notes.txt.br': 'a compressed copy', _headers: 'for the host' }),
+    );
+    expect(precache.map((m) => m.url)).toEqual([
       '/_expo/static/js/web/entry-1a2b.js',
       '/assets/images/home/orari.png',
       '/assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.ttf',
       '/index.html',
       '/manifest.webmanifest',
     ]);
+    expect(later.map((m) => m.url)).toEqual([
+      '/_expo/static/js/web/newsChunk-9f8e.js',
+      '/assets/images/home/orari@2x.png',
+      '/assets/images/home/orari@3x.png',
+      '/icon-192.png',
+    ]);
+    expect(bytes).toBe(precache.reduce((n, m) => n + m.size, 0));
   });
 
   test('a changed file makes a new worker; an unchanged build the same one', () => {
@@ -94,6 +118,9 @@ describe('the precache manifest', () => {
     const b = writeServiceWorker(makeBuild());
     const c = writeServiceWorker(makeBuild({ 'index.html': '<div id="root">2</div>' }));
     expect(workerSource(a)).toBe(workerSource(b));
+    expect(workerSource(writeServiceWorker(makeBuild({ 'icon-192.png': 'new icon' })))).not.toBe(
+      workerSource(a),
+    );
     expect(workerSource(c)).not.toBe(workerSource(a));
   });
 });
@@ -153,6 +180,16 @@ describe('the worker', () => {
 
   test('before the cache is filled, a build file still comes from the network', async () => {
     const w = runWorker(source);
-    expect(await w.request('/', { mode: 'navigate' })).toEqual({ fromNetwork: true });
+    expect(await w.request('/', { mode: 'navigate' })).toMatchObject({ fromNetwork: true });
+  });
+
+  test('keeps a file left out of the precache once it is used, and answers it offline', async () => {
+    const w = runWorker(source);
+    await w.lifecycle('install');
+    const url = '/assets/images/home/orari@2x.png';
+    expect(await w.request(url)).toMatchObject({ fromNetwork: true });
+    w.setOnline(false);
+    expect(await w.request(url)).toEqual({ cached: url });
+    expect(w.fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,8 @@
 export const CONTENT_SECURITY_POLICY: string;
+export const HEADERS_FILE: string;
 export function withPolicy(html: string): string;
-export function finishWebBuild(dir: string): unknown[];
+export function compressBuild(dir: string): string[];
+export function finishWebBuild(dir: string): {
+  manifest: { precache: { url: string; size: number }[]; later: { url: string }[]; bytes: number };
+  compressed: string[];
+};

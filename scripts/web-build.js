@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // What every exported browser build gets after `expo export` (`node scripts/web-build.js dist`):
-// the page's Content-Security-Policy and the service worker. The policy goes in here rather than
+// the page's Content-Security-Policy, the service worker, a brotli and a gzip copy beside each
+// file worth compressing, and the caching rules for static hosts (`_headers`). The policy goes in here rather than
 // in public/index.html because Expo's dev server evaluates lazy chunks, which the policy forbids.
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
-const { writeServiceWorker } = require('./service-worker');
+const { listFiles, writeServiceWorker } = require('./service-worker');
 
 /**
  * Only the app's own script files run, plus the article frame's script, named by its hash
@@ -34,18 +36,95 @@ function withPolicy(html) {
   return html.replace(charset, (m) => `${m}${tag}`);
 }
 
+/** Text formats; pictures are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ico|ttf|otf|webmanifest|xml)$/i;
+const COPIES = [
+  {
+    suffix: '.br',
+    make: (body) =>
+      zlib.brotliCompressSync(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+  },
+  { suffix: '.gz', make: (body) => zlib.gzipSync(body, { level: 9 }) },
+];
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside each compressible file, as a static host would send
+ * it; a copy no smaller than the file is left out (and an older one removed). A copy newer than
+ * its file is current and is kept, so a second run over the same build is quick.
+ * Returns the files with copies.
+ */
+function compressBuild(dir) {
+  const done = [];
+  for (const file of listFiles(dir).filter((f) => COMPRESSIBLE.test(f))) {
+    const full = path.join(dir, file);
+    const mtime = fs.statSync(full).mtimeMs;
+    let body;
+    let any = false;
+    for (const { suffix, make } of COPIES) {
+      const copy = full + suffix;
+      const current = fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= mtime;
+      if (!current) {
+        body ??= fs.readFileSync(full);
+        const packed = make(body);
+        if (packed.length < body.length) fs.writeFileSync(copy, packed);
+        else fs.rmSync(copy, { force: true });
+      }
+      any ||= fs.existsSync(copy);
+    }
+    if (any) done.push(file);
+  }
+  return done;
+}
+
+const YEAR = 'Cache-Control: public, max-age=31536000, immutable';
+const CHECK = 'Cache-Control: no-cache';
+/**
+ * The caching rules in the `_headers` form of Netlify and Cloudflare Pages. Each path gets one
+ * rule: those hosts join the values of every rule that matches.
+ */
+const HEADERS_FILE = `# Hashed files never change; the page, the worker and the manifest are checked at each start.
+/_expo/static/*
+  ${YEAR}
+/assets/*
+  ${YEAR}
+/
+  ${CHECK}
+/index.html
+  ${CHECK}
+/sw.js
+  ${CHECK}
+/manifest.webmanifest
+  ${CHECK}
+`;
+
 function finishWebBuild(dir) {
   const page = path.join(dir, 'index.html');
   fs.writeFileSync(page, withPolicy(fs.readFileSync(page, 'utf8')));
-  return writeServiceWorker(dir);
+  fs.writeFileSync(path.join(dir, '_headers'), HEADERS_FILE);
+  const manifest = writeServiceWorker(dir);
+  // Last, so the page and the worker are compressed as they ship.
+  const compressed = compressBuild(dir);
+  return { manifest, compressed };
 }
 
-module.exports = { CONTENT_SECURITY_POLICY, finishWebBuild, withPolicy };
+module.exports = {
+  CONTENT_SECURITY_POLICY,
+  HEADERS_FILE,
+  compressBuild,
+  finishWebBuild,
+  withPolicy,
+};
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
-  const manifest = finishWebBuild(dir);
+  const { manifest, compressed } = finishWebBuild(dir);
   console.log(
-    `${path.relative('.', dir) || '.'}: policy in index.html, ${manifest.length} files precached`,
+    `${path.relative('.', dir) || '.'}: policy in index.html, ${manifest.precache.length} files ` +
+      `precached (${(manifest.bytes / 1048576).toFixed(2)} MiB), ${compressed.length} compressed`,
   );
 }

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CONTENT_SECURITY_POLICY, finishWebBuild, withPolicy } from './web-build';
+import zlib from 'node:zlib';
+
+import { CONTENT_SECURITY_POLICY, compressBuild, finishWebBuild, withPolicy } from './web-build';
 
 const page = '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head></html>';
 
@@ -27,6 +29,41 @@ test('a finished build has the policy in its page and a service worker beside it
       'Content-Security-Policy',
     );
     expect(fs.existsSync(path.join(dir, 'sw.js'))).toBe(true);
+    // The page and the worker as they ship, compressed; the host's caching rules beside them.
+    const shipped = fs.readFileSync(path.join(dir, 'index.html'));
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'index.html.br')))).toEqual(
+      shipped,
+    );
+    expect(fs.existsSync(path.join(dir, 'sw.js.gz'))).toBe(true);
+    expect(fs.readFileSync(path.join(dir, '_headers'), 'utf8')).toMatch(
+      /\/_expo\/static\/\*\n {2}Cache-Control: public, max-age=31536000, immutable\n/,
+    );
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('compressed copies: text files only, never larger, remade when their file changes', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  const file = (name: string) => path.join(dir, name);
+  try {
+    const code = 'console.log("corvina");\n'.repeat(200);
+    fs.writeFileSync(file('app.js'), code);
+    fs.writeFileSync(file('tiny.json'), '1');
+    fs.writeFileSync(file('picture.png'), Buffer.alloc(4096));
+    expect(compressBuild(dir)).toEqual(['app.js']);
+    expect(zlib.gunzipSync(fs.readFileSync(file('app.js.gz'))).toString()).toBe(code);
+    expect(fs.existsSync(file('tiny.json.br'))).toBe(false);
+    expect(fs.existsSync(file('picture.png.gz'))).toBe(false);
+
+    // A copy older than its file is stale and made again.
+    const later = 'console.log("next release");\n'.repeat(200);
+    fs.writeFileSync(file('app.js'), later);
+    const old = new Date(Date.now() - 60_000);
+    fs.utimesSync(file('app.js.br'), old, old);
+    fs.utimesSync(file('app.js.gz'), old, old);
+    compressBuild(dir);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(file('app.js.br'))).toString()).toBe(later);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

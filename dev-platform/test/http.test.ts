@@ -1,17 +1,51 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { CLIENT_KEY, startPlatform, type TestPlatform } from './helpers';
 
 let p: TestPlatform;
 let dir: string;
+const HASHED_JS = '_expo/static/js/entry-4ac40ef68e7a8fa5849fd56046a7f484.js';
+
+/** A GET with exactly these headers, its body as sent (fetch would decompress it). */
+function raw(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      get(url, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(parts),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvina-http-'));
   mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>Corvina app</title>');
   writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log("app")');
+  // A build as scripts/web-build.js leaves it: compressed copies beside the files.
+  mkdirSync(join(dir, 'dist', '_expo', 'static', 'js'), { recursive: true });
+  const files = {
+    [HASHED_JS]: 'console.log("entry");'.repeat(50),
+    'sw.js': 'self.addEventListener("fetch", () => {});'.repeat(20),
+    'manifest.webmanifest': JSON.stringify({ name: 'Corvina', short_name: 'Corvina' }),
+  };
+  for (const [name, body] of Object.entries(files)) {
+    writeFileSync(join(dir, 'dist', name), body);
+    writeFileSync(join(dir, 'dist', `${name}.br`), brotliCompressSync(body));
+    writeFileSync(join(dir, 'dist', `${name}.gz`), gzipSync(body));
+  }
   writeFileSync(join(dir, 'secret.txt'), 'not for the web');
   p = await startPlatform({ distDir: join(dir, 'dist') });
 });
@@ -216,6 +250,66 @@ describe('the browser build', () => {
       expect(await res.text()).not.toContain('not for the web');
     },
   );
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0.5', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (accept, coding) => {
+    const res = await raw(`${p.url}/${HASHED_JS}`, accept ? { 'accept-encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['content-type']).toContain('text/javascript');
+    const plain =
+      { br: brotliDecompressSync, gzip: gunzipSync }[coding ?? ''] ?? ((b: Buffer) => b);
+    expect(plain(res.body).toString()).toBe('console.log("entry");'.repeat(50));
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+  });
+
+  test.each([
+    [HASHED_JS, 'public, max-age=31536000, immutable'],
+    ['', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['prenota/calendario', 'no-cache'],
+    ['assets/app.js', 'no-cache'],
+  ])('/%s: Cache-Control %s, an ETag, and 304 while it holds', async (path, cache) => {
+    const first = await raw(`${p.url}/${path}`, { 'accept-encoding': 'br' });
+    expect(first.headers['cache-control']).toBe(cache);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const again = await raw(`${p.url}/${path}`, { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    // Another coding is another body, so another tag.
+    const plain = await raw(`${p.url}/${path}`, { 'if-none-match': etag });
+    if (first.headers['content-encoding']) {
+      expect(plain.status).toBe(200);
+      expect(plain.headers.etag).not.toBe(etag);
+    }
+  });
+
+  test('a compressed copy older than its file is not sent, and the tag follows the file', async () => {
+    const sw = join(dir, 'dist', 'sw.js');
+    const before = await raw(`${p.url}/sw.js`, { 'accept-encoding': 'gzip' });
+    writeFileSync(sw, '// the next release\n');
+    const later = new Date(Date.now() + 5000);
+    utimesSync(sw, later, later);
+    const res = await raw(`${p.url}/sw.js`, {
+      'accept-encoding': 'gzip',
+      'if-none-match': String(before.headers.etag),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe('// the next release\n');
+  });
 
   test.each(['/', '/index.html', '/prenota/calendario'])(
     'the page at %s may be framed by no site',

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, startTransition, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Booking, Venue, VenueTreatment } from '../api/types';
@@ -89,7 +89,8 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const show = () => {
     isVisible.current = true;
     onVisibilityChange?.(true);
-    setOnScreen(true);
+    // Drawn as a transition, in slices a slow phone can take taps and frames between.
+    startTransition(() => setOnScreen(true));
     toast.current?.makeTransparent();
     Animated.timing(bounceValue, { toValue: 0, useNativeDriver: nativeDriver }).start();
   };
@@ -116,13 +117,16 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     entry?.key ? routes.current.get(entry.key) : undefined;
 
   const pushStep = (route: Exclude<BookingRoute, { id: 'ChooseTreatments' }>) => {
-    setStack((s) => {
-      const next = push(s, { id: route.id, title: route.id });
-      const key = next[next.length - 1]?.key;
-      if (key) routes.current.set(key, route);
-      return next;
+    // The next step is made as a transition: its first render comes in slices, not one long task.
+    startTransition(() => {
+      setStack((s) => {
+        const next = push(s, { id: route.id, title: route.id });
+        const key = next[next.length - 1]?.key;
+        if (key) routes.current.set(key, route);
+        return next;
+      });
+      updateHeader(route.id);
     });
-    updateHeader(route.id);
   };
 
   const onUpdateChooseTreatments = (rows: ChosenTreatment[], treatments: ChosenTreatment[]) => {

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   forwardRef,
   useCallback,
   useEffect,
@@ -170,8 +171,11 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
       (treatment: ChosenTreatment, outcome: PressOutcome) => {
         const result = pressRow(selectionRef.current, groupsRef.current, treatment, outcome);
         if (result.toast) propsRef.current.onCallToast(result.toast);
-        setSelection(result.selection);
-        onUpdateNow.current(result.selection);
+        // The panel and the list draw again in slices the browser can take a tap between.
+        startTransition(() => {
+          setSelection(result.selection);
+          onUpdateNow.current(result.selection);
+        });
       },
       [onUpdateNow],
     );
