@@ -5,12 +5,12 @@ import {
   LOCAL_FACEBOOK_CLIENT_TOKEN,
   releaseProblems,
 } from './scripts/buildSettings';
+import { siteLinks } from './scripts/siteLinks';
 
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
 ];
 
 // Every setting comes from CORVINA_<NAME> at build time; the running app only sees `extra`, which
@@ -25,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   for (const warning of warnings) console.warn(`Warning: ${warning}`);
   // The native Facebook login needs the app id even where the news come from the blog.
   const facebookAppId = settings.FACEBOOK_NEWS_APP_ID ?? '';
+  // The salon's own site opens the app at the same paths, once it is set for this build.
+  const site = siteLinks(process.env.CORVINA_SITE_URL);
   return {
     ...config,
     name: 'Corvina',
@@ -33,11 +35,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './images/icon.png',
     userInterfaceStyle: 'light',
-    ios: { supportsTablet: false, bundleIdentifier: 'test.corvina.app' },
+    // corvina://prenota, corvina://orari, ...: the names of src/app/links.ts.
+    scheme: 'corvina',
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'test.corvina.app',
+      ...(site.associatedDomains.length > 0 ? { associatedDomains: site.associatedDomains } : {}),
+    },
     android: {
       package: 'test.corvina.app',
-      // Asked for by libraries' manifests, used by nothing the app does.
+      // Asked for by libraries' manifests, used by nothing the app does (VIBRATE stays: the
+      // reminders' notifications vibrate on Android before 8).
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // The system's back gesture goes through the same rule as the back button.
+      predictiveBackGestureEnabled: true,
+      ...(site.intentFilters.length > 0 ? { intentFilters: site.intentFilters } : {}),
     },
     web: {
       favicon: './images/favicon.png',

@@ -10,6 +10,7 @@ const vendorModules = [
   'react-native-fbsdk-next',
   '@react-native-picker/picker',
   'expo-calendar',
+  'expo-notifications',
   'react-native-safe-area-context',
 ];
 

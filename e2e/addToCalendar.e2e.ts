@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 
 import { E2E_URL } from './env';
-import { openAppSignedIn, resetPlatform } from './helpers';
+import { openAppSignedIn, resetPlatform, slotName } from './helpers';
 
 // A Tuesday morning in summer time: the salon opens at 09:00.
 const NOW = '2026-09-15T08:00:00+02:00';
@@ -31,7 +31,7 @@ test('after a booking the receipt downloads the appointment as an .ics file', as
   await page.getByRole('button', { name: 'CONTINUA' }).click();
   const slot = page.getByRole('button', { name: /^\d\d:\d\d, fino circa alle \d\d:\d\d, scegli$/ });
   await expect(slot.first()).toBeVisible();
-  const label = (await slot.first().getAttribute('aria-label')) ?? '';
+  const label = await slotName(slot.first());
   // "09:00, fino circa alle 09:45, scegli"
   const [startTime, endTime] = [label.slice(0, 5), label.slice(23, 28)];
   await slot.first().click();

@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { settled } from '../scripts/settle';
 import { E2E_URL } from './env';
-import { DEMO, openAppSignedIn, resetPlatform, UNCONFIRMED } from './helpers';
+import { DEMO, openAppSignedIn, resetPlatform, slotName, UNCONFIRMED } from './helpers';
 
 // A Tuesday morning, on the device and on the platform: the salon opens at 09:00.
 const NOW = '2026-09-15T08:00:00+02:00';
@@ -79,7 +79,7 @@ async function bookUpToSummary(page: Page, request: APIRequestContext, account =
     await page.mouse.wheel(0, 1000);
     await expect(late.first()).toBeVisible({ timeout: 1000 });
   }).toPass();
-  const label = (await late.first().getAttribute('aria-label')) ?? '';
+  const label = await slotName(late.first());
   await late.first().click();
   await expect(page.getByText('IL TUO APPUNTAMENTO', { exact: true })).toBeVisible();
   // The summary's line: the start in bold, then the approximate end.

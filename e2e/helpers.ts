@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { E2E_URL } from './env';
 
@@ -9,8 +9,8 @@ export async function resetPlatform(request: APIRequestContext) {
 }
 
 /** Opens the app on a fresh device (empty storage) and waits for the loader to go. */
-export async function openApp(page: Page) {
-  await page.goto('/');
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -27,6 +27,7 @@ export async function openAppSignedIn(
   page: Page,
   request: APIRequestContext,
   account: { email: string; password: string } = DEMO,
+  path = '/',
 ) {
   const res = await request.post(`${E2E_URL}api/v2/sessions.json`, {
     headers: {
@@ -49,7 +50,7 @@ export async function openAppSignedIn(
     window.sessionStorage.setItem('corvina-seeded', '1');
     window.localStorage.setItem('auth', value);
   }, record);
-  await openApp(page);
+  await openApp(page, path);
   return reply;
 }
 
@@ -67,3 +68,9 @@ export async function recordOpenedLinks(page: Page) {
 
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** A slot row's name, "09:00, fino circa alle 09:45, scegli", as its spoken text has it. */
+export async function slotName(slot: Locator): Promise<string> {
+  const text = (await slot.textContent()) ?? '';
+  return /\d\d:\d\d, fino circa alle \d\d:\d\d, scegli/.exec(text)?.[0] ?? '';
+}

@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { settled } from '../scripts/settle';
 import { DEFAULT_SETTINGS } from '../src/api/defaultSettings';
 import { E2E_URL } from './env';
-import { DEMO, openAppSignedIn, resetPlatform } from './helpers';
+import { DEMO, openAppSignedIn, resetPlatform, slotName } from './helpers';
 
 // A Tuesday morning before opening, on the platform and in the browser alike, so that the
 // seeded history falls on known days: the seeded future visit on Friday 13, the latest past
@@ -183,7 +183,7 @@ test('a visit booked in the booking steps shows among the coming ones', async ({
   await page.getByRole('button', { name: 'martedì 10 marzo' }).click();
   const slot = page.getByRole('button', { name: /^\d\d:\d\d, fino circa alle/ }).first();
   await expect(slot).toBeVisible();
-  const start = ((await slot.getAttribute('aria-label')) ?? '').slice(0, 5);
+  const start = (await slotName(slot)).slice(0, 5);
   await slot.click();
   await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
   await expect(page.getByText('Prenotazione Confermata!')).toBeVisible();

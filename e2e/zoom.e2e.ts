@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO, openApp, resetPlatform } from './helpers';
 
@@ -7,21 +7,74 @@ test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
-test('at 200 % zoom the customer can still sign in and find the opening hours', async ({
+const noSideways = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
+
+/** The control can be brought into view whole (a card taller than the screen: some of it). */
+async function expectReachable(control: Locator, ratio = 1) {
+  await control.scrollIntoViewIfNeeded();
+  await expect(control).toBeInViewport({ ratio });
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Apri il menu' }).click();
+  await expect(page.getByRole('button', { name: 'Chiudi il menu' })).toBeVisible();
+}
+
+test('at 200 % zoom every main screen reads without sideways scrolling, its controls in reach', async ({
   page,
 }) => {
   await openApp(page);
-  const noSideways = () =>
-    page.evaluate(
-      () => document.documentElement.scrollWidth <= document.documentElement.clientWidth,
-    );
-  expect(await noSideways()).toBe(true);
+  expect(await noSideways(page)).toBe(true);
   await page.getByRole('textbox', { name: 'Username' }).fill(DEMO.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
   await page.getByRole('button', { name: 'ACCEDI', exact: true }).click();
   await expect(page.getByText('Cosa vuoi fare oggi?')).toBeVisible();
-  await page.getByRole('button', { name: 'Apri il menu' }).click();
+
+  // Home: its four tiles.
+  const main = page.getByRole('main');
+  for (const tile of ['Prenota', 'News', 'Orari', 'Raggiungi'])
+    await expectReachable(main.getByRole('button', { name: tile, exact: true }));
+  expect(await noSideways(page)).toBe(true);
+
+  // The menu: every item, down to the profile.
+  await openMenu(page);
+  for (const item of ['Home', 'Prenota', 'News', 'Orari', 'Listino Prezzi', 'Chiama', 'Raggiungi'])
+    await expectReachable(page.getByRole('button', { name: item, exact: true }));
+  await expectReachable(page.getByRole('button', { name: 'Il mio profilo' }));
   await page.getByRole('button', { name: 'Orari', exact: true }).click();
   await expect(page.getByText('Chiuso').first()).toBeVisible();
-  expect(await noSideways()).toBe(true);
+  expect(await noSideways(page)).toBe(true);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Listino Prezzi', exact: true }).click();
+  await expect(page.getByText('da 35,00€', { exact: true })).toBeVisible();
+  expect(await noSideways(page)).toBe(true);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await expectReachable(page.getByRole('button', { name: /I colori dell’inverno/ }), 0.3);
+  expect(await noSideways(page)).toBe(true);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Il mio profilo' }).click();
+  await expectReachable(page.getByRole('tab', { name: 'ACCOUNT' }));
+  await expectReachable(page.getByRole('button', { name: 'AGGIUNGI AL CALENDARIO' }).first());
+  expect(await noSideways(page)).toBe(true);
+
+  // The booking steps, to the summary's button.
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Prenota', exact: true }).click();
+  const piega = page.getByRole('checkbox', { name: /^Piega,/ });
+  await expectReachable(piega);
+  await piega.click();
+  await expectReachable(page.getByRole('button', { name: 'CONTINUA' }));
+  await page.getByRole('button', { name: 'CONTINUA' }).click();
+  const slot = page.getByRole('button', { name: /fino circa alle/ }).first();
+  await expectReachable(slot);
+  expect(await noSideways(page)).toBe(true);
+  await slot.click();
+  await expectReachable(page.getByRole('button', { name: 'CONFERMA E PRENOTA' }));
+  await expectReachable(page.getByRole('button', { name: 'Chiudi prenotazione' }));
+  expect(await noSideways(page)).toBe(true);
 });

@@ -1,6 +1,7 @@
 // The phone builds, checked without a phone: both native bundles export, neither carries a
 // browser-only module, and prebuild runs the config plugins (Facebook, secure store) for both
-// platforms in a throwaway copy of the project. Part of `npm test`.
+// platforms in a throwaway copy of the project, with the app's link scheme and predictive back.
+// Part of `npm test`.
 const { spawn, execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -102,13 +103,16 @@ async function prebuild(tmp) {
     problems.push(
       'the Android manifest lacks the Facebook app id (react-native-fbsdk-next plugin)',
     );
+  if (!manifest.includes('android:scheme="corvina"'))
+    problems.push('the Android manifest lacks the corvina:// intent filter (scheme)');
+  if (!manifest.includes('android:enableOnBackInvokedCallback="true"'))
+    problems.push('the Android manifest lacks enableOnBackInvokedCallback (predictive back)');
   // The libraries' own manifests ask for these when Gradle merges them; the app's manifest must
   // take each one out again.
   for (const permission of [
     'SYSTEM_ALERT_WINDOW',
     'READ_EXTERNAL_STORAGE',
     'WRITE_EXTERNAL_STORAGE',
-    'VIBRATE',
   ]) {
     const removed = `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`;
     if (!manifest.includes(removed))
@@ -117,6 +121,8 @@ async function prebuild(tmp) {
       );
   }
   const plist = read('ios/Corvina/Info.plist');
+  if (!/<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>corvina<\/string>/.test(plist))
+    problems.push('the iOS Info.plist lacks the corvina:// URL scheme');
   if (!plist.includes('<key>FacebookAppID</key>'))
     problems.push('the iOS Info.plist lacks FacebookAppID (react-native-fbsdk-next plugin)');
   if (!plist.includes('<key>NSFaceIDUsageDescription</key>'))

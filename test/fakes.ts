@@ -133,6 +133,47 @@ export function fakeA11y(settings: { moreContrast?: boolean; reduceMotion?: bool
   };
 }
 
+/** The back button: `press()` is a press, `depth` what the app last said of its history. */
+export function fakeBackButton() {
+  const handlers: (() => boolean)[] = [];
+  const state = { depth: 0 };
+  return {
+    state,
+    onPress: jest.fn((handler: () => boolean) => {
+      handlers.push(handler);
+      return () => void handlers.splice(handlers.indexOf(handler), 1);
+    }),
+    setDepth: jest.fn((depth: number) => {
+      state.depth = depth;
+    }),
+    /** True when the app used the press. */
+    press: () => handlers.length > 0 && handlers[handlers.length - 1]!(),
+  };
+}
+
+/** Links into the app: the one it opened with, and `open(url)` for one while it runs. */
+export function fakeAppLinks(initial: string | null = null) {
+  const listeners = new Set<(url: string) => void>();
+  return {
+    initialURL: jest.fn(async () => initial),
+    onURL: jest.fn((listener: (url: string) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    }),
+    followed: jest.fn(),
+    open: (url: string) => listeners.forEach((l) => l(url)),
+  };
+}
+
+export function fakeReminders(available = true) {
+  return {
+    available,
+    remind: jest.fn(async () => ({ kind: 'scheduled' as const, count: 2 })),
+    scheduled: jest.fn(async () => [] as { uid: string; start: string }[]),
+    keepOnly: jest.fn(async () => undefined),
+  };
+}
+
 export const FIXED_NOW = new Date('2026-03-07T09:00:00+01:00');
 
 export type FakeServices = Services & {
@@ -142,6 +183,9 @@ export type FakeServices = Services & {
   keyboard: ReturnType<typeof fakeKeyboard>;
   facebook: ReturnType<typeof fakeFacebook>;
   calendar: { addEvent: jest.Mock };
+  backButton: ReturnType<typeof fakeBackButton>;
+  appLinks: ReturnType<typeof fakeAppLinks>;
+  reminders: ReturnType<typeof fakeReminders>;
   a11y: ReturnType<typeof fakeA11y>;
   linking: { openURL: jest.Mock };
   reporter: { report: jest.Mock };
@@ -161,6 +205,9 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     keyboard: fakeKeyboard(),
     facebook: fakeFacebook(),
     calendar: { addEvent: jest.fn(async () => 'added') },
+    backButton: fakeBackButton(),
+    appLinks: fakeAppLinks(),
+    reminders: fakeReminders(),
     a11y: fakeA11y(),
     fetch: jest.fn(pending),
     now: () => FIXED_NOW,

@@ -3,6 +3,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Local notifications: the system's scheduler over a list (test/nativeMocks.ts).
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('./nativeMocks')>('./nativeMocks').memoryNotifications(),
+);
+
 // Native-driven animations never update their JS value under Jest; run them in JS so tests
 // can read the animated values the screens' timings are made of.
 {

@@ -3,9 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Appointment } from '../api/types';
 import { CALENDAR_DENIED } from '../platform/calendar/useAddToCalendar';
+import {
+  REMINDERS_DENIED,
+  REMINDERS_FAILED,
+  REMINDERS_SET,
+  REMINDERS_TOO_LATE,
+} from '../platform/reminders/useRemind';
 import { flush } from '../../test/booking';
 import { fakeAppointment, fakeGroup, fakeVenue } from '../../test/factories';
-import { fakeApi } from '../../test/fakes';
+import { fakeApi, fakeReminders } from '../../test/fakes';
 import { renderWithServices } from '../../test/render';
 import { AppointmentList } from './AppointmentList';
 
@@ -20,7 +26,7 @@ const withIds = (name: string, treatmentId: number, first_name: string, staffId:
     } as Appointment['data'],
   });
 
-async function setup(addEvent?: jest.Mock) {
+async function setup(addEvent?: jest.Mock, reminders = fakeReminders()) {
   const api = fakeApi();
   api.appointments.mockResolvedValue([
     fakeGroup({ time: 'future', date: '2026-03-12', appointments: [fakeAppointment()] }),
@@ -34,7 +40,12 @@ async function setup(addEvent?: jest.Mock) {
   const onCallToast = jest.fn();
   const utils = renderWithServices(
     <AppointmentList venue={fakeVenue()} onBookAgain={onBookAgain} onCallToast={onCallToast} />,
-    { api, now: () => new Date(2026, 2, 7, 9, 0), ...(addEvent ? { calendar: { addEvent } } : {}) },
+    {
+      api,
+      reminders,
+      now: () => new Date(2026, 2, 7, 9, 0),
+      ...(addEvent ? { calendar: { addEvent } } : {}),
+    },
   );
   await flush();
   return { ...utils, onBookAgain, onCallToast };
@@ -63,4 +74,45 @@ test('a refused calendar permission is said in the root toast', async () => {
   fireEvent.press(screen.getByText('AGGIUNGI AL CALENDARIO'));
   await flush();
   expect(onCallToast).toHaveBeenCalledWith(CALENDAR_DENIED);
+});
+
+test('RICORDAMELO sets the future visit’s reminders and says how it went', async () => {
+  const { services, onCallToast } = await setup();
+  // Only the visit still to come has one.
+  expect(screen.getAllByText('RICORDAMELO')).toHaveLength(1);
+  fireEvent.press(screen.getByText('RICORDAMELO'));
+  await flush();
+  expect(services.reminders.remind).toHaveBeenCalledWith(
+    expect.objectContaining({ start: '2026-03-12T10:30', description: 'Piega con Anna' }),
+    new Date(2026, 2, 7, 9, 0),
+  );
+  expect(onCallToast).toHaveBeenLastCalledWith(REMINDERS_SET);
+
+  const outcomes: [() => Promise<unknown>, string][] = [
+    [async () => ({ kind: 'denied' }), REMINDERS_DENIED],
+    [async () => ({ kind: 'tooLate' }), REMINDERS_TOO_LATE],
+    [
+      async () => {
+        throw new Error('scheduler gone');
+      },
+      REMINDERS_FAILED,
+    ],
+  ];
+  for (const [answer, toast] of outcomes) {
+    services.reminders.remind.mockImplementationOnce(answer as never);
+    fireEvent.press(screen.getByText('RICORDAMELO'));
+    await flush();
+    expect(onCallToast).toHaveBeenLastCalledWith(toast);
+  }
+  expect(services.reporter.report).toHaveBeenCalledWith(
+    'AppointmentList - remind',
+    'remind - error',
+    { message: 'scheduler gone' },
+  );
+});
+
+test('in the browser there is no RICORDAMELO: the calendar file reminds', async () => {
+  await setup(undefined, fakeReminders(false));
+  expect(screen.getByText('AGGIUNGI AL CALENDARIO')).toBeTruthy();
+  expect(screen.queryByText('RICORDAMELO')).toBeNull();
 });

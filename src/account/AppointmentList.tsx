@@ -5,6 +5,7 @@ import type { AppointmentGroup, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { useRequest } from '../api/useRequest';
 import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
+import { useRemind } from '../platform/reminders/useRemind';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
@@ -37,9 +38,10 @@ export interface AppointmentListProps {
 
 /** The customer's visits at this salon: today's and future ones first, then the past ones. */
 export function AppointmentList({ venue, onBookAgain, onCallToast }: AppointmentListProps = {}) {
-  const { api, config, now } = useServices();
+  const { api, config, now, reminders } = useServices();
   const request = useRequest();
   const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'AppointmentList');
+  const remind = useRemind(useServices(), (m) => onCallToast?.(m), 'AppointmentList');
   const c = useContrastColor();
   const grey = { color: c(PAST_GREY) };
   const green = { color: c(TOTAL_GREEN) };
@@ -91,11 +93,21 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
     const event = visitEvent(group, venue);
     if (!event) return null;
     return (
-      <SecondaryButton
-        title="AGGIUNGI AL CALENDARIO"
-        onPress={() => void addToCalendar(event)}
-        style={styles.action}
-      />
+      <>
+        <SecondaryButton
+          title="AGGIUNGI AL CALENDARIO"
+          onPress={() => void addToCalendar(event)}
+          style={styles.action}
+        />
+        {/* In the browser the calendar file's alarm is the reminder. */}
+        {reminders.available ? (
+          <SecondaryButton
+            title="RICORDAMELO"
+            onPress={() => void remind(event)}
+            style={styles.action}
+          />
+        ) : null}
+      </>
     );
   };
 

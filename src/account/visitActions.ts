@@ -2,7 +2,9 @@
 import type { AppointmentGroup, Venue } from '../api/types';
 import { appointmentEvent } from '../platform/calendar/event';
 import type { CalendarEvent } from '../platform/calendar/types';
+import type { ReminderKey } from '../platform/reminders/types';
 import type { BookAgainItem } from '../ui/bus';
+import { filterGroups, getListData, isHeaderRow } from './appointments';
 
 // Members the platform sends beyond those the list shows; read with care, any may be missing.
 interface WireAppointment {
@@ -73,5 +75,14 @@ export function bookAgainItems(group: AppointmentGroup): BookAgainItem[] {
         ...(staffFirstName ? { staffFirstName } : null),
       },
     ];
+  });
+}
+
+/** Today's and future visits as the list shows them: those whose reminders are kept. */
+export function listedVisitKeys(reply: AppointmentGroup[], venueId: number): ReminderKey[] {
+  return getListData(filterGroups(reply), venueId).flatMap((row) => {
+    if (isHeaderRow(row) || row.time === 'past') return [];
+    const event = visitEvent(row, undefined);
+    return event ? [{ uid: event.uid, start: event.start }] : [];
   });
 }

@@ -2,12 +2,15 @@ import { createContext, useContext } from 'react';
 
 import type { AccessibilityPort } from '../platform/accessibility/types';
 import type { Alerts } from '../platform/alerts/types';
+import type { AppLinksPort } from '../platform/appLinks/types';
+import type { BackButtonPort } from '../platform/backButton/types';
 import type { CalendarPort } from '../platform/calendar/types';
 import type { ErrorReporter } from '../platform/errorReporting/types';
 import type { FacebookPort } from '../platform/facebook/types';
 import type { KeyboardPort } from '../platform/keyboard/types';
 import type { LinkOpener } from '../platform/linking/types';
 import type { Log } from '../platform/log/types';
+import type { RemindersPort } from '../platform/reminders/types';
 import type { Store } from '../platform/store/types';
 import type { PlatformApi } from './PlatformApi';
 import type { SessionRecords } from './session';
@@ -31,6 +34,12 @@ export interface Services {
   a11y: AccessibilityPort;
   /** The device calendar on phones, an .ics download in the browser. */
   calendar: CalendarPort;
+  /** The phone's back button, or the browser's with the page's history. */
+  backButton: BackButtonPort;
+  /** Links into the app: the address the page opened at, or the scheme and the salon's site. */
+  appLinks: AppLinksPort;
+  /** Local notifications before a visit, on phones. */
+  reminders: RemindersPort;
   /** Plain HTTP for the news sources. */
   fetch: FetchLike;
   /** The clock, so rules that depend on it can be tested. */

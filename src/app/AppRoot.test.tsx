@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import type { Bus } from '../ui/bus';
@@ -61,19 +60,13 @@ const unauthorized = () =>
   new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'));
 const stored = (token: string, base = BASE) => ({ user: fakeProfile(), token, API_URL_BASE: base });
 
-type BackPress = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
-let backHandler: (event: BackPress) => boolean | undefined;
-const BACK_PRESS: BackPress = { type: 'hardwareBackPress', timeStamp: 0 };
+let backHandler: () => boolean;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockPanels.booking.isVisible = false;
   mockPanels.bookingCreated = false;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandler = handler;
-    return { remove: jest.fn() };
-  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -81,6 +74,7 @@ afterEach(() => jest.useRealTimers());
 
 function start(storedAuth?: unknown) {
   const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
+  backHandler = () => services.backButton.press();
   const tokens: Record<string, string | undefined> = {};
   services.api.venueTreatments.mockImplementation(async () => {
     tokens.treatments = services.config.AUTH_TOKEN;
@@ -226,6 +220,7 @@ describe('start-up begun by the entry, before the first render', () => {
   /** Services whose requests and store reads land in one log; the check answers when released. */
   function early(storedAuth: unknown, check: 'accepted' | 'refused') {
     const services = fakeServices({ store: fakeStore({}, storedAuth ? { auth: storedAuth } : {}) });
+    backHandler = () => services.backButton.press();
     const sent: string[] = [];
     services.store.getItem.mockImplementation(async (key: string) => {
       sent.push(`get ${key}`);
@@ -521,13 +516,13 @@ describe('hardware back button', () => {
     await flush(1);
     await flush(1);
     mockPanels.booking.isVisible = true;
-    expect(backHandler(BACK_PRESS)).toBe(true);
+    expect(backHandler()).toBe(true);
     expect(mockPanels.booking.close).toHaveBeenCalledTimes(1);
   });
 
   test('with Home alone and no panel, the press goes to the platform', async () => {
     start();
     await flush();
-    expect(backHandler(BACK_PRESS)).toBe(false);
+    expect(backHandler()).toBe(false);
   });
 });

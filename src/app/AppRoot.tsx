@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeSession } from '../api/session';
@@ -14,6 +14,7 @@ import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
+import { listedVisitKeys } from '../account/visitActions';
 import type { FeedEntry } from '../venue/feed';
 import type { Greeting } from '../venue/Home';
 import {
@@ -25,6 +26,7 @@ import {
   type MainRoute,
   type NavAction,
 } from './routes';
+import { linkLabel } from './links';
 import type { SceneContext } from './Scenes';
 import {
   needsConnectionAction,
@@ -51,7 +53,8 @@ export function AppRoot({
   mainFirst?: boolean;
 }) {
   const services = useServices();
-  const { api, store, alerts, config, linking, log, now } = services;
+  const { api, store, alerts, config, linking, log, now, backButton, appLinks, reminders } =
+    services;
   const emitter = useRef(createBus()).current;
   const session = useRef(makeSession(services)).current;
 
@@ -82,6 +85,9 @@ export function AppRoot({
   const greeting = useRef<Greeting | undefined>(undefined);
 
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
+  // A link's menu item, waiting for the sign-in (or the offline copy) before it is followed.
+  const pendingLink = useRef<string | undefined>(undefined);
+  const followLink = useRef<() => void>(() => undefined);
 
   const handleAPIError = useCallback(
     (retry: () => void, readOffline?: () => void) => {
@@ -111,6 +117,7 @@ export function AppRoot({
       setVenueTreatments(copy.venueTreatments);
       setLoading(false);
       void session.stored().then((record) => emitter.emit('offlineReading', record));
+      followLink.current();
     },
     [emitter, session, startReadingOffline, wantMain],
   );
@@ -239,6 +246,8 @@ export function AppRoot({
         if (fromStartUp !== true) void reloadVenueTreatments();
         loggedIn.current = true;
         greeting.current = { user: record.user };
+        followLink.current();
+        void keepListedReminders();
       }),
       emitter.on('logoutSuccess', () => {
         loggedIn.current = false;
@@ -256,7 +265,7 @@ export function AppRoot({
       setFirstScreenUp(true);
     }, MAIN_LATEST_MS);
     const stopStartUp = takeStartUp(startUp);
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stopBack = backButton.onPress(() => {
       if (booking.host.closeIfVisible()) return true;
       if (stackRef.current.length > 1) {
         setStack((s) => pop(s));
@@ -264,14 +273,53 @@ export function AppRoot({
       }
       return false;
     });
+    const takeLink = (url: unknown) => {
+      if (typeof url !== 'string') return;
+      const label = linkLabel(url, config.SITE_URL);
+      if (label === undefined) return;
+      appLinks.followed(url);
+      pendingLink.current = label;
+      followLink.current();
+    };
+    void appLinks.initialURL().then(takeLink, () => undefined);
+    const stopLinks = appLinks.onURL(takeLink);
     // The root lives as long as the program; this clean-up only serves tests that unmount it.
     return () => {
       offs.forEach((off) => off());
       clearTimeout(latest);
-      back.remove();
+      stopBack();
+      stopLinks();
       stopStartUp();
     };
   });
+
+  // The browser keeps a history entry for each screen over Home and for the open booking panel.
+  const backDepth = stack.length - 1 + (booking.visible ? 1 : 0);
+  useEffect(() => backButton.setDepth(backDepth), [backButton, backDepth]);
+
+  // Once per run: the reminders of visits the platform no longer lists go.
+  const remindersChecked = useRef(false);
+  async function keepListedReminders() {
+    if (!reminders.available || remindersChecked.current) return;
+    remindersChecked.current = true;
+    try {
+      if ((await reminders.scheduled()).length === 0) return;
+      await reminders.keepOnly(listedVisitKeys(await api.appointments(), config.VENUE_ID));
+    } catch {
+      // Without the list nothing is known to be gone: every reminder stays.
+    }
+  }
+
+  // Signed in, or reading the stored copy (which says what needs a connection): the link is
+  // followed as the side menu would.
+  followLink.current = () => {
+    const label = pendingLink.current;
+    if (label === undefined) return;
+    if (offline.isReading()) run(offlineMenuAction(label, stackRef.current));
+    else if (loggedIn.current) run(menuAction(label, true, stackRef.current));
+    else return;
+    pendingLink.current = undefined;
+  };
 
   function showNeedsConnection(label: string) {
     const action = needsConnectionAction(label, stackRef.current);

@@ -8,6 +8,8 @@ import { ServicesProvider } from '../api/ServicesProvider';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, alerts } from '../platform/alerts';
 import type { AlertColors } from '../platform/alerts/types';
+import { appLinks } from '../platform/appLinks';
+import { backButton } from '../platform/backButton';
 import { calendar } from '../platform/calendar';
 import { makeErrorReporter } from '../platform/errorReporting';
 import { makeFacebook } from '../platform/facebook';
@@ -15,6 +17,7 @@ import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { log } from '../platform/log';
+import { reminders } from '../platform/reminders';
 import { SafeAreaHost, useInsets } from '../platform/safeArea';
 import { store } from '../platform/store';
 import { Colors } from '../ui/theme';
@@ -53,6 +56,9 @@ export function makeServices(): Services {
     keyboard,
     facebook: makeFacebook(AppConfig),
     calendar,
+    backButton,
+    appLinks,
+    reminders,
     a11y: accessibility,
     fetch: (input, init) => fetch(input, init),
     now: () => new Date(),

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBarInsets } from '../ui/insets';
 import { Colors } from '../ui/theme';
@@ -44,7 +44,12 @@ export function SideMenu({ navigate }: Props) {
       >
         <Image source={require('../../images/menu/close.png')} style={styles.closeIcon} />
       </TouchableOpacity>
-      <View style={styles.items}>
+      {/* Scrolls only when large text or zoom make the items taller than the screen. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.items}
+        showsVerticalScrollIndicator={false}
+      >
         <Item label="Home" big navigate={navigate} />
         <Item label="Prenota" big navigate={navigate} />
         <Item label="News" big navigate={navigate} />
@@ -55,7 +60,7 @@ export function SideMenu({ navigate }: Props) {
         <Item label="Raggiungi" navigate={navigate} />
         <View style={styles.gapProfile} />
         <Item label="Il mio profilo" navigate={navigate} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -71,7 +76,9 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   closeIcon: { width: 18, height: 18 },
-  items: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  scroll: { flex: 1 },
+  // Clear of the cross when the items fill the screen.
+  items: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 80 },
   bigRow: { height: 60, justifyContent: 'center', alignItems: 'center' },
   row: { height: 44, justifyContent: 'center', alignItems: 'center' },
   bigText: { color: Colors.onDark, fontSize: 23, fontFamily: 'Lato-Regular' },

@@ -104,9 +104,10 @@ test('"CONFERMA E PRENOTA" keeps its text above the home indicator', () => {
       onBackgroundFetchEnd={jest.fn()}
     />,
   );
+  // At least the bar's height over the indicator, and more for large text.
   expect(screen.getByRole('button', { name: 'CONFERMA E PRENOTA' })).toHaveStyle({
-    height: 84,
-    paddingBottom: 34,
+    minHeight: 84,
+    paddingBottom: 42,
   });
 });
 

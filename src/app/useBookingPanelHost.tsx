@@ -50,7 +50,7 @@ export function useBookingPanelHost({
   firstScreenUp,
   startUpFailed,
   readingOffline,
-}: HostOptions): { host: BookingPanelHost; panel: ReactNode } {
+}: HostOptions): { host: BookingPanelHost; panel: ReactNode; visible: boolean } {
   const panelRef = useRef<BookingPanelHandle | null>(null);
   // What was asked of the panel while its code was still loading.
   const pending = useRef<{ show?: boolean; list?: VenueTreatment[]; again?: BookAgainItem[] }>({});
@@ -81,6 +81,7 @@ export function useBookingPanelHost({
   }, []);
   // Once asked for, a panel that failed shows its message over the app instead of nothing.
   const [wanted, setWanted] = useState(false);
+  const [visible, setVisible] = useState(false);
 
   const host = useMemo<BookingPanelHost>(
     () => ({
@@ -148,9 +149,10 @@ export function useBookingPanelHost({
           venue={venue}
           emitter={emitter}
           firstLoadDelayMs={stepLoadDelay}
+          onVisibilityChange={setVisible}
         />
       </Suspense>
     </ErrorBoundary>
   ) : null;
-  return { host, panel };
+  return { host, panel, visible };
 }

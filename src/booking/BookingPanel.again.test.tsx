@@ -8,6 +8,7 @@ import {
   CALENDAR_DENIED,
   CALENDAR_FAILED,
 } from '../platform/calendar/useAddToCalendar';
+import { REMINDERS_SET } from '../platform/reminders/useRemind';
 import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeBooking, fakeVenue } from '../../test/factories';
@@ -104,6 +105,18 @@ describe('the receipt’s AGGIUNGI AL CALENDARIO', () => {
     await flush();
     expect(screen.queryByText(CALENDAR_ADDED)).toBeNull();
   });
+});
+
+test('the receipt’s RICORDAMELO sets the booked visit’s reminders, said in the panel’s toast', async () => {
+  const { api, ref, services } = await openPanel();
+  await bookPiega(api, ref.current!);
+  fireEvent.press(screen.getByText('RICORDAMELO'));
+  await flush();
+  expect(services.reminders.remind).toHaveBeenCalledWith(
+    expect.objectContaining({ uid: 'tok42@corvina', start: '2026-03-10T10:00' }),
+    expect.any(Date),
+  );
+  expect(screen.getByText(REMINDERS_SET)).toBeTruthy();
 });
 
 describe('bookAgain', () => {

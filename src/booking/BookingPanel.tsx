@@ -23,7 +23,7 @@ import type { Receipt } from './receipt';
 import { calendarRoute, type BookingRoute, type BookingSelection } from './routes';
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
-import { BookingColors, PANEL_HEADER_HEIGHT } from './theme';
+import { BookingColors, HEADER_TEXT_MAX_SCALE, PANEL_HEADER_HEIGHT } from './theme';
 import { Unknown, type UnknownHandle } from './Unknown';
 
 const PANEL_HIDDEN_OFFSET = 1000;
@@ -45,6 +45,8 @@ export interface BookingPanelProps {
   emitter: Bus;
   /** Passed on to the treatment step. */
   firstLoadDelayMs?: number;
+  /** Told each time the panel is shown or closed: the browser keeps a history entry for it. */
+  onVisibilityChange?: (visible: boolean) => void;
 }
 
 const FIRST_ROUTE: Route = { id: 'ChooseTreatments', title: 'ChooseTreatments', index: 0 };
@@ -52,7 +54,7 @@ const FIRST_STEP: BookingRoute = { id: 'ChooseTreatments' };
 
 /** The full-screen layer that carries the booking flow: header tabs, steps, outcomes, toast. */
 export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(function BookingPanel(
-  { venue, firstLoadDelayMs },
+  { venue, firstLoadDelayMs, onVisibilityChange },
   ref,
 ) {
   const { height } = useWindowDimensions();
@@ -86,6 +88,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
 
   const show = () => {
     isVisible.current = true;
+    onVisibilityChange?.(true);
     // Drawn as a transition, in slices a slow phone can take taps and frames between.
     startTransition(() => setOnScreen(true));
     toast.current?.makeTransparent();
@@ -96,6 +99,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     setStack(popToTop);
     updateHeader('ChooseTreatments');
     isVisible.current = false;
+    onVisibilityChange?.(false);
     toast.current?.makeTransparent();
     Animated.timing(bounceValue, {
       toValue: PANEL_HIDDEN_OFFSET,
@@ -266,10 +270,18 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
           { height: PANEL_HEADER_HEIGHT + headerShift, paddingTop: HEADER_TOP + headerShift },
         ]}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={HEADER_TEXT_MAX_SCALE}
+        >
           Prenota
         </Text>
-        <Text style={[styles.venue, { color: c(BookingColors.grey) }]} numberOfLines={1}>
+        <Text
+          style={[styles.venue, { color: c(BookingColors.grey) }]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={HEADER_TEXT_MAX_SCALE}
+        >
           {venue?.name ?? 'No venue found'}
         </Text>
         <View style={styles.tabs} accessibilityRole="tablist">

@@ -15,6 +15,8 @@ import { useServices } from '../api/Services';
 import { useRequest } from '../api/useRequest';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
+import { shownNameProps, shownTextProps } from '../ui/platformProps';
+import { SpokenText } from '../ui/SpokenText';
 import { FlatList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
@@ -24,7 +26,7 @@ import { useMountEffect } from '../ui/useLatest';
 import {
   firstDayOf,
   monthKey,
-  SLOT_ROW_HEIGHT,
+  slotRowHeight,
   stripOffset,
   WEEKDAY_LETTERS,
   type DayRecord,
@@ -48,7 +50,8 @@ export interface CalendarProps {
 export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
   const c = useContrastColor();
   const { api, log, config, now } = useServices();
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width, height: screenHeight, fontScale } = useWindowDimensions();
+  const rowHeight = slotRowHeight(fontScale);
 
   // Taken once, when the step is created.
   const created = useRef<{ firstDay: Date; today: Date } | null>(null);
@@ -145,8 +148,8 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
           'start_time' in entry ? `${index}-${entry.start_time}` : `${entry.type}-${index}`
         }
         getItemLayout={(_d, index) => ({
-          length: SLOT_ROW_HEIGHT,
-          offset: SLOT_ROW_HEIGHT * index,
+          length: rowHeight,
+          offset: rowHeight * index,
           index,
         })}
         onScroll={onScroll}
@@ -154,7 +157,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         renderItem={({ item }) => {
           if (item.type === 'header') {
             return (
-              <View style={styles.listHeader}>
+              <View style={[styles.listHeader, { height: rowHeight }]}>
                 <Text style={styles.listHeaderText} accessibilityRole="header">
                   ORARI DISPONIBILI
                   <Text
@@ -166,7 +169,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
           }
           if (item.type === 'empty' || item.type === 'noDay') {
             return (
-              <View style={styles.emptyRow}>
+              <View style={[styles.emptyRow, { height: rowHeight }]}>
                 <Text style={styles.emptyText}>
                   {item.type === 'empty' ? FULL_TEXT : NO_DAY_TEXT}
                 </Text>
@@ -204,16 +207,19 @@ function CalendarDay({
       style={[styles.day, { width }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={calendarDayLabel(d)}
+      {...shownNameProps(calendarDayLabel(d))}
       accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
       aria-disabled={!enabled}
     >
-      <Text style={[styles.weekday, { color }]}>{WEEKDAY_LETTERS[d.day()]}</Text>
-      <View style={styles.numberBox}>
+      <Text style={[styles.weekday, { color }]} {...shownTextProps}>
+        {WEEKDAY_LETTERS[d.day()]}
+      </Text>
+      <View style={styles.numberBox} {...shownTextProps}>
         {day.selected ? <View style={styles.mark} /> : null}
         <Text style={[styles.number, { color }]}>{d.format('D')}</Text>
       </View>
       {day.selected ? <View style={styles.dayBar} /> : null}
+      <SpokenText>{calendarDayLabel(d)}</SpokenText>
     </Pressable>
   );
 }
@@ -241,9 +247,9 @@ const styles = StyleSheet.create({
     height: 4,
     backgroundColor: BookingColors.green,
   },
-  listHeader: { height: SLOT_ROW_HEIGHT, justifyContent: 'center', paddingLeft: 20 },
+  listHeader: { justifyContent: 'center', paddingLeft: 20 },
   listHeaderText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.strong },
   listHeaderDate: { fontFamily: Fonts.regular, color: BookingColors.grey },
-  emptyRow: { height: SLOT_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
+  emptyRow: { justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { fontFamily: Fonts.regular, fontSize: 13, color: BookingColors.strong },
 });

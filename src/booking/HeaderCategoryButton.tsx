@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { tabTitleColor, type TabState } from './header';
-import { BookingColors } from './theme';
+import { BookingColors, TAB_TEXT_MAX_SCALE } from './theme';
 
 interface Props extends TabState {
   title: string;
@@ -42,6 +42,8 @@ export function HeaderCategoryButton({
       ) : null}
       <Text
         style={[styles.title, { color: c(tabTitleColor(fixedTitleColor, { selected, checked })) }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}
       >
         {title}
       </Text>

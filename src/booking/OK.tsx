@@ -5,6 +5,7 @@ import type { Booking, Slot, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import type { CalendarEvent } from '../platform/calendar/types';
 import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
+import { useRemind } from '../platform/reminders/useRemind';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
@@ -35,6 +36,8 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
   const { formattedDate, formattedTime } = receipt;
   const [event, setEvent] = useState<CalendarEvent | undefined>(undefined);
   const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'OK');
+  const { reminders } = useServices();
+  const remind = useRemind(useServices(), (m) => onCallToast?.(m), 'OK');
   const c = useContrastColor();
   const grey = { color: c(BookingColors.grey) };
   const green = { color: c(BookingColors.green) };
@@ -87,6 +90,13 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
           style={styles.calendar}
         />
       ) : null}
+      {event && reminders.available ? (
+        <SecondaryButton
+          title="RICORDAMELO"
+          onPress={() => void remind(event)}
+          style={styles.remind}
+        />
+      ) : null}
       <Text style={[styles.footnote, grey]}>
         *Il prezzo totale si riferisce ai trattamenti che hai acquistato online. Tale prezzo non
         comprende eventuali trattamenti aggiunti in salone e/o qualsiasi altro tipo di variazione
@@ -110,6 +120,7 @@ const styles = StyleSheet.create({
   amount: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   total: { fontFamily: Fonts.bold, color: BookingColors.green },
   calendar: { marginTop: 20 },
+  remind: { marginTop: 10 },
   footnote: {
     alignSelf: 'stretch',
     marginTop: 20,

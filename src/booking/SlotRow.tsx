@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Slot } from '../api/types';
+import { shownNameProps, shownTextProps } from '../ui/platformProps';
+import { SpokenText } from '../ui/SpokenText';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { slotLabel } from './labels';
-import { formatTime, SLOT_ROW_HEIGHT } from './slots';
+import { formatTime, slotRowHeight } from './slots';
 import { BookingColors } from './theme';
 
 export const SlotRow = memo(function SlotRow({
@@ -16,33 +18,44 @@ export const SlotRow = memo(function SlotRow({
   onPress: () => void;
 }) {
   const c = useContrastColor();
+  const { fontScale } = useWindowDimensions();
   const start = formatTime(slot.start_time);
   const end = formatTime(slot.end_time);
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, { height: slotRowHeight(fontScale) }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={slotLabel(start, end)}
+      {...shownNameProps(slotLabel(start, end))}
     >
-      <Text style={styles.start}>{start}</Text>
-      <Text style={[styles.end, { color: c(BookingColors.grey) }]}>{`fino circa alle ${end}`}</Text>
-      <View style={[styles.box, { borderColor: c(BookingColors.green) }]}>
+      <Text style={styles.start} {...shownTextProps}>
+        {start}
+      </Text>
+      <Text style={[styles.end, { color: c(BookingColors.grey) }]} {...shownTextProps}>
+        {`fino circa alle ${end}`}
+      </Text>
+      <View style={[styles.box, { borderColor: c(BookingColors.green) }]} {...shownTextProps}>
         <Text style={styles.boxText}>SCEGLI</Text>
       </View>
       <View style={styles.divider} />
+      <SpokenText>{slotLabel(start, end)}</SpokenText>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    height: SLOT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  start: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.strong, width: 56 },
+  start: {
+    fontFamily: Fonts.bold,
+    fontSize: 15,
+    color: BookingColors.strong,
+    minWidth: 56,
+    marginRight: 4,
+  },
   end: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: BookingColors.grey },
   box: {
     borderWidth: 1,

@@ -109,7 +109,7 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
         </View>
       </ScrollView>
       <Pressable
-        style={[styles.button, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
+        style={[styles.button, { minHeight: 50 + insets.bottom, paddingBottom: 8 + insets.bottom }]}
         accessibilityRole="button"
         onPress={() => void book()}
       >
@@ -145,6 +145,8 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   price: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
   button: {
+    // Grows with large text rather than cut it.
+    paddingTop: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BookingColors.button,

@@ -4,6 +4,10 @@ import { dayjs, type Dayjs } from '../ui/dates';
 
 export const STRIP_DAYS = 28;
 export const SLOT_ROW_HEIGHT = 45;
+
+/** A slot row grows with the system's text size, so its two lines of large text still fit. */
+export const slotRowHeight = (fontScale: number): number =>
+  Math.round(SLOT_ROW_HEIGHT * Math.max(1, fontScale));
 export const WEEKDAY_LETTERS = ['D', 'L', 'M', 'M', 'G', 'V', 'S'] as const;
 
 export interface DayRecord {

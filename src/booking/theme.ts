@@ -16,3 +16,9 @@ export const BookingColors = {
 } as const;
 
 export const PANEL_HEADER_HEIGHT = 112;
+/**
+ * The header keeps its height at any text size: its title and venue, over the tabs, grow to 1.4
+ * times their size at most, the tabs' titles (with the check above them) to 1.5.
+ */
+export const HEADER_TEXT_MAX_SCALE = 1.4;
+export const TAB_TEXT_MAX_SCALE = 1.5;

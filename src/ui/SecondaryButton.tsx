@@ -31,7 +31,9 @@ export function SecondaryButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 44,
+    // Grows with large text rather than cut it.
+    minHeight: 44,
+    paddingVertical: 8,
     borderWidth: 1,
     borderColor: Colors.strong,
     borderRadius: 3,

@@ -28,3 +28,14 @@ export const webStatusProps =
   Platform.OS === 'web'
     ? { role: 'status' as const, accessibilityLiveRegion: 'polite' as const }
     : null;
+
+/**
+ * The name of a control whose texts begin it. Phones take the name as given. In the browser the
+ * texts on screen (each given `shownTextProps`) are left out and a `SpokenText` says the whole
+ * name: an aria-label would be checked against those texts run together ("L21"), never matching.
+ */
+export const shownNameProps = (name: string) =>
+  Platform.OS === 'web' ? null : { accessibilityLabel: name };
+
+/** A text on screen whose words the control's name already says (see `shownNameProps`). */
+export const shownTextProps = webHiddenProps(true);

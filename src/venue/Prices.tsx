@@ -12,7 +12,9 @@ export interface PricesProps {
 
 /** Every treatment with its starting price, in the order the list gives. */
 export function Prices(props: PricesProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  // The price's column widens with large text, so the name never runs under it.
+  const nameWidth = width - 130 * Math.max(1, fontScale);
   // Taken once: a later reload of the root's list does not change a list already on the stack.
   const [treatments] = useState(() => props.venueTreatments);
   return (
@@ -25,7 +27,7 @@ export function Prices(props: PricesProps) {
             accessible
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           >
-            <Text style={[styles.name, { width: width - 130 }]}>{t.name}</Text>
+            <Text style={[styles.name, { width: nameWidth }]}>{t.name}</Text>
             <View style={styles.price}>
               <Text style={styles.priceText}>
                 <Text style={styles.from}>da </Text>
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
     color: Colors.bodyText,
     fontFamily: Fonts.regular,
   },
-  price: { position: 'absolute', right: 20, top: 0, height: 35, justifyContent: 'center' },
+  price: { position: 'absolute', right: 20, top: 0, minHeight: 35, justifyContent: 'center' },
   priceText: { fontSize: 18, color: Colors.bodyText, fontFamily: Fonts.regular },
   from: { fontFamily: Fonts.lightItalic },
 });

@@ -59,9 +59,11 @@ export function TimeTable({ venue }: TimeTableProps) {
 const styles = StyleSheet.create({
   clock: { height: 190, alignItems: 'center', justifyContent: 'center' },
   row: {
-    height: 35,
+    // Grows, and puts the hours under the day, when large text needs the room.
+    minHeight: 35,
     marginHorizontal: 20,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -16,6 +16,7 @@ export type ReportTitle =
   | 'News - get fb token auth'
   | 'News - get fb feed'
   | `${string} - add to calendar`
+  | `${string} - remind`
   | `PlatformApi.${string} - elements left out`;
 
 /** The maintainers' error reports: a title naming the screen and operation, a message, details. */
