@@ -1,8 +1,25 @@
 // The answers' serializers send only the members their schemas list: every answer the app reads is
-// held here member by member, as it was before the schemas, so a member left out shows at once.
-import { sharedPlatform, TUESDAY } from './helpers';
+// held in answers.before.json member by member, as it was before the schemas, so a member left out
+// shows at once.
+import { writeFileSync } from 'node:fs';
+
+import before from './answers.before.json';
+import { type Answer, sharedPlatform, TUESDAY } from './helpers';
 
 const p = sharedPlatform();
+const written: Record<string, unknown> = {};
+
+/** Set CORVINA_WRITE_ANSWERS=1 to write the file again from the answers of today's platform. */
+afterAll(() => {
+  if (process.env.CORVINA_WRITE_ANSWERS === '1')
+    writeFileSync(`${__dirname}/answers.before.json`, `${JSON.stringify(written, null, 2)}\n`);
+});
+
+function expectAsBefore(name: keyof typeof before, answers: Answer[]): void {
+  const now = answers.map((a) => ({ status: a.status, body: steady(a.body) }));
+  written[name] = now;
+  expect(now).toStrictEqual(before[name]);
+}
 
 /** Random tokens stand still, so the rest can be compared whole. */
 function steady(body: unknown): unknown {
@@ -23,7 +40,7 @@ test('the catalogue answers keep every member', async () => {
     p.request('GET', 'venues/741/daily_openings/2027/2.json'),
     p.slots(TUESDAY, [{ venue_treatment_id: 3102 }, { venue_treatment_id: 3101 }]),
   ]);
-  for (const a of answers) expect({ status: a.status, body: steady(a.body) }).toMatchSnapshot();
+  expectAsBefore('catalogue', answers);
 });
 
 test('the account and booking answers keep every member', async () => {
@@ -47,7 +64,7 @@ test('the account and booking answers keep every member', async () => {
     await p.request('DELETE', path, { token }),
     await p.request('GET', 'account/appointments.json', { token: null }),
   ];
-  for (const a of answers) expect({ status: a.status, body: steady(a.body) }).toMatchSnapshot();
+  expectAsBefore('account', answers);
 });
 
 test('the sign-up and Facebook answers keep every member', async () => {
@@ -65,7 +82,7 @@ test('the sign-up and Facebook answers keep every member', async () => {
     await p.request('POST', 'registrations.json', { body: { user: { ...user, phone: '' } } }),
     await p.request('POST', 'facebook_connections.json', { body: { token: facebook } }),
   ];
-  for (const a of answers) expect({ status: a.status, body: steady(a.body) }).toMatchSnapshot();
+  expectAsBefore('signUp', answers);
 });
 
 describe('a path segment of the wrong form is refused in its own words', () => {
