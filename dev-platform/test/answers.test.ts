@@ -9,7 +9,7 @@ import { type Answer, sharedPlatform, TUESDAY } from './helpers';
 const p = sharedPlatform();
 const written: Record<string, unknown> = {};
 
-/** Set CORVINA_WRITE_ANSWERS=1 to write the file again from the answers of today's platform. */
+/** CORVINA_WRITE_ANSWERS=1 writes the file again from today's answers (then run Prettier on it). */
 afterAll(() => {
   if (process.env.CORVINA_WRITE_ANSWERS === '1')
     writeFileSync(`${__dirname}/answers.before.json`, `${JSON.stringify(written, null, 2)}\n`);
