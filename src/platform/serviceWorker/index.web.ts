@@ -46,6 +46,14 @@ export const appUpdates = {
     };
   },
   apply() {
-    waiting?.postMessage({ type: 'SKIP_WAITING' });
+    // The worker offered may have been replaced by a newer one since: take whichever waits now.
+    const sw = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    const skip = (worker: ServiceWorker | null | undefined) =>
+      worker?.postMessage({ type: 'SKIP_WAITING' });
+    if (!sw) return skip(waiting);
+    void sw.getRegistration().then(
+      (registration) => skip(registration?.waiting ?? waiting),
+      () => skip(waiting),
+    );
   },
 } satisfies AppUpdates;
