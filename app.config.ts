@@ -11,7 +11,6 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
 ];
 
 // Every setting comes from CORVINA_<NAME> at build time; the running app only sees `extra`, which
@@ -45,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'test.corvina.app',
-      // Asked for by libraries' manifests, used by nothing the app does.
+      // Asked for by libraries' manifests, used by nothing the app does (VIBRATE stays: the
+      // reminders' notifications vibrate on Android before 8).
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       // The system's back gesture goes through the same rule as the back button.
       predictiveBackGestureEnabled: true,

@@ -1,4 +1,5 @@
 // Accounts: the rules on registration and profile data, sessions, and the record the app reads.
+import type { ProfileInput, RegistrationInput } from './bodies';
 import { BLANK, fieldErrors, INVALID, refuse, TAKEN } from './errors';
 import type { State, UserRecord } from './model';
 import { randomToken } from './passwords';
@@ -66,24 +67,6 @@ export function requireUser(state: State, header: string | undefined, now: numbe
 }
 
 type Text = string | null | undefined;
-
-export interface RegistrationInput {
-  email?: Text;
-  first_name?: Text;
-  last_name?: Text;
-  password?: Text;
-  password_confirmation?: Text;
-  phone?: Text;
-}
-
-export interface ProfileInput {
-  id?: number;
-  email?: Text;
-  first_name?: Text;
-  last_name?: Text;
-  phone?: Text;
-  address?: Text;
-}
 
 class Messages {
   readonly errors: Record<string, string[]> = {};

@@ -10,6 +10,7 @@ import {
   type WantedTreatment,
   withinHours,
 } from './availability';
+import type { HoldInput, RequestedTreatment } from './bodies';
 import { HttpError, refuse } from './errors';
 import type { BookingRecord, SeededVisit, State, Treatment, UserRecord } from './model';
 import { randomToken } from './passwords';
@@ -86,11 +87,6 @@ export function agendaOf(
   return agenda;
 }
 
-export interface RequestedTreatment {
-  venue_treatment_id: number;
-  staff_member_id?: number | null;
-}
-
 export function wantedTreatments(list: RequestedTreatment[]): WantedTreatment[] {
   return list.map((r) => {
     const treatment = TREATMENT_BY_ID.get(r.venue_treatment_id);
@@ -138,14 +134,6 @@ export function availableSlots(
       cherry_picked_staff_member: p.cherryPicked,
     })),
   }));
-}
-
-export interface HoldInput {
-  venue_treatment_id: number;
-  staff_member_id: number;
-  start_time: string;
-  end_time?: string;
-  cherry_picked_staff_member?: boolean;
 }
 
 export interface HoldRules {

@@ -20,3 +20,7 @@ export function fieldErrors(errors: Record<string, string[]>): HttpError {
 export const BLANK = 'non può essere lasciato in bianco';
 export const INVALID = 'non è valido';
 export const TAKEN = 'è già in uso';
+
+/** 429 with the minutes left before the next try. */
+export const tooMany = (what: string, minutes: number) =>
+  refuse(429, `${what}: riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}`);

@@ -1,5 +1,7 @@
 // A stand-in of the Facebook Graph API: the app token, the page feed, "/me", and the login dialog
 // that the browser build opens in place of the native Facebook login.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { baseUrl, type Context, escapeHtml, requiredSetting } from './context';
@@ -81,6 +83,13 @@ function withFragment(uri: string, values: Record<string, string>): string {
   url.hash = new URLSearchParams(values).toString();
   return url.toString();
 }
+
+/** The login page's form. */
+const ConfirmBody = Type.Object({
+  redirect_uri: Type.String({ maxLength: 2000 }),
+  state: Type.Optional(Type.String({ maxLength: 2000 })),
+  choice: Type.Unsafe<'allow' | 'deny'>({ enum: ['allow', 'deny'] }),
+});
 
 export async function graphRoutes(graph: FastifyInstance, ctx: Context): Promise<void> {
   const { store, clock } = ctx;
@@ -198,24 +207,11 @@ ${hidden}
   graph.get<Query>('/dialog/oauth', dialog);
   graph.get<Query>('/:version/dialog/oauth', dialog);
 
-  graph.post<{ Body: Record<string, unknown> }>(
-    '/dialog/oauth/confirm',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['redirect_uri', 'choice'],
-          properties: {
-            redirect_uri: { type: 'string', maxLength: 2000 },
-            state: { type: 'string', maxLength: 2000 },
-            choice: { enum: ['allow', 'deny'] },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const redirect = String(request.body.redirect_uri);
-      const state = typeof request.body.state === 'string' ? request.body.state : '';
+  graph
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post('/dialog/oauth/confirm', { schema: { body: ConfirmBody } }, async (request, reply) => {
+      const redirect = request.body.redirect_uri;
+      const state = request.body.state ?? '';
       if (!isLoopback(redirect)) {
         return reply
           .code(400)
@@ -236,8 +232,7 @@ ${hidden}
               state,
             });
       return reply.redirect(target, 303);
-    },
-  );
+    });
 
   graph.post('/test-login', async () => ({
     access_token: issueUserToken(),

@@ -10,8 +10,11 @@ import {
 } from 'node:fs';
 import { dirname } from 'node:path';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { refusals } from './answers';
 import type { Context } from './context';
 import { refuse } from './errors';
 import type { ReportRecord } from './model';
@@ -25,37 +28,42 @@ const MAX_DETAILS = 16 * 1024;
 /** Reports one address may send in a minute. */
 export const REPORTS_PER_MINUTE = 30;
 
-interface ReportBody {
-  title?: string;
-  message: string;
-  /** Text, or the frames the app's stack parser made of it. */
-  stack?: string | Record<string, unknown>[];
-  reportId?: string | number;
-  details?: unknown;
-}
-
 // Only the two forms the app's reporters send: {title?, message, details?} and
 // {message, stack, reportId, details?}.
-const reportSchema = {
-  body: {
-    type: 'object',
-    required: ['message'],
-    additionalProperties: false,
-    properties: {
-      title: { type: 'string', maxLength: 500 },
-      message: { type: 'string', maxLength: 4000 },
-      stack: {
-        anyOf: [
-          { type: 'string', maxLength: 32000 },
-          { type: 'array', maxItems: 200, items: { type: 'object' } },
-        ],
-      },
-      reportId: { type: ['string', 'number'] },
-      // The app sends details as text when they cannot be serialised.
-      details: { type: ['object', 'string', 'null'] },
-    },
+const ReportBody = Type.Object(
+  {
+    title: Type.Optional(Type.String({ maxLength: 500 })),
+    message: Type.String({ maxLength: 4000 }),
+    /** Text, or the frames the app's stack parser made of it. */
+    stack: Type.Optional(
+      Type.Union([
+        Type.String({ maxLength: 32000 }),
+        Type.Array(Type.Unsafe<Record<string, unknown>>({ type: 'object' }), { maxItems: 200 }),
+      ]),
+    ),
+    reportId: Type.Optional(Type.Unsafe<string | number>({ type: ['string', 'number'] })),
+    // The app sends details as text when they cannot be serialised.
+    details: Type.Optional(
+      Type.Unsafe<Record<string, unknown> | string | null>({ type: ['object', 'string', 'null'] }),
+    ),
   },
-} as const;
+  { additionalProperties: false },
+);
+
+/** A kept report, passed on whole. */
+const Report = Type.Object(
+  {
+    id: Type.Integer(),
+    kind: Type.String(),
+    receivedAt: Type.String(),
+    message: Type.String(),
+    title: Type.Optional(Type.String()),
+    stack: Type.Optional(Type.Unknown()),
+    reportId: Type.Optional(Type.String()),
+    details: Type.Optional(Type.Unknown()),
+  },
+  { additionalProperties: true },
+);
 
 /**
  * The newest reports, in memory and, beside a state file, in a file of one JSON line per report:
@@ -131,9 +139,17 @@ export async function reportRoutes(
   reports: ReportStore,
   perAddress: Throttle,
 ): Promise<void> {
-  app.post<{ Body: ReportBody }>(
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  routes.post(
     '/reports',
-    { schema: reportSchema, bodyLimit: MAX_REPORT_BYTES },
+    {
+      schema: {
+        body: ReportBody,
+        response: { 201: Type.Object({ id: Type.Integer() }), ...refusals },
+      },
+      bodyLimit: MAX_REPORT_BYTES,
+    },
     async (request, reply) => {
       const now = ctx.clock.now();
       if (perAddress.blocked(request.ip, now)) {
@@ -165,5 +181,9 @@ export async function reportRoutes(
     },
   );
 
-  app.get('/reports', async () => reports.newestFirst());
+  routes.get(
+    '/reports',
+    { schema: { response: { 200: Type.Array(Report), ...refusals } } },
+    async () => reports.newestFirst(),
+  );
 }

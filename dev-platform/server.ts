@@ -11,6 +11,7 @@ import { HttpError } from './errors';
 import { graphRoutes } from './graph';
 import { prepareDecoy } from './passwords';
 import { ReportStore, reportRoutes, REPORTS_PER_MINUTE } from './reports';
+import { segmentRefusal } from './routes/paths';
 import { seedState } from './seed';
 import { tokenServiceRoutes } from './tokenService';
 import { Clock, Store } from './store';
@@ -243,7 +244,12 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
 
   app.setErrorHandler<FastifyError>((err, request, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(err.body);
-    if (err.validation) return reply.code(400).send({ error: `Dati non validi: ${err.message}` });
+    if (err.validation) {
+      const refusal =
+        err.validationContext === 'params' ? segmentRefusal(request, err.validation) : null;
+      if (refusal) return reply.code(refusal.status).send(refusal.body);
+      return reply.code(400).send({ error: `Dati non validi: ${err.message}` });
+    }
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
       return reply

@@ -1,7 +1,10 @@
 // Controls for tests and browser journeys: injected failures, the platform clock, a reset.
 // Registered only with --test-controls.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { refusals } from './answers';
 import type { Context } from './context';
 import { refuse } from './errors';
 import { tokenHash } from './stateSchema';
@@ -60,30 +63,41 @@ export class FailureInjector {
   }
 }
 
-const failSchema = {
-  body: {
-    type: 'object',
-    required: ['path', 'status'],
-    properties: {
-      method: { enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
-      path: { type: 'string', minLength: 1, maxLength: 300 },
-      status: { type: 'integer', minimum: 400, maximum: 599 },
-      times: { type: 'integer', minimum: 1, maximum: 1000 },
-      error: { type: 'string', maxLength: 500 },
-    },
-  },
-} as const;
+const FailBody = Type.Object({
+  method: Type.Optional(
+    Type.Unsafe<string>({
+      enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'],
+    }),
+  ),
+  path: Type.String({ minLength: 1, maxLength: 300 }),
+  status: Type.Integer({ minimum: 400, maximum: 599 }),
+  times: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+  error: Type.Optional(Type.String({ maxLength: 500 })),
+});
 
-const clockSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      now: { type: 'string', maxLength: 40 },
-      advanceMinutes: { type: 'number', minimum: -MAX_MOVE_MINUTES, maximum: MAX_MOVE_MINUTES },
-      real: { type: 'boolean' },
-    },
-  },
-} as const;
+const ClockBody = Type.Object({
+  now: Type.Optional(Type.String({ maxLength: 40 })),
+  advanceMinutes: Type.Optional(
+    Type.Number({ minimum: -MAX_MOVE_MINUTES, maximum: MAX_MOVE_MINUTES }),
+  ),
+  real: Type.Optional(Type.Boolean()),
+});
+
+/** No body, or one naming the only session to end. */
+const ExpireBody = Type.Unsafe<{ token?: string } | null | undefined>({
+  type: ['object', 'null'],
+  properties: { token: { type: 'string', minLength: 1, maxLength: 200 } },
+});
+
+const Rule = Type.Object({
+  method: Type.Union([Type.String(), Type.Null()]),
+  path: Type.String(),
+  status: Type.Integer(),
+  error: Type.String(),
+  timesLeft: Type.Integer(),
+});
+
+const Clock = Type.Object({ now: Type.String(), fixed: Type.Boolean() });
 
 export async function testControlRoutes(
   app: FastifyInstance,
@@ -96,32 +110,44 @@ export async function testControlRoutes(
     fixed: ctx.clock.isFixed,
   });
 
-  app.post<{
-    Body: { method?: string; path: string; status: number; times?: number; error?: string };
-  }>('/__test/fail', { schema: failSchema }, async (request, reply) => {
-    const b = request.body;
-    const rule: FailRule = {
-      method: b.method ? b.method.toUpperCase() : null,
-      pattern: b.path,
-      regex: pathPattern(b.path),
-      status: b.status,
-      error: b.error ?? `Errore simulato (${b.status})`,
-      timesLeft: b.times ?? 1,
-    };
-    injector.rules.push(rule);
-    return reply.code(201).send(describe(rule));
-  });
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/__test/fail', async () => injector.rules.map(describe));
+  routes.post(
+    '/__test/fail',
+    { schema: { body: FailBody, response: { 201: Rule, ...refusals } } },
+    async (request, reply) => {
+      const b = request.body;
+      const rule: FailRule = {
+        method: b.method ? b.method.toUpperCase() : null,
+        pattern: b.path,
+        regex: pathPattern(b.path),
+        status: b.status,
+        error: b.error ?? `Errore simulato (${b.status})`,
+        timesLeft: b.times ?? 1,
+      };
+      injector.rules.push(rule);
+      return reply.code(201).send(describe(rule));
+    },
+  );
 
-  app.delete('/__test/fail', async () => {
-    injector.rules = [];
-    return { rules: [] };
-  });
+  routes.get(
+    '/__test/fail',
+    { schema: { response: { 200: Type.Array(Rule), ...refusals } } },
+    async () => injector.rules.map(describe),
+  );
 
-  app.post<{ Body: { now?: string; advanceMinutes?: number; real?: boolean } }>(
+  routes.delete(
+    '/__test/fail',
+    { schema: { response: { 200: Type.Object({ rules: Type.Array(Rule) }), ...refusals } } },
+    async () => {
+      injector.rules = [];
+      return { rules: [] };
+    },
+  );
+
+  routes.post(
     '/__test/clock',
-    { schema: clockSchema },
+    { schema: { body: ClockBody, response: { 200: Clock, ...refusals } } },
     async (request) => {
       const { now, advanceMinutes, real } = request.body;
       // Worked out in full before the clock moves, so a refused move leaves it as it was.
@@ -140,17 +166,17 @@ export async function testControlRoutes(
     },
   );
 
-  app.get('/__test/clock', async () => clockJson());
+  routes.get('/__test/clock', { schema: { response: { 200: Clock, ...refusals } } }, async () =>
+    clockJson(),
+  );
 
   // Ends platform sessions at once (one token, or all of them), as their lifetime would.
-  app.post<{ Body: { token?: string } | undefined }>(
+  routes.post(
     '/__test/expire-sessions',
     {
       schema: {
-        body: {
-          type: ['object', 'null'],
-          properties: { token: { type: 'string', minLength: 1, maxLength: 200 } },
-        },
+        body: ExpireBody,
+        response: { 200: Type.Object({ expired: Type.Integer() }), ...refusals },
       },
     },
     async (request) => {
@@ -168,10 +194,21 @@ export async function testControlRoutes(
     },
   );
 
-  app.post('/__test/reset', async () => {
-    reset();
-    return { reset: true, ...clockJson() };
-  });
+  routes.post(
+    '/__test/reset',
+    {
+      schema: {
+        response: {
+          200: Type.Composite([Type.Object({ reset: Type.Boolean() }), Clock]),
+          ...refusals,
+        },
+      },
+    },
+    async () => {
+      reset();
+      return { reset: true, ...clockJson() };
+    },
+  );
 }
 
 function describe(r: FailRule) {

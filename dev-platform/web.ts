@@ -3,14 +3,16 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { baseUrl, type Context, escapeHtml } from './context';
 import { refuse } from './errors';
 import { linksFor, page, POSTS, postPage, rssFeed } from './feed';
 import { picture } from './images';
+import { pathParams, segment } from './routes/paths';
 import { VENUE_INFO } from './seed';
 
 const TYPES: Record<string, string> = {
@@ -180,11 +182,22 @@ Esegui  npm run build:web  nella cartella del progetto e ricarica la pagina.
 (No web build found: run "npm run build:web", then reload.)
 `;
 
+/** The options of a route whose one `:file` segment must match `pattern`, else 404 `missing`. */
+function fileRoute(pattern: string, missing: string) {
+  const path = pathParams({ file: segment(pattern, () => refuse(404, missing)) });
+  return { config: path.config, schema: { params: path.params } };
+}
+
+const blogImage = fileRoute('^[1-6]\\.png$', 'Immagine non trovata');
+const venueImage = fileRoute('^(header|logo)\\.png$', 'Immagine non trovata');
+const fontFile = fileRoute('^Lato_[0-9A-Za-z_]+\\.ttf$', 'Carattere non trovato');
+
 export async function webRoutes(
   app: FastifyInstance,
   ctx: Context,
   opts: WebOptions,
 ): Promise<void> {
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
   const feed = async (request: FastifyRequest, reply: FastifyReply) =>
     reply
       .type('application/rss+xml; charset=utf-8')
@@ -200,17 +213,13 @@ export async function webRoutes(
       .send(postPage(post, linksFor(baseUrl(ctx, request), ctx.origin())));
   });
 
-  app.get<{ Params: { file: string } }>('/blog/images/:file', async (request, reply) => {
-    const m = /^([1-6])\.png$/.exec(request.params.file);
-    if (!m) throw refuse(404, 'Immagine non trovata');
-    return sendPng(reply, `blog-${m[1]}`);
-  });
+  routes.get('/blog/images/:file', blogImage, async (request, reply) =>
+    sendPng(reply, `blog-${basename(request.params.file, '.png')}`),
+  );
 
-  app.get<{ Params: { file: string } }>('/images/:file', async (request, reply) => {
-    const m = /^(header|logo)\.png$/.exec(request.params.file);
-    if (!m?.[1]) throw refuse(404, 'Immagine non trovata');
-    return sendPng(reply, m[1]);
-  });
+  routes.get('/images/:file', venueImage, async (request, reply) =>
+    sendPng(reply, basename(request.params.file, '.png')),
+  );
 
   app.get('/salone', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(
@@ -266,9 +275,9 @@ export async function webRoutes(
       .send(`${css}\n`);
   });
 
-  app.get<{ Params: { file: string } }>('/fonts/files/:file', async (request, reply) => {
-    const m = /^(Lato_[0-9A-Za-z_]+)\.ttf$/.exec(request.params.file);
-    const face = m && LATO_FACES.find((f) => f.file === m[1]);
+  routes.get('/fonts/files/:file', fontFile, async (request, reply) => {
+    const name = basename(request.params.file, '.ttf');
+    const face = LATO_FACES.find((f) => f.file === name);
     if (!face) throw refuse(404, 'Carattere non trovato');
     const file = join(opts.fontsDir, face.file.replace(/^Lato_/, ''), `${face.file}.ttf`);
     try {

@@ -113,7 +113,6 @@ async function prebuild(tmp) {
     'SYSTEM_ALERT_WINDOW',
     'READ_EXTERNAL_STORAGE',
     'WRITE_EXTERNAL_STORAGE',
-    'VIBRATE',
   ]) {
     const removed = `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`;
     if (!manifest.includes(removed))

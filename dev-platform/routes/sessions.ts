@@ -1,0 +1,92 @@
+// Signing in: by e-mail and password, and with a Facebook token from the Graph stand-in.
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+
+import {
+  BAD_CREDENTIALS,
+  createUser,
+  findByEmail,
+  normaliseEmail,
+  startSession,
+} from '../accounts';
+import { refusals, Session } from '../answers';
+import { FacebookBody, SessionBody } from '../bodies';
+import type { Context } from '../context';
+import { refuse, tooMany } from '../errors';
+import { verifyPassword } from '../passwords';
+import { FACEBOOK_DEMO } from '../seed';
+import type { Throttle } from '../throttle';
+
+export async function sessionRoutes(
+  api: FastifyInstance,
+  { store, clock, rules }: Context,
+  signInFailures: Throttle,
+): Promise<void> {
+  const routes = api.withTypeProvider<TypeBoxTypeProvider>();
+
+  routes.post(
+    '/sessions.json',
+    { schema: { body: SessionBody, response: { 200: Session, ...refusals } } },
+    async (request) => {
+      const { email, password } = request.body.user;
+      const now = clock.now();
+      const keys = [`address ${request.ip}`];
+      if (email) keys.push(`account ${normaliseEmail(email)}`);
+      const blocked = keys.find((k) => signInFailures.blocked(k, now));
+      if (blocked) {
+        throw tooMany(
+          'Troppi tentativi di accesso non riusciti',
+          signInFailures.minutesLeft(blocked, now),
+        );
+      }
+      // Counted before the check, so a burst sent at once cannot slip past the limit.
+      for (const k of keys) signInFailures.record(k, now);
+      const user = email ? findByEmail(store.state, email) : undefined;
+      const ok = await verifyPassword(password ?? '', user?.passwordHash ?? null);
+      if (!user || !ok) throw refuse(401, BAD_CREDENTIALS);
+      for (const k of keys) signInFailures.undo(k, now);
+      const signedIn = store.state.users.find((u) => u.id === user.id);
+      if (!signedIn) throw refuse(401, BAD_CREDENTIALS);
+      return store.mutate((s) => startSession(s, signedIn, clock.now(), rules.sessionMs));
+    },
+  );
+
+  routes.post(
+    '/facebook_connections.json',
+    { schema: { body: FacebookBody, response: { 200: Session, ...refusals } } },
+    async (request) => {
+      const now = clock.now();
+      const issued = store.state.facebookTokens[request.body.token];
+      if (!issued || issued.expiresAt <= now)
+        throw refuse(401, 'Accesso con Facebook non riuscito: token non valido');
+      const linked = store.state.users.find((u) => u.facebookId === issued.facebookId);
+      // A registration proves nothing about its address, so an account of the same e-mail is
+      // never taken over by a Facebook sign-in: the two stay apart.
+      if (!linked && findByEmail(store.state, FACEBOOK_DEMO.email)) {
+        throw refuse(
+          409,
+          'Esiste già un account con l’indirizzo e-mail del tuo profilo Facebook: accedi con e-mail e password',
+        );
+      }
+      return store.mutate((s) => {
+        const user =
+          linked ??
+          createUser(
+            s,
+            {
+              email: FACEBOOK_DEMO.email,
+              first_name: FACEBOOK_DEMO.first_name,
+              last_name: FACEBOOK_DEMO.last_name,
+              phone: '',
+              address: '',
+              passwordHash: null,
+              confirmed: true,
+              facebookId: issued.facebookId,
+            },
+            new Date(now).toISOString(),
+          );
+        return startSession(s, user, now, rules.sessionMs);
+      });
+    },
+  );
+}
