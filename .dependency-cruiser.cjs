@@ -30,9 +30,9 @@ module.exports = {
     {
       name: 'features-below-the-root',
       severity: 'error',
-      comment: 'src/app uses the features; a feature never reaches back up into it.',
+      comment: 'src/root uses the features; a feature never reaches back up into it.',
       from: { path: FEATURES },
-      to: { path: '^src/app/' },
+      to: { path: '^src/root/' },
     },
     {
       name: 'shared-knows-no-screen',
@@ -40,7 +40,7 @@ module.exports = {
       comment: 'src/ui, src/api and src/platform serve every screen and know none of them.',
       // Their tests may render a screen to show the shared piece in place.
       from: { path: '^src/(ui|api|platform)/', pathNot: TESTS },
-      to: { path: '^src/(app|booking|account|venue)/' },
+      to: { path: '^src/(root|booking|account|venue)/' },
     },
     {
       name: 'ui-knows-no-port',
@@ -98,8 +98,8 @@ module.exports = {
       name: 'adapters-from-the-root',
       severity: 'error',
       comment:
-        'The root makes the adapters (src/app, index.ts); a screen takes a port through useServices(), and imports only the two ports that are views of their own (picker, webView) and the chunk recovery its lazy loaders ask at module level (chunks).',
-      from: { path: '^src/', pathNot: `^src/(app|platform)/|${TESTS}` },
+        'The root makes the adapters (src/root, index.ts); a screen takes a port through useServices(), and imports only the two ports that are views of their own (picker, webView) and the chunk recovery its lazy loaders ask at module level (chunks).',
+      from: { path: '^src/', pathNot: `^src/(root|platform)/|${TESTS}` },
       to: { path: ADAPTER, pathNot: '^src/platform/(picker|webView|chunks)/' },
     },
     {

@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './images/icon.png',
     userInterfaceStyle: 'light',
-    // corvina://prenota, corvina://orari, ...: the names of src/app/links.ts.
+    // corvina://prenota, corvina://orari, ...: the names of src/root/links.ts.
     scheme: 'corvina',
     ios: {
       supportsTablet: false,

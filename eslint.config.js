@@ -117,7 +117,7 @@ module.exports = defineConfig([
   },
   {
     // Imports by layer, as the arrows run: packages, then src/api, src/platform, src/ui, the
-    // features, src/app, then the folder's own modules.
+    // features, src/root, then the folder's own modules.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx', 'index.ts'],
     rules: {
       'import/order': [
@@ -129,7 +129,7 @@ module.exports = defineConfig([
             ['platform', 'before'],
             ['ui', 'before'],
             ['{booking,account,venue}', 'after'],
-            ['app', 'after'],
+            ['root', 'after'],
           ].map(([folder, position]) => ({
             // Relative paths: minimatch's ** never matches a `..` segment.
             pattern: `{./,../,../../,../../../}{src/,}${folder}/**`,

@@ -7,8 +7,8 @@ import { AppConfig } from './src/api/AppConfig';
 import { accessibility } from './src/platform/accessibility';
 import { makeErrorManager, globalErrorUtils } from './src/platform/errorManager';
 import { followMotionSetting } from './src/ui/motion';
-import { installCrashReportingHook } from './src/app/crashReportingHook';
-import { createMain } from './src/app/Main';
+import { installCrashReportingHook } from './src/root/crashReportingHook';
+import { createMain } from './src/root/Main';
 
 // The hook must be in place before the root view exists.
 installCrashReportingHook(makeErrorManager(AppConfig.ERROR_REPORT_URL), globalErrorUtils);

@@ -1,7 +1,7 @@
 // The salon's site as a way into the app: an Android intent filter (App Links) and the iOS
 // associated domain for the app's paths under CORVINA_SITE_URL. Runs in the build.
 
-/** The app's link names, as src/app/links.ts reads them. */
+/** The app's link names, as src/root/links.ts reads them. */
 const LINK_NAMES = ['prenota', 'orari', 'prezzi', 'notizie', 'profilo'];
 
 /**

@@ -7,7 +7,7 @@ import * as ReactNative from 'react-native';
 import { SlotRow } from '../src/booking/SlotRow';
 import { Summary } from '../src/booking/Summary';
 import { HeaderCategoryButton } from '../src/booking/HeaderCategoryButton';
-import { NavBar } from '../src/app/NavBar';
+import { NavBar } from '../src/root/NavBar';
 import { fakeSlot, fakeStaff, fakeTreatment } from './factories';
 import { clippedTexts } from './fontScale';
 import { renderWithServices } from './render';

@@ -1,4 +1,4 @@
-import { LINK_LABELS } from '../src/app/links';
+import { LINK_LABELS } from '../src/root/links';
 import { LINK_NAMES, siteLinks } from '../scripts/siteLinks';
 
 test('the build declares the paths the app reads', () => {

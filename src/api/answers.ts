@@ -3,8 +3,6 @@
 import {
   array,
   boolean,
-  coerce,
-  define,
   is,
   nonempty,
   nullable,
@@ -13,13 +11,23 @@ import {
   refine,
   string,
   type,
-  unknown,
-  validate,
-  type Struct,
   type StructError,
 } from 'superstruct';
 
 import type { ReportTitle } from '../platform/errorReporting/types';
+import {
+  amount,
+  dateText,
+  fallback,
+  lenientList,
+  optionalAmount,
+  optionalNumber,
+  optionalText,
+  read,
+  shownText,
+  text,
+  type Shape,
+} from './answerShapes';
 import { ApiError } from './ApiError';
 import { isHeaderSafe } from './session';
 import type {
@@ -43,42 +51,6 @@ export type Report = (
 
 /** Turns a parsed body into what the operation completes with, or throws an ApiError. */
 export type Answer<T> = (body: unknown, report: Report) => T;
-
-// An answer is checked with coercion: fallbacks and lenient lists do their work there. Without
-// it (`is`), the same shapes accept only what such a check makes: a record we stored ourselves.
-type Shape<T> = Struct<T, unknown>;
-
-const read = <T>(struct: Shape<T>, value: unknown) => validate(value, struct, { coerce: true });
-
-/** What `struct` makes of the value, or `value` when it fails: the record is kept either way. */
-function fallback<T, F>(struct: Shape<T>, value: F): Shape<T | F> {
-  const made = define<T | F>('fallback', (v) => v === value || is(v, struct));
-  return coerce(made, unknown(), (input) => {
-    const [error, output] = read(struct, input);
-    return error ? value : output;
-  });
-}
-
-/** A list whose failing elements are dropped without a word: for lists inside a record. */
-function lenientList<T>(item: Shape<T>): Shape<T[]> {
-  return coerce(array(item), array(), (list) =>
-    list.flatMap((e) => {
-      const [error, output] = read(item, e);
-      return error ? [] : [output];
-    }),
-  );
-}
-
-const text = string();
-// JSON's 1e999 reads as Infinity: an amount must be a finite number.
-const amount = refine(number(), 'amount', (n) => Number.isFinite(n) || 'not a finite number');
-const optionalAmount = fallback(optional(nullable(amount)), null);
-/** A text some screen shows; an odd value shows as nothing rather than failing the record. */
-const shownText = fallback(string(), '');
-// Absent stays absent; an odd value reads as none.
-const optionalNumber = fallback(optional(nullable(number())), null);
-const optionalText = fallback(optional(nullable(string())), null);
-const dateText = refine(string(), 'date', (s) => !Number.isNaN(Date.parse(s)) || 'not a date');
 
 const timeTableEntry = type({
   day: number(),

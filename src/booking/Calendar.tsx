@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,8 +14,6 @@ import { useServices } from '../api/Services';
 import { useRequest } from '../api/useRequest';
 import { dayjs } from '../ui/dates';
 import { LoadingLayer } from '../ui/LoadingLayer';
-import { shownNameProps, shownTextProps } from '../ui/platformProps';
-import { SpokenText } from '../ui/SpokenText';
 import { FlatList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
@@ -28,12 +25,11 @@ import {
   monthKey,
   slotRowHeight,
   stripOffset,
-  WEEKDAY_LETTERS,
   type DayRecord,
   type RequestedRow,
 } from './slots';
-import { calendarDayLabel } from './labels';
 import type { SummaryPassProps } from './routes';
+import { CalendarDay } from './CalendarDay';
 import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
 import { BookingColors } from './theme';
@@ -189,64 +185,11 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
   );
 }
 
-function CalendarDay({
-  day,
-  width,
-  onPress,
-}: {
-  day: DayRecord;
-  width: number;
-  onPress: () => void;
-}) {
-  const d = dayjs(day.date);
-  const enabled = Boolean(day.enabled);
-  const c = useContrastColor();
-  const color = enabled ? BookingColors.text : c(BookingColors.dimmed);
-  return (
-    <Pressable
-      style={[styles.day, { width }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      {...shownNameProps(calendarDayLabel(d))}
-      accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
-      aria-disabled={!enabled}
-    >
-      <Text style={[styles.weekday, { color }]} {...shownTextProps}>
-        {WEEKDAY_LETTERS[d.day()]}
-      </Text>
-      <View style={styles.numberBox} {...shownTextProps}>
-        {day.selected ? <View style={styles.mark} /> : null}
-        <Text style={[styles.number, { color }]}>{d.format('D')}</Text>
-      </View>
-      {day.selected ? <View style={styles.dayBar} /> : null}
-      <SpokenText>{calendarDayLabel(d)}</SpokenText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background },
   strip: { flexGrow: 0, height: 90 },
   stripLine: { height: StyleSheet.hairlineWidth, backgroundColor: BookingColors.divider },
   slots: { flex: 1 },
-  day: { height: 90, alignItems: 'center', justifyContent: 'center' },
-  weekday: { fontFamily: Fonts.regular, fontSize: 12, marginBottom: 6 },
-  numberBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  mark: {
-    position: 'absolute',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: BookingColors.green,
-  },
-  number: { fontFamily: Fonts.bold, fontSize: 16 },
-  dayBar: {
-    position: 'absolute',
-    bottom: 0,
-    width: 20,
-    height: 4,
-    backgroundColor: BookingColors.green,
-  },
   listHeader: { justifyContent: 'center', paddingLeft: 20 },
   listHeaderText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.strong },
   listHeaderDate: { fontFamily: Fonts.regular, color: BookingColors.grey },

@@ -1,6 +1,7 @@
 import type { Slot } from '../api/types';
 import { monthOpenings, slotPage } from '../../test/booking';
-import { initialPaging, paging, type PagingEffect, type PagingState } from './paging';
+import { paging } from './paging';
+import { initialPaging, type PagingEffect, type PagingState } from './pagingState';
 import { firstDayOf } from './slots';
 
 // Tuesday 10 March 2026; the strip starts on Monday 9, so index 2 is Wednesday 11, 3 Thursday 12.

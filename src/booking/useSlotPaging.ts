@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PlatformApi } from '../api/PlatformApi';
 import { whenIdle } from '../ui/idle';
-import { initialPaging, paging, type PagingEffect, type PagingEvent } from './paging';
+import { paging } from './paging';
+import { initialPaging, type PagingEffect, type PagingEvent } from './pagingState';
 import { firstPageRequest, nextPageRequest, type RequestedRow } from './slots';
 
 export interface SlotPagingDeps {

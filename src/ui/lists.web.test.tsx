@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { installCrashReportingHook } from '../app/crashReportingHook';
-import { BOUNDARY_MESSAGE } from '../app/boundaryTexts';
-import { ErrorBoundary } from '../app/ErrorBoundary';
-import { lazyScreen } from '../app/lazyScreen';
+import { installCrashReportingHook } from '../root/crashReportingHook';
+import { BOUNDARY_MESSAGE } from '../root/boundaryTexts';
+import { ErrorBoundary } from '../root/ErrorBoundary';
+import { lazyScreen } from '../root/lazyScreen';
 import { FlatList } from './lists.web';
 import { loadLists } from './listsLoader.web';
 

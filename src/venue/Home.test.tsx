@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createBus } from '../ui/bus';
+import { SignedInCustomerProvider } from '../ui/SignedInCustomerProvider';
 import { fakeProfile, fakeVenue } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
 import { Home } from './Home';
@@ -25,7 +26,12 @@ function renderHome(venue = fakeVenue()) {
   const navigate = jest.fn();
   const booking = jest.fn();
   emitter.on('booking', booking);
-  const utils = renderWithServices(<Home venue={venue} emitter={emitter} navigate={navigate} />);
+  // Home greets whom the root's provider says is signed in.
+  const utils = renderWithServices(
+    <SignedInCustomerProvider emitter={emitter}>
+      <Home venue={venue} emitter={emitter} navigate={navigate} />
+    </SignedInCustomerProvider>,
+  );
   const signIn = (first_name?: string) =>
     act(() => emitter.emit('loginSuccess', { user: fakeProfile({ first_name }), token: 't' }));
   return { ...utils, emitter, navigate, booking, signIn };

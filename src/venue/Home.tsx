@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -8,7 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import type { SignedInUser, Venue } from '../api/types';
+import type { Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { Animated } from '../ui/animated';
 import { nativeDriver } from '../ui/platformProps';
@@ -17,7 +17,7 @@ import type { Bus } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
-import { useLatest } from '../ui/useLatest';
+import { useSignedInCustomer } from '../ui/signedInCustomer';
 import { GREETING_FADE_MS } from '../ui/motion';
 
 const ANDROID_STATUS_BAR = 24;
@@ -27,12 +27,6 @@ export interface HomeProps {
   venue: Venue | undefined;
   emitter: Bus;
   navigate: (label: string) => void;
-  /** Who was greeted before Home was made, if anyone: Home may come after the sign-in. */
-  greeted?: () => Greeting | undefined;
-}
-
-export interface Greeting {
-  user: Partial<SignedInUser>;
 }
 
 interface TileSpec {
@@ -86,41 +80,22 @@ function Tile({ tile, onPress }: { tile: TileSpec; onPress: () => void }) {
 }
 
 /** The first screen: the greeting over the blurred picture and the four tiles. */
-export function Home({ venue, emitter, navigate, greeted }: HomeProps) {
+export function Home({ venue, emitter, navigate }: HomeProps) {
   const { os } = useServices();
   const { width, height: windowHeight } = useWindowDimensions();
-  const [user, setUser] = useState<Partial<SignedInUser>>({});
+  // Greeted before Home was made, or since: the greeting fades in once and stays.
+  const { greeted } = useSignedInCustomer();
+  const user = greeted ?? {};
   const fade = useRef(new Animated.Value(0)).current;
-  const greetedBefore = useLatest(greeted);
-
+  const shown = greeted !== undefined;
   useEffect(() => {
-    const showUserInfo = () => {
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: GREETING_FADE_MS,
-        useNativeDriver: nativeDriver,
-      }).start();
-    };
-    const offs = [
-      emitter.on('loginSuccess', (record) => {
-        setUser(record.user);
-        showUserInfo();
-      }),
-      emitter.on('loginFailed', () => setUser({})),
-      emitter.on('offlineReading', (record) => {
-        setUser(record?.user ?? {});
-        showUserInfo();
-      }),
-    ];
-    // Read once, when Home is made: later greetings come through the bus.
-    const before = greetedBefore.current?.();
-    if (before) {
-      setUser(before.user);
-      showUserInfo();
-    }
-    // Home is never taken off the stack; this only serves tests that unmount it.
-    return () => offs.forEach((off) => off());
-  }, [emitter, fade, greetedBefore]);
+    if (!shown) return;
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: GREETING_FADE_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [fade, shown]);
 
   // Where the device tells its insets they replace the fixed Android status bar.
   const insets = useBarInsets();

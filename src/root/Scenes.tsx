@@ -7,7 +7,7 @@ import { loadLists } from '../ui/listsLoader';
 import { SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import type { FeedEntry } from '../venue/feed';
-import { Home, type Greeting } from '../venue/Home';
+import { Home } from '../venue/Home';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { NeedsConnection } from './NeedsConnection';
@@ -52,8 +52,6 @@ export interface SceneContext {
   requestFeedDetail: (entry: FeedEntry) => void;
   onLogout: () => void;
   onProfileUpdate: (user: AccountProfile) => void;
-  /** Who was greeted before the main screens were made. */
-  greeted?: () => Greeting | undefined;
   /** While reading offline: try the platform again. */
   onRetryOnline?: () => void;
 }
@@ -70,9 +68,7 @@ type Scene<Id extends MainRouteId> = (props: MainRouteProps[Id], ctx: SceneConte
 
 /** Each route's screen, with what it is given. */
 const SCENES: { [Id in MainRouteId]: Scene<Id> } = {
-  Home: (_, ctx) => (
-    <Home venue={ctx.venue} emitter={ctx.emitter} navigate={ctx.navigate} greeted={ctx.greeted} />
-  ),
+  Home: (_, ctx) => <Home venue={ctx.venue} emitter={ctx.emitter} navigate={ctx.navigate} />,
   News: (_, ctx) => (
     <Later name="News" screen={News}>
       <News requestFeedDetail={ctx.requestFeedDetail} />

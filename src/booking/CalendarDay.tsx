@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dayjs } from '../ui/dates';
+import { shownNameProps, shownTextProps } from '../ui/platformProps';
+import { SpokenText } from '../ui/SpokenText';
+import { Fonts } from '../ui/styles';
+import { useContrastColor } from '../ui/useContrast';
+import { WEEKDAY_LETTERS, type DayRecord } from './slots';
+import { calendarDayLabel } from './labels';
+import { BookingColors } from './theme';
+
+/** One day of the calendar's strip: its letter and number, marked when it is the chosen one. */
+export function CalendarDay({
+  day,
+  width,
+  onPress,
+}: {
+  day: DayRecord;
+  width: number;
+  onPress: () => void;
+}) {
+  const d = dayjs(day.date);
+  const enabled = Boolean(day.enabled);
+  const c = useContrastColor();
+  const color = enabled ? BookingColors.text : c(BookingColors.dimmed);
+  return (
+    <Pressable
+      style={[styles.day, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      {...shownNameProps(calendarDayLabel(d))}
+      accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
+      aria-disabled={!enabled}
+    >
+      <Text style={[styles.weekday, { color }]} {...shownTextProps}>
+        {WEEKDAY_LETTERS[d.day()]}
+      </Text>
+      <View style={styles.numberBox} {...shownTextProps}>
+        {day.selected ? <View style={styles.mark} /> : null}
+        <Text style={[styles.number, { color }]}>{d.format('D')}</Text>
+      </View>
+      {day.selected ? <View style={styles.dayBar} /> : null}
+      <SpokenText>{calendarDayLabel(d)}</SpokenText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  day: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  weekday: { fontFamily: Fonts.regular, fontSize: 12, marginBottom: 6 },
+  numberBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BookingColors.green,
+  },
+  number: { fontFamily: Fonts.bold, fontSize: 16 },
+  dayBar: {
+    position: 'absolute',
+    bottom: 0,
+    width: 20,
+    height: 4,
+    backgroundColor: BookingColors.green,
+  },
+});

@@ -1,0 +1,20 @@
+import { useRef } from 'react';
+
+import { useServices } from '../api/Services';
+import { listedVisitKeys } from '../account/visitActions';
+
+/** Once per run, after a sign-in: the reminders of visits the platform no longer lists go. */
+export function useListedReminders(): () => Promise<void> {
+  const { api, config, reminders } = useServices();
+  const checked = useRef(false);
+  return async () => {
+    if (!reminders.available || checked.current) return;
+    checked.current = true;
+    try {
+      if ((await reminders.scheduled()).length === 0) return;
+      await reminders.keepOnly(listedVisitKeys(await api.appointments(), config.VENUE_ID));
+    } catch {
+      // Without the list nothing is known to be gone: every reminder stays.
+    }
+  };
+}
