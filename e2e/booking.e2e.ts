@@ -3,7 +3,14 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { settled } from '../scripts/settle';
 import { E2E_URL } from './env';
-import { DEMO, openAppSignedIn, resetPlatform, slotName, UNCONFIRMED } from './helpers';
+import {
+  countRequests,
+  DEMO,
+  openAppSignedIn,
+  resetPlatform,
+  slotName,
+  UNCONFIRMED,
+} from './helpers';
 
 // A Tuesday morning, on the device and on the platform: the salon opens at 09:00.
 const NOW = '2026-09-15T08:00:00+02:00';
@@ -15,16 +22,6 @@ test.beforeEach(async ({ request, page }) => {
   // A clock that starts there and runs on: the app's animations measure time with it.
   await page.clock.install({ time: new Date(NOW) });
 });
-
-/** Counts the app's requests by method and path ending. */
-function countRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/v2/')) seen.push(`${r.method()} ${new URL(r.url()).pathname}`);
-  });
-  return (method: string, suffix: string) =>
-    seen.filter((s) => s.startsWith(`${method} `) && s.endsWith(suffix)).length;
-}
 
 /** An axe scan of the booking panel as it is on screen. */
 async function expectAccessible(page: Page) {

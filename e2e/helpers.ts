@@ -17,7 +17,18 @@ export async function openApp(page: Page, path = '/') {
 export const DEMO = { email: 'cliente@corvina.test', password: 'prenota123' };
 export const UNCONFIRMED = { email: 'daconfermare@corvina.test', password: 'prenota123' };
 
-const CLIENT_KEY = '5f1e0c7a9b3d4e2f8a6c1b0d9e7f3a2c';
+/** The platform's client key of the local build, for requests made beside the app. */
+export const CLIENT_KEY = '5f1e0c7a9b3d4e2f8a6c1b0d9e7f3a2c';
+
+/** Counts the app's platform requests by method and path ending. */
+export function countRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v2/')) seen.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  return (method: string, suffix: string) =>
+    seen.filter((s) => s.startsWith(`${method} `) && s.endsWith(suffix)).length;
+}
 
 /**
  * Starts the app already signed in: asks the platform for a session and stores the record

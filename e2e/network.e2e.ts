@@ -3,11 +3,10 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 import { E2E_URL } from './env';
-import { openAppSignedIn, resetPlatform } from './helpers';
+import { CLIENT_KEY, countRequests, openAppSignedIn, resetPlatform } from './helpers';
 
 // A Tuesday morning, on the device and on the platform: the salon opens at 09:00.
 const NOW = '2026-09-15T08:00:00+02:00';
-const CLIENT_KEY = '5f1e0c7a9b3d4e2f8a6c1b0d9e7f3a2c';
 const FAILED = 'La tua prenotazione non è andata a buon fine';
 const CONFIRMED = 'Prenotazione Confermata!';
 const UNKNOWN = 'Non sappiamo ancora se la tua prenotazione è andata a buon fine';
@@ -19,16 +18,6 @@ test.beforeEach(async ({ request, page }) => {
   // A clock that starts there and runs on; the journeys move it on to stand for a long wait.
   await page.clock.install({ time: new Date(NOW) });
 });
-
-/** Counts the app's platform requests by method and path ending. */
-function countRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/v2/')) seen.push(`${r.method()} ${new URL(r.url()).pathname}`);
-  });
-  return (method: string, suffix: string) =>
-    seen.filter((s) => s.startsWith(`${method} `) && s.endsWith(suffix)).length;
-}
 
 /** Whether the app ever showed the failure screen: it logs "KO.show" as it does. */
 function watchFailureScreen(page: Page) {
