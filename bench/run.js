@@ -5,7 +5,8 @@
 // budget is missed or a road it walks fails. `npm run bench -- --explain` lists what the first
 // chunks hold instead, module by module, and where the main thread's time goes.
 // BENCH_PORT sets the platform's port (the floor's server takes the next one); `--runs N` the
-// loads of each profile (default 9; the slow network takes N - 2).
+// loads of each profile (default 9; the slow network takes N - 2); `--only loads,road,jest,phones`
+// measures only those parts (while working on one; a full run measures all).
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -27,6 +28,15 @@ const floorOrigin = `http://localhost:${FLOOR_PORT}`;
 const EXPLAIN = process.argv.includes('--explain');
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 9;
+const PARTS = ['loads', 'road', 'jest', 'phones'];
+const onlyAt = process.argv.indexOf('--only');
+const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1].split(',') : PARTS;
+const unknownPart = ONLY.find((p) => !PARTS.includes(p));
+if (unknownPart) {
+  console.error(`--only takes ${PARTS.join(', ')}; not ${unknownPart}`);
+  process.exit(2);
+}
+const measures = (part) => ONLY.includes(part);
 /** Chromium's CPU throttling: a mid-range phone runs JavaScript several times slower. */
 const SLOWDOWN = 4;
 const PROFILES = [
@@ -245,157 +255,169 @@ async function main() {
       return;
     }
 
-    const results = {};
-    for (const profile of PROFILES) {
-      console.log(`Loading the floor and the app, ${profile.label}, ${profile.runs} times …`);
-      results[profile.key] = await measure(browser, profile);
-    }
-    const fetched = Object.values(results).flatMap((r) => [...r.scripts]);
-    const appJs = sentJs(appDir, fetched);
-    const floorJs = sentJs(floorDir);
-    const firstJs = appJs.first / floorJs.first;
-    rows.push([
-      'JavaScript for the first screen, as sent (brotli)',
-      kb(appJs.first),
-      kb(floorJs.first),
-      times(firstJs),
-      within(firstJs, 1.4, '≤ 1.4×'),
-    ]);
-    rows.push([
-      'JavaScript in all, lazy chunks included',
-      kb(appJs.total),
-      kb(floorJs.total),
-      times(appJs.total / floorJs.total),
-      null,
-    ]);
-    rows.push([
-      "the worker's precache at install (uncompressed)",
-      `${mb(manifest.bytes)} in ${manifest.precache.length} files`,
-      '',
-      '',
-      within(manifest.bytes, PRECACHE_BUDGET, `≤ ${mb(PRECACHE_BUDGET)}`),
-    ]);
-
-    const n = (profile) => `median of ${profile.runs}`;
-    for (const profile of PROFILES) {
-      const r = results[profile.key];
-      const shown = r.figure('cold', 'shown');
-      const limit = profile.net ? 1.5 : 1.8;
-      const at = `${profile.label}, cold, ${n(profile)}`;
-      const loader = r.figure('cold', 'loader');
+    if (measures('loads')) {
+      const results = {};
+      for (const profile of PROFILES) {
+        console.log(`Loading the floor and the app, ${profile.label}, ${profile.runs} times …`);
+        results[profile.key] = await measure(browser, profile);
+      }
+      const fetched = Object.values(results).flatMap((r) => [...r.scripts]);
+      const appJs = sentJs(appDir, fetched);
+      const floorJs = sentJs(floorDir);
+      const firstJs = appJs.first / floorJs.first;
       rows.push([
-        `the page loader's paint (index.html), ${at}`,
-        ms(loader.app),
-        ms(loader.floor),
+        'JavaScript for the first screen, as sent (brotli)',
+        kb(appJs.first),
+        kb(floorJs.first),
+        times(firstJs),
+        within(firstJs, 1.4, '≤ 1.4×'),
+      ]);
+      rows.push([
+        'JavaScript in all, lazy chunks included',
+        kb(appJs.total),
+        kb(floorJs.total),
+        times(appJs.total / floorJs.total),
+        null,
+      ]);
+      rows.push([
+        "the worker's precache at install (uncompressed)",
+        `${mb(manifest.bytes)} in ${manifest.precache.length} files`,
         '',
-        null,
+        '',
+        within(manifest.bytes, PRECACHE_BUDGET, `≤ ${mb(PRECACHE_BUDGET)}`),
       ]);
-      const own = r.figure('cold', 'own');
-      rows.push([
-        `the first frame of the script's own content, ${at}`,
-        ms(own.app),
-        ms(own.floor),
-        times(own.ratio),
-        null,
-      ]);
-      rows.push([
-        `sign-in panel on screen (floor: its text), ${at}`,
-        ms(shown.app),
-        ms(shown.floor),
-        times(shown.ratio),
-        within(shown.ratio, limit, `≤ ${limit}×`),
-      ]);
-      const slid = r.figure('cold', 'slid', 'shown');
-      rows.push([
-        `sign-in panel's slide ended, ${at}`,
-        ms(slid.app),
-        ms(slid.floor),
-        times(slid.ratio),
-        null,
-      ]);
-      const first = r.figure('cold', 'firstRequest');
-      rows.push([`the first API request leaves, ${at}`, ms(first.app), '', '', null]);
-      if (profile.second) {
-        const again = r.figure('again', 'shown');
+
+      const n = (profile) => `median of ${profile.runs}`;
+      for (const profile of PROFILES) {
+        const r = results[profile.key];
+        const shown = r.figure('cold', 'shown');
+        const limit = profile.net ? 1.5 : 1.8;
+        const at = `${profile.label}, cold, ${n(profile)}`;
+        const loader = r.figure('cold', 'loader');
         rows.push([
-          `sign-in panel on screen, ${profile.label}, second visit (the app with its worker)`,
-          ms(again.app),
-          ms(again.floor),
-          times(again.ratio),
+          `the page loader's paint (index.html), ${at}`,
+          ms(loader.app),
+          ms(loader.floor),
+          '',
           null,
         ]);
-        const againFirst = r.figure('again', 'firstRequest');
-        rows.push([`the first API request leaves, second visit`, ms(againFirst.app), '', '', null]);
+        const own = r.figure('cold', 'own');
         rows.push([
-          '… the second visit against the cold one (the app)',
-          times(r.secondOverCold),
-          '',
-          '',
-          within(r.secondOverCold, 0.5, '≤ 0.5×'),
+          `the first frame of the script's own content, ${at}`,
+          ms(own.app),
+          ms(own.floor),
+          times(own.ratio),
+          null,
         ]);
+        rows.push([
+          `sign-in panel on screen (floor: its text), ${at}`,
+          ms(shown.app),
+          ms(shown.floor),
+          times(shown.ratio),
+          within(shown.ratio, limit, `≤ ${limit}×`),
+        ]);
+        const slid = r.figure('cold', 'slid', 'shown');
+        rows.push([
+          `sign-in panel's slide ended, ${at}`,
+          ms(slid.app),
+          ms(slid.floor),
+          times(slid.ratio),
+          null,
+        ]);
+        const first = r.figure('cold', 'firstRequest');
+        rows.push([`the first API request leaves, ${at}`, ms(first.app), '', '', null]);
+        if (profile.second) {
+          const again = r.figure('again', 'shown');
+          rows.push([
+            `sign-in panel on screen, ${profile.label}, second visit (the app with its worker)`,
+            ms(again.app),
+            ms(again.floor),
+            times(again.ratio),
+            null,
+          ]);
+          const againFirst = r.figure('again', 'firstRequest');
+          rows.push([
+            `the first API request leaves, second visit`,
+            ms(againFirst.app),
+            '',
+            '',
+            null,
+          ]);
+          rows.push([
+            '… the second visit against the cold one (the app)',
+            times(r.secondOverCold),
+            '',
+            '',
+            within(r.secondOverCold, 0.5, '≤ 0.5×'),
+          ]);
+        }
       }
     }
 
-    const orNa = (value, show) => (value === undefined ? 'n/a' : show(value));
-    for (const slowdown of [1, SLOWDOWN]) {
-      const label = slowdown === 1 ? 'full speed' : `CPU ${slowdown}× slower`;
-      console.log(`Walking the booking road, ${label} …`);
-      const journey = await require('./journey').run(browser, origin, { slowdown });
-      if (journey.failed) failed.push(`the ${journey.failed} road (${label})`);
-      rows.push([`"ACCEDI" to Home shown, ${label}`, orNa(journey.signIn, ms), '', '', null]);
-      rows.push([
-        `a whole booking, "Prenota" to the receipt, ${label}`,
-        orNa(journey.road, ms),
-        '',
-        '',
-        null,
-      ]);
-      if (slowdown === 1)
-        rows.push(['JS heap after a whole booking', orNa(journey.heap, mb), '', '', null]);
-      const longest = journey.longestTask;
-      rows.push([
-        `longest task on the booking road, ${label}`,
-        journey.failed
-          ? 'n/a'
-          : longest === null
-            ? 'none of 50 ms or more'
-            : `${ms(longest.duration)} (${longest.step})`,
-        '',
-        '',
-        journey.failed
-          ? { text: '≤ 100 ms', ok: false }
-          : within(longest?.duration ?? 0, 100, '≤ 100 ms'),
-      ]);
-      if (slowdown > 1 && journey.tasks?.length)
-        console.log(
-          `Tasks of 50 ms or more on the booking road, ${label}: ` +
-            journey.tasks.map((t) => `${t.duration.toFixed(0)} ms (${t.step})`).join(', '),
-        );
+    if (measures('road')) {
+      const orNa = (value, show) => (value === undefined ? 'n/a' : show(value));
+      for (const slowdown of [1, SLOWDOWN]) {
+        const label = slowdown === 1 ? 'full speed' : `CPU ${slowdown}× slower`;
+        console.log(`Walking the booking road, ${label} …`);
+        const journey = await require('./journey').run(browser, origin, { slowdown });
+        if (journey.failed) failed.push(`the ${journey.failed} road (${label})`);
+        rows.push([`"ACCEDI" to Home shown, ${label}`, orNa(journey.signIn, ms), '', '', null]);
+        rows.push([
+          `a whole booking, "Prenota" to the receipt, ${label}`,
+          orNa(journey.road, ms),
+          '',
+          '',
+          null,
+        ]);
+        if (slowdown === 1)
+          rows.push(['JS heap after a whole booking', orNa(journey.heap, mb), '', '', null]);
+        const longest = journey.longestTask;
+        rows.push([
+          `longest task on the booking road, ${label}`,
+          journey.failed
+            ? 'n/a'
+            : longest === null
+              ? 'none of 50 ms or more'
+              : `${ms(longest.duration)} (${longest.step})`,
+          '',
+          '',
+          journey.failed
+            ? { text: '≤ 100 ms', ok: false }
+            : within(longest?.duration ?? 0, 100, '≤ 100 ms'),
+        ]);
+        if (slowdown > 1 && journey.tasks?.length)
+          console.log(
+            `Tasks of 50 ms or more on the booking road, ${label}: ` +
+              journey.tasks.map((t) => `${t.duration.toFixed(0)} ms (${t.step})`).join(', '),
+          );
+      }
     }
   } finally {
     await browser.close();
     for (const server of servers) server.kill();
   }
 
-  jestRows(rows, failed);
+  if (measures('jest')) jestRows(rows, failed);
 
-  for (const platform of ['android', 'ios']) {
-    console.log(`Exporting the floor and the app for ${platform} …`);
-    try {
-      exportBuild(floorRoot, path.join(out, `floor-${platform}`), platform);
-      exportBuild(root, path.join(out, `app-${platform}`), platform, buildEnv(origin));
-      const app = hermesBytes(path.join(out, `app-${platform}`), platform);
-      const floor = hermesBytes(path.join(out, `floor-${platform}`), platform);
-      rows.push([
-        `Hermes bundle, ${platform}`,
-        mb(app),
-        mb(floor),
-        times(app / floor),
-        within(app / floor, 1.4, '≤ 1.4×'),
-      ]);
-    } catch (error) {
-      failed.push(`the ${platform} export (${error.message.split('\n')[0]})`);
-      rows.push([`Hermes bundle, ${platform}`, 'n/a', '', '', { text: '≤ 1.4×', ok: false }]);
+  if (measures('phones')) {
+    for (const platform of ['android', 'ios']) {
+      console.log(`Exporting the floor and the app for ${platform} …`);
+      try {
+        exportBuild(floorRoot, path.join(out, `floor-${platform}`), platform);
+        exportBuild(root, path.join(out, `app-${platform}`), platform, buildEnv(origin));
+        const app = hermesBytes(path.join(out, `app-${platform}`), platform);
+        const floor = hermesBytes(path.join(out, `floor-${platform}`), platform);
+        rows.push([
+          `Hermes bundle, ${platform}`,
+          mb(app),
+          mb(floor),
+          times(app / floor),
+          within(app / floor, 1.4, '≤ 1.4×'),
+        ]);
+      } catch (error) {
+        failed.push(`the ${platform} export (${error.message.split('\n')[0]})`);
+        rows.push([`Hermes bundle, ${platform}`, 'n/a', '', '', { text: '≤ 1.4×', ok: false }]);
+      }
     }
   }
 
