@@ -1,4 +1,4 @@
-import { forwardRef, startTransition, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Booking, Venue, VenueTreatment } from '../api/types';
@@ -9,6 +9,7 @@ import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { hiddenProps } from '../ui/platformProps';
+import { useStableCallback } from '../ui/useLatest';
 import { BookingPanelHeader } from './BookingPanelHeader';
 import { Calendar } from './Calendar';
 import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
@@ -17,7 +18,12 @@ import { KO, type KOHandle } from './KO';
 import { OK, type OKHandle } from './OK';
 import { OKCheckMail, type OKCheckMailHandle } from './OKCheckMail';
 import type { Receipt } from './receipt';
-import { calendarRoute, type BookingRoute, type BookingSelection } from './routes';
+import {
+  calendarRoute,
+  type BookingRoute,
+  type BookingSelection,
+  type SummaryPassProps,
+} from './routes';
 import type { ChosenTreatment } from './selection';
 import { Summary, type Outcome, type SummaryHandle } from './Summary';
 import { Unknown, type UnknownHandle } from './Unknown';
@@ -46,7 +52,7 @@ export interface BookingPanelProps {
 }
 
 /** The full-screen layer that carries the booking flow: header tabs, steps, outcomes, toast. */
-export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(function BookingPanel(
+const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(function BookingPanel(
   { venue, firstLoadDelayMs, onVisibilityChange },
   ref,
 ) {
@@ -66,7 +72,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
   const unknownRef = useRef<UnknownHandle>(null);
 
   const updateHeader = (step: StepId) => setTabs((t) => updateHeaderCategory(t, step));
-  const callToast = (message: string) => toast.current?.callToast(message);
+  const callToast = useStableCallback((message: string) => toast.current?.callToast(message));
 
   const show = () => {
     onVisibilityChange?.(true);
@@ -74,13 +80,13 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     slide.up();
   };
 
-  const close = () => {
+  const close = useStableCallback(() => {
     setStack(popToTop);
     updateHeader('ChooseTreatments');
     onVisibilityChange?.(false);
     toast.current?.makeTransparent();
     slide.down(steps.forgetUnstacked);
-  };
+  });
 
   const pushStep = (route: Exclude<BookingRoute, { id: 'ChooseTreatments' }>) => {
     // The next step is made as a transition: its first render comes in slices, not one long task.
@@ -90,41 +96,52 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     });
   };
 
-  const onUpdateChooseTreatments = (rows: ChosenTreatment[], treatments: ChosenTreatment[]) => {
-    selection.current = { rows, treatments };
-    setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: rows.length > 0 } }));
-  };
+  const onUpdateChooseTreatments = useStableCallback(
+    (rows: ChosenTreatment[], treatments: ChosenTreatment[]) => {
+      selection.current = { rows, treatments };
+      setTabs((t) => ({ ...t, cosa: { ...t.cosa, checked: rows.length > 0 } }));
+    },
+  );
+  const toCalendar = useStableCallback(() => pushStep(calendarRoute(selection.current)));
+  const toSummary = useStableCallback(
+    (id: 'Summary', { passProps }: { passProps: SummaryPassProps }) => pushStep({ id, passProps }),
+  );
+  const backgroundFetchStart = useStableCallback(() => setHeaderButtonsEnabled(false));
+  const backgroundFetchEnd = useStableCallback(() => setHeaderButtonsEnabled(true));
+  const nothing = useStableCallback(() => undefined);
 
   const summarySlot = () => {
     const route = steps.topStep();
     return route?.id === 'Summary' ? route.passProps.slot : undefined;
   };
 
-  const dispatchOutcome = (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => {
-    switch (outcome) {
-      case 'OK':
-        // The summary on top of the stack holds the slot just booked.
-        if (options.receipt) okRef.current?.show(options.receipt, options.booking, summarySlot());
-        break;
-      case 'KO':
-        koRef.current?.show(options.booking);
-        setHeaderButtonsEnabled(true);
-        break;
-      case 'OKCheckMail':
-        okCheckMailRef.current?.show({});
-        break;
-      case 'Unknown':
-        unknownRef.current?.show();
-        break;
-    }
-  };
+  const dispatchOutcome = useStableCallback(
+    (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => {
+      switch (outcome) {
+        case 'OK':
+          // The summary on top of the stack holds the slot just booked.
+          if (options.receipt) okRef.current?.show(options.receipt, options.booking, summarySlot());
+          break;
+        case 'KO':
+          koRef.current?.show(options.booking);
+          setHeaderButtonsEnabled(true);
+          break;
+        case 'OKCheckMail':
+          okCheckMailRef.current?.show({});
+          break;
+        case 'Unknown':
+          unknownRef.current?.show();
+          break;
+      }
+    },
+  );
 
-  const pressCosa = () => {
+  const pressCosa = useStableCallback(() => {
     setStack(popToTop);
     updateHeader('ChooseTreatments');
-  };
+  });
 
-  const pressQuando = () => {
+  const pressQuando = useStableCallback(() => {
     if (selection.current.rows.length === 0) return;
     if (steps.depth() >= 2) {
       updateHeader('Calendar');
@@ -132,20 +149,20 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     } else {
       pushStep(calendarRoute(selection.current));
     }
-  };
+  });
 
-  const retryBooking = () => {
+  const retryBooking = useStableCallback(() => {
     koRef.current?.close();
     // With the summary gone (the panel was closed meanwhile) there is nothing to book again:
     // the customer is back on the treatment step with the selection kept.
     void summaryView.current?.book();
-  };
+  });
 
-  const checkAgain = () => {
+  const checkAgain = useStableCallback(() => {
     unknownRef.current?.close();
     // The summary's loader stays while it looks; it books nothing.
     void summaryView.current?.checkAgain();
-  };
+  });
 
   useImperativeHandle(ref, () => ({
     show,
@@ -174,7 +191,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
         return (
           <ChooseTreatments
             ref={chooseTreatments}
-            navigate={() => pushStep(calendarRoute(selection.current))}
+            navigate={toCalendar}
             onCallToast={callToast}
             onUpdate={onUpdateChooseTreatments}
             firstLoadDelayMs={firstLoadDelayMs}
@@ -186,7 +203,7 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
           <Calendar
             selectedRows={props.selectedRows}
             treatments={props.treatments}
-            navigate={(id, { passProps }) => pushStep({ id, passProps })}
+            navigate={toSummary}
           />
         );
       }
@@ -197,8 +214,8 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
             ref={summaryView}
             treatments={props.treatments}
             slot={props.slot}
-            onBackgroundFetchStart={() => setHeaderButtonsEnabled(false)}
-            onBackgroundFetchEnd={() => setHeaderButtonsEnabled(true)}
+            onBackgroundFetchStart={backgroundFetchStart}
+            onBackgroundFetchEnd={backgroundFetchEnd}
             navigate={dispatchOutcome}
           />
         );
@@ -208,10 +225,10 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
     }
   };
 
-  const backToFirst = () => {
+  const backToFirst = useStableCallback(() => {
     setStack(popToTop);
     close();
-  };
+  });
   return (
     <Animated.View
       testID="booking-panel"
@@ -235,12 +252,16 @@ export const BookingPanel = forwardRef<BookingPanelHandle, BookingPanelProps>(fu
       </View>
       <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
       <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
-      <KO ref={koRef} onClose={() => undefined} onRetry={retryBooking} />
-      <Unknown ref={unknownRef} onClose={() => undefined} onCheckAgain={checkAgain} />
+      <KO ref={koRef} onClose={nothing} onRetry={retryBooking} />
+      <Unknown ref={unknownRef} onClose={nothing} onCheckAgain={checkAgain} />
       <Toast ref={toast} zIndex={10000} />
     </Animated.View>
   );
 });
+
+// Memoised, as are its steps and overlays, which it hands callbacks of one identity: a render of
+// the root or of the panel draws only what changed, not every step again.
+export const BookingPanel = memo(BookingPanelView);
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clearOfTop, useBarInsets } from '../ui/insets';
@@ -18,7 +19,14 @@ interface Props {
 }
 
 /** The booking panel's header: its title, the salon's name, the step tabs and the close button. */
-export function BookingPanelHeader({ venueName, tabs, enabled, onCosa, onQuando, onClose }: Props) {
+export const BookingPanelHeader = memo(function BookingPanelHeader({
+  venueName,
+  tabs,
+  enabled,
+  onCosa,
+  onQuando,
+  onClose,
+}: Props) {
   const c = useContrastColor();
   const insets = useBarInsets();
   // The header's title, drawn 14 from the top, moves below the device's top inset.
@@ -75,7 +83,7 @@ export function BookingPanelHeader({ venueName, tabs, enabled, onCosa, onQuando,
       </Pressable>
     </View>
   );
-}
+});
 
 const HEADER_TOP = 14;
 const CLOSE_TOP = 8;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { messageOf, problemOf } from '../api/problem';
-import type { DailyOpening, VenueTreatment } from '../api/types';
+import type { DailyOpening, Slot, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { useRequest } from '../api/useRequest';
 import { dayjs } from '../ui/dates';
@@ -27,6 +27,7 @@ import {
   stripOffset,
   type DayRecord,
   type RequestedRow,
+  type SlotListEntry,
 } from './slots';
 import type { SummaryPassProps } from './routes';
 import { CalendarDay } from './CalendarDay';
@@ -43,7 +44,11 @@ export interface CalendarProps {
   navigate: (id: 'Summary', options: { passProps: SummaryPassProps }) => void;
 }
 
-export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) {
+export const Calendar = memo(function Calendar({
+  selectedRows,
+  treatments,
+  navigate,
+}: CalendarProps) {
   const c = useContrastColor();
   const { api, log, config, now } = useServices();
   const { width, height: screenHeight, fontScale } = useWindowDimensions();
@@ -114,6 +119,47 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
     dispatch({ type: 'scrolled', offsetY: event.nativeEvent.contentOffset.y, screenHeight });
 
   const cellWidth = width / 7;
+  // The lists' renderers keep their identity: an answer or a press draws again only the rows it
+  // changed, not the whole strip and list.
+  const pressDay = useCallback(
+    (index: number) => dispatch({ type: 'dayPressed', index }),
+    [dispatch],
+  );
+  const renderDay = useCallback(
+    ({ item, index }: { item: DayRecord; index: number }) => (
+      <CalendarDay day={item} index={index} width={cellWidth} onPress={pressDay} />
+    ),
+    [cellWidth, pressDay],
+  );
+  const pressSlot = useCallback(
+    (slot: Slot) => navigate('Summary', { passProps: { treatments, slot } }),
+    [navigate, treatments],
+  );
+  const renderEntry = useCallback(
+    ({ item }: { item: SlotListEntry }) => {
+      if (item.type === 'header') {
+        return (
+          <View style={[styles.listHeader, { height: rowHeight }]}>
+            <Text style={styles.listHeaderText} accessibilityRole="header">
+              ORARI DISPONIBILI
+              <Text
+                style={[styles.listHeaderDate, { color: c(BookingColors.grey) }]}
+              >{` - ${item.formattedDate ?? ''}`}</Text>
+            </Text>
+          </View>
+        );
+      }
+      if (item.type === 'empty' || item.type === 'noDay') {
+        return (
+          <View style={[styles.emptyRow, { height: rowHeight }]}>
+            <Text style={styles.emptyText}>{item.type === 'empty' ? FULL_TEXT : NO_DAY_TEXT}</Text>
+          </View>
+        );
+      }
+      return <SlotRow slot={item} onPress={pressSlot} />;
+    },
+    [c, rowHeight, pressSlot],
+  );
   return (
     <View style={styles.step}>
       <FlatList
@@ -126,13 +172,7 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         getItemLayout={(_d, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
         initialNumToRender={28}
         style={styles.strip}
-        renderItem={({ item, index }) => (
-          <CalendarDay
-            day={item}
-            width={cellWidth}
-            onPress={() => dispatch({ type: 'dayPressed', index })}
-          />
-        )}
+        renderItem={renderDay}
       />
       <View style={styles.stripLine} />
       <FlatList
@@ -150,40 +190,12 @@ export function Calendar({ selectedRows, treatments, navigate }: CalendarProps) 
         })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item }) => {
-          if (item.type === 'header') {
-            return (
-              <View style={[styles.listHeader, { height: rowHeight }]}>
-                <Text style={styles.listHeaderText} accessibilityRole="header">
-                  ORARI DISPONIBILI
-                  <Text
-                    style={[styles.listHeaderDate, { color: c(BookingColors.grey) }]}
-                  >{` - ${item.formattedDate ?? ''}`}</Text>
-                </Text>
-              </View>
-            );
-          }
-          if (item.type === 'empty' || item.type === 'noDay') {
-            return (
-              <View style={[styles.emptyRow, { height: rowHeight }]}>
-                <Text style={styles.emptyText}>
-                  {item.type === 'empty' ? FULL_TEXT : NO_DAY_TEXT}
-                </Text>
-              </View>
-            );
-          }
-          return (
-            <SlotRow
-              slot={item}
-              onPress={() => navigate('Summary', { passProps: { treatments, slot: item } })}
-            />
-          );
-        }}
+        renderItem={renderEntry}
       />
       <LoadingLayer loading={loading} opacity={0.4} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayjs } from '../ui/dates';
@@ -9,26 +10,33 @@ import { WEEKDAY_LETTERS, type DayRecord } from './slots';
 import { calendarDayLabel } from './labels';
 import { BookingColors } from './theme';
 
-/** One day of the calendar's strip: its letter and number, marked when it is the chosen one. */
-export function CalendarDay({
+/**
+ * One day of the calendar's strip: its letter and number, marked when it is the chosen one.
+ * Memoised: the strip's 28 days draw again only when their own record changes.
+ */
+export const CalendarDay = memo(function CalendarDay({
   day,
+  index,
   width,
   onPress,
 }: {
   day: DayRecord;
+  /** The day's place in the strip, given back to `onPress`. */
+  index: number;
   width: number;
-  onPress: () => void;
+  onPress: (index: number) => void;
 }) {
   const d = dayjs(day.date);
+  const label = calendarDayLabel(d);
   const enabled = Boolean(day.enabled);
   const c = useContrastColor();
   const color = enabled ? BookingColors.text : c(BookingColors.dimmed);
   return (
     <Pressable
       style={[styles.day, { width }]}
-      onPress={onPress}
+      onPress={() => onPress(index)}
       accessibilityRole="button"
-      {...shownNameProps(calendarDayLabel(d))}
+      {...shownNameProps(label)}
       accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}
       aria-disabled={!enabled}
     >
@@ -40,10 +48,10 @@ export function CalendarDay({
         <Text style={[styles.number, { color }]}>{d.format('D')}</Text>
       </View>
       {day.selected ? <View style={styles.dayBar} /> : null}
-      <SpokenText>{calendarDayLabel(d)}</SpokenText>
+      <SpokenText>{label}</SpokenText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   day: { height: 90, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   forwardRef,
   useCallback,
@@ -59,7 +60,7 @@ export interface ChooseTreatmentsProps {
 
 const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
 
-export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
+const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
     const { api, os } = useServices();
     const propsRef = useRef(props);
@@ -241,6 +242,9 @@ export const ChooseTreatments = forwardRef<ChooseTreatmentsHandle, ChooseTreatme
     );
   },
 );
+
+// Memoised: a render of the panel draws it again only when its props change.
+export const ChooseTreatments = memo(ChooseTreatmentsView);
 
 const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },

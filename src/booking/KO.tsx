@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { memo, forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../api/Services';
@@ -17,7 +17,7 @@ interface Props {
   onRetry: () => void;
 }
 
-export const KO = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, ref) {
+const KOView = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, ref) {
   const { log, a11y } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
   useImperativeHandle(ref, () => ({
@@ -48,6 +48,9 @@ export const KO = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, 
     </OutcomeOverlay>
   );
 });
+
+// Memoised: a render of the panel draws it again only when its props change.
+export const KO = memo(KOView);
 
 const styles = StyleSheet.create({
   retry: {

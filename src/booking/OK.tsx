@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { memo, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Slot, Venue } from '../api/types';
@@ -29,7 +29,7 @@ interface Props {
   onCallToast?: (message: string) => void;
 }
 
-export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallToast }, ref) {
+const OKView = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallToast }, ref) {
   const { log, a11y } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
   const [receipt, setReceipt] = useState<Receipt>(EMPTY_RECEIPT);
@@ -105,6 +105,9 @@ export const OK = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCa
     </OutcomeOverlay>
   );
 });
+
+// Memoised: a render of the panel draws it again only when its props change.
+export const OK = memo(OKView);
 
 const styles = StyleSheet.create({
   heading: {

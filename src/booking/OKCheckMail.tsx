@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { memo, forwardRef, useImperativeHandle, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Venue } from '../api/types';
@@ -17,7 +17,7 @@ interface Props {
   onClose: () => void;
 }
 
-export const OKCheckMail = forwardRef<OKCheckMailHandle, Props>(function OKCheckMail(
+const OKCheckMailView = forwardRef<OKCheckMailHandle, Props>(function OKCheckMail(
   { venue, onClose },
   ref,
 ) {
@@ -53,3 +53,6 @@ export const OKCheckMail = forwardRef<OKCheckMailHandle, Props>(function OKCheck
     </OutcomeOverlay>
   );
 });
+
+// Memoised: a render of the panel draws it again only when its props change.
+export const OKCheckMail = memo(OKCheckMailView);

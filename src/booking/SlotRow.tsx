@@ -15,18 +15,20 @@ export const SlotRow = memo(function SlotRow({
   onPress,
 }: {
   slot: Slot;
-  onPress: () => void;
+  /** Given the row's slot: one function serves the whole list. */
+  onPress: (slot: Slot) => void;
 }) {
   const c = useContrastColor();
   const { fontScale } = useWindowDimensions();
   const start = formatTime(slot.start_time);
   const end = formatTime(slot.end_time);
+  const label = slotLabel(start, end);
   return (
     <Pressable
       style={[styles.row, { height: slotRowHeight(fontScale) }]}
-      onPress={onPress}
+      onPress={() => onPress(slot)}
       accessibilityRole="button"
-      {...shownNameProps(slotLabel(start, end))}
+      {...shownNameProps(label)}
     >
       <Text style={styles.start} {...shownTextProps}>
         {start}
@@ -38,7 +40,7 @@ export const SlotRow = memo(function SlotRow({
         <Text style={styles.boxText}>SCEGLI</Text>
       </View>
       <View style={styles.divider} />
-      <SpokenText>{slotLabel(start, end)}</SpokenText>
+      <SpokenText>{label}</SpokenText>
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { memo, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Slot, VenueTreatment } from '../api/types';
@@ -32,7 +32,7 @@ export interface SummaryProps {
   onBackgroundFetchEnd: () => void;
 }
 
-export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
+const SummaryView = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
   const { api, reporter, config } = useServices();
   const c = useContrastColor();
   const insets = useBarInsets();
@@ -119,6 +119,9 @@ export const Summary = forwardRef<SummaryHandle, SummaryProps>(function Summary(
     </View>
   );
 });
+
+// Memoised: a render of the panel draws it again only when its props change.
+export const Summary = memo(SummaryView);
 
 const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background },

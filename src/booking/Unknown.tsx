@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { memo, forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../api/Services';
@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** A booking whose answer never came and whose visits could not be read: nobody knows yet. */
-export const Unknown = forwardRef<UnknownHandle, Props>(function Unknown(
+const UnknownView = forwardRef<UnknownHandle, Props>(function Unknown(
   { onClose, onCheckAgain },
   ref,
 ) {
@@ -55,6 +55,9 @@ export const Unknown = forwardRef<UnknownHandle, Props>(function Unknown(
     </OutcomeOverlay>
   );
 });
+
+// Memoised: a render of the panel draws it again only when its props change.
+export const Unknown = memo(UnknownView);
 
 const styles = StyleSheet.create({
   again: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PlatformApi } from '../api/PlatformApi';
 import { whenIdle } from '../ui/idle';
@@ -28,7 +28,9 @@ export function useSlotPaging(deps: SlotPagingDeps) {
     if (!mounted.current) return;
     const step = paging(stateRef.current, event);
     stateRef.current = step.state;
-    setState(step.state);
+    // Drawn as a transition: a page of rows or the strip's new days come in slices a slow phone
+    // can take frames and taps between, not in one long task. The rules above read stateRef.
+    startTransition(() => setState(step.state));
     for (const effect of step.effects) runEffect(effect, depsRef.current, dispatch);
   }, []);
 

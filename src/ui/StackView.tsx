@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Animated, Easing, type AnimatedValue, type CompositeAnimation } from './animated';
 import { hiddenProps, nativeDriver } from './platformProps';
@@ -21,56 +21,85 @@ interface Props<R extends Route> {
   onSettled?: (stack: Stack<R>) => void;
 }
 
+/** What the view draws: its entries for `stack`, and the slides still to start. */
+interface Shown<R extends Route> {
+  stack: Stack<R>;
+  entries: Entry<R>[];
+  busy: boolean;
+  /** The slides of this change, started once it is on screen; none when it needs none. */
+  slides?: { animations: CompositeAnimation[]; leaving: Entry<R>[] };
+}
+
+/** The entries for a new stack: the ones kept, the pushed ones (to slide in), the popped ones (to slide out). */
+function nextShown<R extends Route>(shown: Shown<R>, stack: Stack<R>): Shown<R> {
+  const current = shown.entries;
+  const wanted = new Set(stack.map((r) => r.key));
+  const byKey = new Map(current.map((e) => [e.route.key, e]));
+  const next: Entry<R>[] = [];
+  const animations: CompositeAnimation[] = [];
+  stack.forEach((route, i) => {
+    const existing = byKey.get(route.key);
+    if (existing && !existing.leaving) {
+      next.push({ ...existing, route });
+      return;
+    }
+    const progress = new Animated.Value(i === 0 || current.length === 0 ? 1 : 0);
+    next.push({ route, progress, leaving: false });
+    if (i > 0 && current.length > 0) animations.push(slide(progress, 1));
+  });
+  // Popped entries stay on top while they slide away.
+  const leaving = current.filter((e) => !wanted.has(e.route.key));
+  for (const e of leaving) {
+    next.push({ ...e, leaving: true });
+    animations.push(slide(e.progress, 0));
+  }
+  if (animations.length === 0 && next.length === current.length) {
+    return { stack, entries: next, busy: shown.busy };
+  }
+  return { stack, entries: next, busy: true, slides: { animations, leaving } };
+}
+
 /**
  * Renders every entry of the stack, mounted, with the top one on screen. A pushed entry slides
  * in from the right (or floats up for "Modal"); a popped one slides out before it is dropped.
  */
 export function StackView<R extends Route>({ stack, renderScene, onSettled }: Props<R>) {
   const { width, height } = useWindowDimensions();
-  const [entries, setEntries] = useState<Entry<R>[]>(() =>
-    stack.map((route) => ({ route, progress: new Animated.Value(1), leaving: false })),
-  );
-  const [busy, setBusy] = useState(false);
-  const entriesRef = useRef(entries);
-  entriesRef.current = entries;
+  const [state, setState] = useState<Shown<R>>(() => ({
+    stack,
+    entries: stack.map((route) => ({ route, progress: new Animated.Value(1), leaving: false })),
+    busy: false,
+  }));
+  // A new stack is drawn in the same render as the change that made it (a transition stays
+  // one, in slices), not in a second render after it.
+  let shown = state;
+  if (state.stack !== stack) {
+    shown = nextShown(state, stack);
+    setState(shown);
+  }
   const settled = useRef(onSettled);
   settled.current = onSettled;
+  const started = useRef<Shown<R>['slides']>(undefined);
 
-  useEffect(() => {
-    const current = entriesRef.current;
-    const wanted = new Set(stack.map((r) => r.key));
-    const byKey = new Map(current.map((e) => [e.route.key, e]));
-    const next: Entry<R>[] = [];
-    const animations: CompositeAnimation[] = [];
-    stack.forEach((route, i) => {
-      const existing = byKey.get(route.key);
-      if (existing && !existing.leaving) {
-        next.push({ ...existing, route });
-        return;
-      }
-      const progress = new Animated.Value(i === 0 || current.length === 0 ? 1 : 0);
-      next.push({ route, progress, leaving: false });
-      if (i > 0 && current.length > 0) animations.push(slide(progress, 1));
+  // The slides start once their entries are on screen.
+  useLayoutEffect(() => {
+    const slides = shown.slides;
+    if (!slides || started.current === slides) return;
+    started.current = slides;
+    const stackNow = shown.stack;
+    Animated.parallel(slides.animations).start(() => {
+      setState((now) => ({
+        ...now,
+        entries: now.entries.filter(
+          (e) => !slides.leaving.some((l) => l.route.key === e.route.key),
+        ),
+        busy: false,
+      }));
+      settled.current?.(stackNow);
     });
-    // Popped entries stay on top while they slide away.
-    const leaving = current.filter((e) => !wanted.has(e.route.key));
-    for (const e of leaving) {
-      next.push({ ...e, leaving: true });
-      animations.push(slide(e.progress, 0));
-    }
-    if (animations.length === 0 && next.length === current.length) {
-      setEntries(next);
-      return;
-    }
-    setEntries(next);
-    setBusy(true);
-    Animated.parallel(animations).start(() => {
-      setEntries((now) => now.filter((e) => !leaving.some((l) => l.route.key === e.route.key)));
-      setBusy(false);
-      settled.current?.(stack);
-    });
-  }, [stack]);
+  }, [shown]);
 
+  const { entries, busy } = shown;
   const active = entries.filter((e) => !e.leaving);
   const topKey = active[active.length - 1]?.route.key;
 

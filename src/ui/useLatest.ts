@@ -1,4 +1,4 @@
-import { useEffect, useRef, type EffectCallback, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type EffectCallback, type RefObject } from 'react';
 
 /**
  * A ref that always holds the value of the latest render: a stable callback or a once-only effect
@@ -17,4 +17,15 @@ export function useLatest<T>(value: T): Readonly<RefObject<T>> {
 export function useMountEffect(effect: EffectCallback): void {
   const first = useLatest(effect);
   useEffect(() => first.current(), [first]);
+}
+
+/**
+ * A function with one identity for the life of the component that calls the latest render's
+ * `fn`: passed to a memoised child, it does not draw the child again on every render.
+ */
+export function useStableCallback<A extends unknown[], R>(
+  fn: (...args: A) => R,
+): (...args: A) => R {
+  const latest = useLatest(fn);
+  return useCallback((...args: A) => latest.current(...args), [latest]);
 }
