@@ -37,6 +37,8 @@ import { BookingColors } from './theme';
 
 const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
+/** Rows the slot list adds at a time beyond the first screenful. */
+const SLOT_BATCH = 4;
 
 export interface CalendarProps {
   selectedRows: RequestedRow[];
@@ -191,6 +193,10 @@ export const Calendar = memo(function Calendar({
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={renderEntry}
+        // A screenful of rows is drawn with the page that brings them, in its transition; the
+        // list's own later batches (drawn at once, outside it) stay small.
+        initialNumToRender={Math.ceil(screenHeight / rowHeight)}
+        maxToRenderPerBatch={SLOT_BATCH}
       />
       <LoadingLayer loading={loading} opacity={0.4} />
     </View>

@@ -26,6 +26,8 @@ interface Shown<R extends Route> {
   stack: Stack<R>;
   entries: Entry<R>[];
   busy: boolean;
+  /** The entries sliding while busy, by their progress: what is under them is out of sight. */
+  moving: ReadonlySet<AnimatedValue>;
   /** The slides of this change, started once it is on screen; none when it needs none. */
   slides?: { animations: CompositeAnimation[]; leaving: Entry<R>[] };
 }
@@ -37,6 +39,7 @@ function nextShown<R extends Route>(shown: Shown<R>, stack: Stack<R>): Shown<R> 
   const byKey = new Map(current.map((e) => [e.route.key, e]));
   const next: Entry<R>[] = [];
   const animations: CompositeAnimation[] = [];
+  const moving = new Set(shown.busy ? shown.moving : []);
   stack.forEach((route, i) => {
     const existing = byKey.get(route.key);
     if (existing && !existing.leaving) {
@@ -45,18 +48,22 @@ function nextShown<R extends Route>(shown: Shown<R>, stack: Stack<R>): Shown<R> 
     }
     const progress = new Animated.Value(i === 0 || current.length === 0 ? 1 : 0);
     next.push({ route, progress, leaving: false });
-    if (i > 0 && current.length > 0) animations.push(slide(progress, 1));
+    if (i > 0 && current.length > 0) {
+      animations.push(slide(progress, 1));
+      moving.add(progress);
+    }
   });
   // Popped entries stay on top while they slide away.
   const leaving = current.filter((e) => !wanted.has(e.route.key));
   for (const e of leaving) {
     next.push({ ...e, leaving: true });
     animations.push(slide(e.progress, 0));
+    moving.add(e.progress);
   }
   if (animations.length === 0 && next.length === current.length) {
-    return { stack, entries: next, busy: shown.busy };
+    return { stack, entries: next, busy: shown.busy, moving: shown.moving };
   }
-  return { stack, entries: next, busy: true, slides: { animations, leaving } };
+  return { stack, entries: next, busy: true, moving, slides: { animations, leaving } };
 }
 
 /**
@@ -69,6 +76,7 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
     stack,
     entries: stack.map((route) => ({ route, progress: new Animated.Value(1), leaving: false })),
     busy: false,
+    moving: new Set(),
   }));
   // A new stack is drawn in the same render as the change that made it (a transition stays
   // one, in slices), not in a second render after it.
@@ -94,21 +102,26 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
           (e) => !slides.leaving.some((l) => l.route.key === e.route.key),
         ),
         busy: false,
+        moving: new Set(),
       }));
       settled.current?.(stackNow);
     });
   }, [shown]);
 
-  const { entries, busy } = shown;
+  const { entries, busy, moving } = shown;
   const active = entries.filter((e) => !e.leaving);
   const topKey = active[active.length - 1]?.route.key;
+  // While entries slide, the one under the lowest of them shows through; those further down are
+  // covered (every scene is opaque) and stay out of the layout, not laid out and painted.
+  const lowestMoving = entries.findIndex((e) => moving.has(e.progress));
+  const drawnFrom = lowestMoving > 0 ? lowestMoving - 1 : 0;
 
   return (
     <View style={styles.container}>
-      {entries.map((entry) => {
+      {entries.map((entry, i) => {
         const isTop = entry.route.key === topKey;
         // Between transitions only the top entry is drawn; the others stay mounted.
-        const onScreen = isTop || busy;
+        const onScreen = isTop || (busy && i >= drawnFrom);
         const modal = entry.route.type === 'Modal';
         const offset = entry.progress.interpolate({
           inputRange: [0, 1],
