@@ -37,7 +37,7 @@ import { BookingColors } from './theme';
 
 const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
-/** Rows the slot list adds at a time beyond the first screenful. */
+/** Rows the slot list adds at a time beyond its first ones. */
 const SLOT_BATCH = 4;
 
 export interface CalendarProps {
@@ -193,9 +193,8 @@ export const Calendar = memo(function Calendar({
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={renderEntry}
-        // A screenful of rows is drawn with the page that brings them, in its transition; the
-        // list's own later batches (drawn at once, outside it) stay small.
-        initialNumToRender={Math.ceil(screenHeight / rowHeight)}
+        // The rows past the first ten come in the list's own batches, each drawn at once
+        // (outside the page's transition): small ones keep each a short task.
         maxToRenderPerBatch={SLOT_BATCH}
       />
       <LoadingLayer loading={loading} opacity={0.4} />
