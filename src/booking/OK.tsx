@@ -1,4 +1,4 @@
-import { memo, forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { memo, forwardRef, startTransition, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking, Slot, Venue } from '../api/types';
@@ -13,7 +13,7 @@ import { useContrastColor } from '../ui/useContrast';
 import { bookingEvent } from './bookingEvent';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
-import { EMPTY_RECEIPT, type Receipt } from './receipt';
+import type { Receipt } from './receipt';
 import { BookingColors } from './theme';
 
 export interface OKHandle {
@@ -32,22 +32,18 @@ interface Props {
 const OKView = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallToast }, ref) {
   const { log, a11y } = useServices();
   const overlay = useRef<OutcomeOverlayHandle>(null);
-  const [receipt, setReceipt] = useState<Receipt>(EMPTY_RECEIPT);
-  const { formattedDate, formattedTime } = receipt;
-  const [event, setEvent] = useState<CalendarEvent | undefined>(undefined);
-  const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'OK');
-  const { reminders } = useServices();
-  const remind = useRemind(useServices(), (m) => onCallToast?.(m), 'OK');
-  const c = useContrastColor();
-  const grey = { color: c(BookingColors.grey) };
-  const green = { color: c(BookingColors.green) };
+  // The band comes at once; the receipt under it as a transition, in slices a slow phone can
+  // take frames between: it is off screen below the band while the overlay slides up.
+  const [content, setContent] = useState<{ receipt: Receipt; event?: CalendarEvent }>();
 
   useImperativeHandle(ref, () => ({
     show(next: Receipt, booking?: Booking, slot?: Slot) {
       log.log('OK.show');
       overlay.current?.show();
-      setReceipt(next);
-      setEvent(booking ? bookingEvent(booking, venue, slot) : undefined);
+      // Never an earlier booking's receipt, not even for a frame.
+      setContent(undefined);
+      const event = booking ? bookingEvent(booking, venue, slot) : undefined;
+      startTransition(() => setContent({ receipt: next, event }));
       a11y.announce(`Prenotazione confermata per ${next.formattedDate} alle ${next.formattedTime}`);
     },
     close: () => overlay.current?.close(),
@@ -61,6 +57,39 @@ const OKView = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallT
       icon={require('../../images/booking/ok.png')}
       onClose={onClose}
     >
+      {content ? (
+        <OKReceipt
+          venue={venue}
+          receipt={content.receipt}
+          event={content.event}
+          onCallToast={onCallToast}
+        />
+      ) : null}
+    </OutcomeOverlay>
+  );
+});
+
+/** What the booking made: where and when, the receipt, and the calendar and reminder buttons. */
+const OKReceipt = memo(function OKReceipt({
+  venue,
+  receipt,
+  event,
+  onCallToast,
+}: {
+  venue: Venue | undefined;
+  receipt: Receipt;
+  event: CalendarEvent | undefined;
+  onCallToast?: (message: string) => void;
+}) {
+  const { formattedDate, formattedTime } = receipt;
+  const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'OK');
+  const { reminders } = useServices();
+  const remind = useRemind(useServices(), (m) => onCallToast?.(m), 'OK');
+  const c = useContrastColor();
+  const grey = { color: c(BookingColors.grey) };
+  const green = { color: c(BookingColors.green) };
+  return (
+    <>
       <Text style={outcomeStyles.title} accessibilityRole="header">
         Prenotazione Confermata!
       </Text>
@@ -102,7 +131,7 @@ const OKView = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallT
         comprende eventuali trattamenti aggiunti in salone e/o qualsiasi altro tipo di variazione
         eseguita in salone.
       </Text>
-    </OutcomeOverlay>
+    </>
   );
 });
 

@@ -34,13 +34,12 @@ export interface SummaryProps {
 
 const SummaryView = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
   const { api, reporter, config } = useServices();
-  const c = useContrastColor();
   const insets = useBarInsets();
   const propsRef = useRef(props);
   propsRef.current = props;
   const data = useRef<SummaryData | null>(null);
   if (!data.current) data.current = buildSummary(props.slot, props.treatments);
-  const { rows, totalPrice, unmatched } = data.current;
+  const { unmatched } = data.current;
   const [loading, setLoadingState] = useState(false);
   const loadingRef = useRef(false);
 
@@ -87,27 +86,7 @@ const SummaryView = forwardRef<SummaryHandle, SummaryProps>(function Summary(pro
 
   return (
     <View style={styles.step}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: c(BookingColors.grey) }]}>IL TUO APPUNTAMENTO</Text>
-        <Text style={styles.day}>{summaryDay(props.slot.start_time)}</Text>
-        <Text style={styles.time}>
-          <Text style={styles.bold}>{formatTime(props.slot.start_time)}</Text>
-          {` fino circa alle ${formatTime(props.slot.end_time)}`}
-        </Text>
-        {rows.map((row, i) => (
-          <View style={styles.line} key={`${row.venue_treatment_id}-${i}`}>
-            <Text style={styles.lineText}>
-              <Text style={styles.bold}>{row.treatmentName}</Text>
-              {` con ${row.staffMemberName}  `}
-            </Text>
-            <Text style={styles.price}>{`${formatEuro(row.price)} €`}</Text>
-          </View>
-        ))}
-        <View style={[styles.line, styles.totalLine]}>
-          <Text style={[styles.lineText, styles.bold]}>Totale</Text>
-          <Text style={[styles.price, styles.bold]}>{`${formatEuro(totalPrice)} €`}</Text>
-        </View>
-      </ScrollView>
+      <SummaryPage slot={props.slot} data={data.current} />
       <Pressable
         style={[styles.button, { minHeight: 50 + insets.bottom, paddingBottom: 8 + insets.bottom }]}
         accessibilityRole="button"
@@ -117,6 +96,35 @@ const SummaryView = forwardRef<SummaryHandle, SummaryProps>(function Summary(pro
       </Pressable>
       <LoadingLayer loading={loading} opacity={0.4} />
     </View>
+  );
+});
+
+/** The appointment and its lines. Apart from the button and the loader: a press draws only those. */
+const SummaryPage = memo(function SummaryPage({ slot, data }: { slot: Slot; data: SummaryData }) {
+  const c = useContrastColor();
+  const { rows, totalPrice } = data;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={[styles.title, { color: c(BookingColors.grey) }]}>IL TUO APPUNTAMENTO</Text>
+      <Text style={styles.day}>{summaryDay(slot.start_time)}</Text>
+      <Text style={styles.time}>
+        <Text style={styles.bold}>{formatTime(slot.start_time)}</Text>
+        {` fino circa alle ${formatTime(slot.end_time)}`}
+      </Text>
+      {rows.map((row, i) => (
+        <View style={styles.line} key={`${row.venue_treatment_id}-${i}`}>
+          <Text style={styles.lineText}>
+            <Text style={styles.bold}>{row.treatmentName}</Text>
+            {` con ${row.staffMemberName}  `}
+          </Text>
+          <Text style={styles.price}>{`${formatEuro(row.price)} €`}</Text>
+        </View>
+      ))}
+      <View style={[styles.line, styles.totalLine]}>
+        <Text style={[styles.lineText, styles.bold]}>Totale</Text>
+        <Text style={[styles.price, styles.bold]}>{`${formatEuro(totalPrice)} €`}</Text>
+      </View>
+    </ScrollView>
   );
 });
 
