@@ -59,6 +59,9 @@ export function TreatmentList({ groups, selection, ...actions }: TreatmentListPr
       extraData={selection}
       stickySectionHeadersEnabled={false}
       initialNumToRender={14}
+      // The rows past the first ones come in the list's own batches, each drawn at once (outside
+      // any transition): small ones keep each a short task on a slow phone.
+      maxToRenderPerBatch={4}
       renderSectionHeader={({ section }) => (
         <View style={styles.header}>
           <Text

@@ -110,6 +110,30 @@ describe('openings', () => {
     expect(result.days[3]).toMatchObject({ enabled: true, selected: true });
   });
 
+  test("a day's last record says, and a record for a day before today enables nothing", () => {
+    const result = applyOpenings(
+      days,
+      {
+        '3-2026': march([
+          [10, true],
+          [12, true],
+          [12, false],
+          [13, false],
+          [13, true],
+        ]),
+        '4-2026': [],
+      },
+      today,
+    );
+    expect(result.days.slice(1, 5).map((d) => Boolean(d.enabled))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(result.selectedIndex).toBe(4);
+  });
+
   test('a month with no stored openings leaves its days disabled and is noted', () => {
     const result = applyOpenings(days, { '3-2026': march([[30, true]]) }, today);
     expect(result.missingMonth).toBe(true);

@@ -60,25 +60,42 @@ export function applyOpenings(
   today: Date,
 ): OpeningsApplied {
   const todayStart = dayjs(today).startOf('day');
+  // Each month's records are read once, by day (a day's last record says), not once per day of
+  // the strip: 28 days by two months of records was a long task on a slow phone.
+  const months = new Map<string, Map<string, DailyOpening['open']> | undefined>();
+  const monthOf = (key: string) => {
+    if (!months.has(key)) {
+      const records = openings[key];
+      let byDay: Map<string, DailyOpening['open']> | undefined;
+      if (records) {
+        byDay = new Map();
+        for (const record of records) {
+          const date = dayjs(record.date);
+          if (!date.isValid() || date.startOf('day').isBefore(todayStart)) continue;
+          byDay.set(date.format(DAY_KEY), record.open);
+        }
+      }
+      months.set(key, byDay);
+    }
+    return months.get(key);
+  };
   let selectedIndex: number | undefined;
   let missingMonth = false;
   const next = days.map((day, index) => {
-    const records = openings[monthKey(day.date)];
-    if (!records) {
+    const byDay = monthOf(monthKey(day.date));
+    if (!byDay) {
       missingMonth = true;
       return { ...day };
     }
-    let enabled = day.enabled;
-    for (const record of records) {
-      const date = dayjs(record.date);
-      if (!date.isSame(day.date, 'day') || date.startOf('day').isBefore(todayStart)) continue;
-      enabled = record.open;
-    }
+    const key = dayjs(day.date).format(DAY_KEY);
+    const enabled = byDay.has(key) ? byDay.get(key) : day.enabled;
     if (enabled && selectedIndex === undefined) selectedIndex = index;
     return { ...day, enabled, selected: selectedIndex === index ? true : day.selected };
   });
   return { days: next, selectedIndex, missingMonth };
 }
+
+const DAY_KEY = 'YYYY-MM-DD';
 
 /** The horizontal offset of the strip page that holds the day. */
 export const stripOffset = (index: number, width: number) => Math.floor(index / 7) * width;
