@@ -31,6 +31,10 @@ const reactNativeWebForPicker = path.join(__dirname, 'scripts', 'reactNativeWebF
 // The article sanitizer never parses styles, so postcss stays out of every bundle (see the file).
 const SANITIZER = path.join('node_modules', 'sanitize-html', '');
 const postcssLeftOut = path.join(__dirname, 'scripts', 'postcssLeftOut.js');
+// htmlparser2 without its document and feed helpers (see the file); the file's own imports of the
+// parser's modules, which the package does not export, are resolved here.
+const htmlparser2WithoutFeeds = path.join(__dirname, 'scripts', 'htmlparser2WithoutFeeds.js');
+const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -42,6 +46,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'postcss' && context.originModulePath.includes(SANITIZER)) {
     return { type: 'sourceFile', filePath: postcssLeftOut };
+  }
+  if (moduleName === 'htmlparser2') {
+    return { type: 'sourceFile', filePath: htmlparser2WithoutFeeds };
+  }
+  if (
+    context.originModulePath === htmlparser2WithoutFeeds &&
+    moduleName.startsWith('htmlparser2/')
+  ) {
+    const file = path.join(HTMLPARSER2_DIST, path.relative('htmlparser2/dist', moduleName));
+    return { type: 'sourceFile', filePath: file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,4 @@
-import { DomHandler, DomUtils, ElementType, Parser } from 'htmlparser2';
+import { DomHandler, type DomUtils, ElementType, Parser } from 'htmlparser2';
 
 import { dayjs } from '../ui/dates';
 import { decodeFeed } from './charset';
@@ -84,8 +84,10 @@ function decodeReferences(raw: string): string {
 
 function rawText(node: XmlNode): string {
   if (node.type === ElementType.Text) return decodeReferences(node.data);
-  // CDATA is text as it stands.
-  if (node.type === ElementType.CDATA) return DomUtils.textContent(node);
+  // CDATA is text as it stands: its one child holds it.
+  if (node.type === ElementType.CDATA) {
+    return node.children.map((part) => ('data' in part ? part.data : '')).join('');
+  }
   if (isElement(node)) return node.children.map(rawText).join('');
   return '';
 }
