@@ -28,12 +28,15 @@ config.cacheVersion = crypto
 // In the browser the picker takes from react-native-web only what it uses (see the file for why).
 const PICKER = path.join('node_modules', '@react-native-picker', 'picker', '');
 const reactNativeWebForPicker = path.join(__dirname, 'scripts', 'reactNativeWebForPicker.js');
-// The article sanitizer never parses styles, so postcss stays out of every bundle (see the file).
-const SANITIZER = path.join('node_modules', 'sanitize-html', '');
-const postcssLeftOut = path.join(__dirname, 'scripts', 'postcssLeftOut.js');
 // htmlparser2 without its document and feed helpers (see the file); the file's own imports of the
 // parser's modules, which the package does not export, are resolved here.
 const htmlparser2WithoutFeeds = path.join(__dirname, 'scripts', 'htmlparser2WithoutFeeds.js');
+// The Facebook SDK's login, token and Graph modules without the rest of its index (see the file).
+const FACEBOOK_ADAPTER = path.join(__dirname, 'src', 'platform', 'facebook', '');
+const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin.js');
+// expo-calendar without the old functions' throwing stand-ins (see the file).
+const CALENDAR = path.join('node_modules', 'expo-calendar', 'build', 'Calendar.js');
+const calendarWarningsLeftOut = path.join(__dirname, 'scripts', 'calendarWarningsLeftOut.js');
 const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -44,8 +47,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: reactNativeWebForPicker };
   }
-  if (moduleName === 'postcss' && context.originModulePath.includes(SANITIZER)) {
-    return { type: 'sourceFile', filePath: postcssLeftOut };
+  if (
+    moduleName === 'react-native-fbsdk-next' &&
+    context.originModulePath.startsWith(FACEBOOK_ADAPTER)
+  ) {
+    return { type: 'sourceFile', filePath: facebookSdkForLogin };
+  }
+  if (moduleName === './legacyWarnings' && context.originModulePath.endsWith(CALENDAR)) {
+    return { type: 'sourceFile', filePath: calendarWarningsLeftOut };
   }
   if (moduleName === 'htmlparser2') {
     return { type: 'sourceFile', filePath: htmlparser2WithoutFeeds };
