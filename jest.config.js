@@ -4,8 +4,12 @@ const app = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-  // The browser adapters run in the browser's project, on a document and React Native Web.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/.*\\.web\\.test\\.tsx?$'],
+  // The browser adapters and the browser's start run in the browser's project, on a document and
+  // React Native Web.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/src/(platform|root)/.*\\.web\\.test\\.tsx?$',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
   // The feed readers ship as ES modules; let Babel turn them into CommonJS like the RN packages.
   transformIgnorePatterns: [
@@ -25,7 +29,7 @@ module.exports = {
     app('android'),
     {
       ...app('web'),
-      testMatch: ['<rootDir>/src/platform/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/{platform,root}/**/*.web.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.web.js'],
       testPathIgnorePatterns: ['/node_modules/'],
     },

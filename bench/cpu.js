@@ -8,7 +8,19 @@ const { decodeSegment, moduleName } = require('./explain');
 
 /** (line, column) of a chunk to its original source, from the chunk's source map. */
 function locator(mapFile) {
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  return locate(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+}
+
+/** The same for a map read: plain, or indexed (each section from its own line on). */
+function locate(map) {
+  if (map.sections) {
+    const parts = map.sections.map((section) => [section.offset.line, locate(section.map)]);
+    return (line, column) => {
+      let found = null;
+      for (const [from, find] of parts) if (from <= line) found = [from, find];
+      return found ? found[1](line - found[0], column) : null;
+    };
+  }
   const lines = map.mappings.split(';');
   const decoded = new Map();
   let source = 0;

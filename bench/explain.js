@@ -77,6 +77,20 @@ function moduleName(source, root) {
   return rel.slice(i + 'node_modules/'.length);
 }
 
+/** `textBySource` of a plain map, or of an indexed one section by section (each from its line). */
+function bySource(code, map) {
+  if (!map.sections) return textBySource(code, map);
+  const lines = code.split('\n');
+  const out = new Map();
+  map.sections.forEach((section, i) => {
+    const end = map.sections[i + 1]?.offset.line ?? lines.length;
+    const part = lines.slice(section.offset.line, end).join('\n');
+    for (const [source, t] of textBySource(part, section.map))
+      out.set(source, (out.get(source) ?? '') + t);
+  });
+  return out;
+}
+
 /** Rows of { name, raw, gzip } for the chunks `files`, largest first; gzip counted per module. */
 function explain(jsDir, files, root) {
   const text = new Map();
@@ -85,7 +99,7 @@ function explain(jsDir, files, root) {
     const mapFile = path.join(jsDir, `${file}.map`);
     if (!fs.existsSync(mapFile)) throw new Error(`${file} has no source map`);
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-    for (const [source, t] of textBySource(code, map)) {
+    for (const [source, t] of bySource(code, map)) {
       const name = moduleName(source, root);
       text.set(name, (text.get(name) ?? '') + t);
     }

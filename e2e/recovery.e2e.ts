@@ -168,6 +168,34 @@ test.describe('a chunk gone with a release', () => {
   });
 });
 
+test.describe("the app's own chunk not fetched at start", () => {
+  const APP_CHUNK = '**/_expo/static/js/web/runApp-*.js';
+  const cases: [string, number, Parameters<Page['route']>[1]][] = [
+    // Gone with a release: one reload, then the message.
+    ['answered 404', 2, (route) => route.fulfill({ status: 404, body: 'File non trovato' })],
+    // No answer is no release: no reload.
+    ['never answered', 1, (route) => route.abort('connectionreset')],
+  ];
+  for (const [what, pageLoads, handler] of cases) {
+    test(`${what}: the page's loader gives way to the message, and "Riprova" starts again`, async ({
+      page,
+    }) => {
+      const loads = countPageLoads(page);
+      await page.route(APP_CHUNK, handler);
+      await page.goto(E2E_URL);
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText('Problemi di comunicazione con il server.');
+      await expect(page.locator('#startup-loader')).toHaveCount(0);
+      expect(loads.count).toBe(pageLoads);
+
+      await page.unroute(APP_CHUNK);
+      await alert.getByRole('button', { name: 'Riprova' }).click();
+      await expect(page.getByTestId('welcome-panel').getByPlaceholder('Username')).toBeVisible();
+      expect(loads.count).toBe(pageLoads + 1);
+    });
+  }
+});
+
 test.describe('the update prompt', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -36,6 +36,34 @@ function withPolicy(html) {
   return html.replace(charset, (m) => `${m}${tag}`);
 }
 
+const JS_DIR = '/_expo/static/js/web/';
+/** The chunk the browser's entry imports the app from (src/root/start.web.ts). */
+const APP_CHUNK = /^runApp-[0-9a-f]+\.js$/;
+
+/**
+ * The page as the early start-up wants it: the entry's script runs right after Expo's runtime,
+ * before the shared chunk it does not need, so the start-up's requests leave while the rest is
+ * still arriving; the app's own chunk, which the entry imports, is preloaded beside them.
+ */
+function withEarlyEntry(html, chunkNames) {
+  if (html.includes('rel="preload"')) return html;
+  const app = chunkNames.find((name) => APP_CHUNK.test(name));
+  if (!app) throw new Error(`the build has no ${APP_CHUNK} chunk to preload`);
+  const tag = (src) => `<script src="${src}" defer></script>`;
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  const runtime = scripts.find((src) => /\/__expo-metro-runtime-[0-9a-f]+\.js$/.test(src));
+  if (!entry || !runtime) throw new Error('index.html lacks the entry or the runtime script');
+  const others = scripts.filter((src) => src !== entry && src !== runtime);
+  const ordered = [runtime, entry, ...others].map(tag);
+  const [first, ...rest] = scripts;
+  let out = html;
+  for (const src of rest) out = out.replace(tag(src), '');
+  out = out.replace(tag(first), ordered.join(''));
+  const preload = `<link rel="preload" href="${JS_DIR}${app}" as="script" />`;
+  return out.replace('</head>', `${preload}</head>`);
+}
+
 /** Text formats; pictures are compressed already. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ico|ttf|otf|webmanifest|xml)$/i;
 const COPIES = [
@@ -104,7 +132,8 @@ const HEADERS_FILE = `# Hashed files never change; the page, the worker and the 
 
 function finishWebBuild(dir) {
   const page = path.join(dir, 'index.html');
-  fs.writeFileSync(page, withPolicy(fs.readFileSync(page, 'utf8')));
+  const chunkNames = fs.readdirSync(path.join(dir, JS_DIR));
+  fs.writeFileSync(page, withEarlyEntry(withPolicy(fs.readFileSync(page, 'utf8')), chunkNames));
   fs.writeFileSync(path.join(dir, '_headers'), HEADERS_FILE);
   const manifest = writeServiceWorker(dir);
   // Last, so the page and the worker are compressed as they ship.
@@ -117,6 +146,7 @@ module.exports = {
   HEADERS_FILE,
   compressBuild,
   finishWebBuild,
+  withEarlyEntry,
   withPolicy,
 };
 

@@ -4,9 +4,22 @@ import path from 'node:path';
 
 import zlib from 'node:zlib';
 
-import { CONTENT_SECURITY_POLICY, compressBuild, finishWebBuild, withPolicy } from './web-build';
+import {
+  CONTENT_SECURITY_POLICY,
+  compressBuild,
+  finishWebBuild,
+  withEarlyEntry,
+  withPolicy,
+} from './web-build';
 
-const page = '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head></html>';
+const JS = '/_expo/static/js/web';
+const script = (name: string) => `<script src="${JS}/${name}" defer></script>`;
+// As Expo writes it: the runtime, the shared chunk, then the entry.
+const EXPORTED_SCRIPTS = ['__expo-metro-runtime-0a.js', '__common-1b.js', 'index-2c.js'];
+const CHUNKS = [...EXPORTED_SCRIPTS, 'runApp-3d.js', 'BookingPanel-4e.js'];
+const page =
+  '<!doctype html><html><head><meta charset="utf-8" /><title>x</title></head>' +
+  `<body><div id="root"></div>${EXPORTED_SCRIPTS.map(script).join('')}</body></html>`;
 
 test('the policy goes in once, right after the charset, before anything the page loads', () => {
   const once = withPolicy(page);
@@ -20,10 +33,32 @@ test('a page without its charset line is refused rather than shipped without the
   expect(() => withPolicy('<html><head></head></html>')).toThrow(/charset/);
 });
 
+describe('the early entry', () => {
+  it('runs right after the runtime, before the shared chunk, with the app chunk preloaded', () => {
+    const early = withEarlyEntry(page, CHUNKS);
+    expect(early).toContain(
+      `<link rel="preload" href="${JS}/runApp-3d.js" as="script" /></head>` +
+        `<body><div id="root"></div>${script('__expo-metro-runtime-0a.js')}${script('index-2c.js')}` +
+        `${script('__common-1b.js')}</body>`,
+    );
+    expect(early.match(/<script /g)).toHaveLength(3);
+    expect(withEarlyEntry(early, CHUNKS)).toBe(early);
+  });
+
+  it.each([
+    ['no app chunk to preload', page, CHUNKS.filter((name) => !name.startsWith('runApp'))],
+    ['no entry script', page.replace(script('index-2c.js'), ''), CHUNKS],
+  ])('refuses a build with %s rather than ship a page that waits for it', (_, html, chunks) => {
+    expect(() => withEarlyEntry(html, chunks)).toThrow();
+  });
+});
+
 test('a finished build has the policy in its page and a service worker beside it', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
   try {
     fs.writeFileSync(path.join(dir, 'index.html'), page);
+    fs.mkdirSync(path.join(dir, JS), { recursive: true });
+    for (const name of CHUNKS) fs.writeFileSync(path.join(dir, JS, name), '');
     finishWebBuild(dir);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
       'Content-Security-Policy',

@@ -1,14 +1,6 @@
-import Constants from 'expo-constants';
-
+import { builtSettings, type BuiltSettings } from './builtSettings';
 import type { SettingName } from './defaultSettings';
 import { VENUE_ID } from './venue';
-
-type BuiltSettings = Partial<Record<SettingName, string | undefined>>;
-
-function builtSettings(): BuiltSettings {
-  const extra = Constants.expoConfig?.extra as { settings?: BuiltSettings } | undefined;
-  return extra?.settings ?? {};
-}
 
 // The build already put in the defaults of what this mode reads; the rest stays out of the
 // bundle (the Facebook secret of a blog build, for one) and reads as empty.

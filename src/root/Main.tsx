@@ -1,8 +1,6 @@
 import { memo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../api/AppConfig';
-import { createPlatformApi } from '../api/PlatformApi';
 import type { Services } from '../api/Services';
 import { ServicesProvider } from '../api/ServicesProvider';
 import { accessibility } from '../platform/accessibility';
@@ -11,7 +9,6 @@ import type { AlertColors } from '../platform/alerts/types';
 import { appLinks } from '../platform/appLinks';
 import { backButton } from '../platform/backButton';
 import { calendar } from '../platform/calendar';
-import { makeErrorReporter } from '../platform/errorReporting';
 import { makeFacebook } from '../platform/facebook';
 import { useAppFonts } from '../platform/fonts';
 import { keyboard } from '../platform/keyboard';
@@ -19,7 +16,6 @@ import { linking } from '../platform/linking';
 import { log } from '../platform/log';
 import { reminders } from '../platform/reminders';
 import { SafeAreaHost, useInsets } from '../platform/safeArea';
-import { store } from '../platform/store';
 import { Colors } from '../ui/theme';
 import type { UiHost } from '../ui/UiHost';
 import { UiHostProvider } from '../ui/UiHostProvider';
@@ -27,6 +23,7 @@ import { ContrastProvider } from '../ui/ContrastProvider';
 import { AppRoot } from './AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { beginStartUp } from './startUpSequence';
+import { makeStartUpServices, type EarlyStartUp, type StartUpServices } from './startUpServices';
 import { preloadMainScreens } from './useMainScreensHost';
 
 // The browser's alert is drawn as the system's.
@@ -39,40 +36,33 @@ const ALERT_COLORS: AlertColors = {
   button: Colors.alertButton,
 };
 
-export function makeServices(): Services {
-  const errorReporter = makeErrorReporter(AppConfig.ERROR_REPORT_URL);
+/** Everything else the app uses, around the start-up's services. */
+export function makeServices(base: StartUpServices = makeStartUpServices()): Services {
   return {
-    config: AppConfig,
-    api: createPlatformApi({
-      config: AppConfig,
-      log: log.log,
-      report: (title, message, details) => errorReporter.report(title, message, details),
-    }),
-    store,
+    ...base,
     alerts,
     linking,
     log,
-    reporter: errorReporter,
     keyboard,
-    facebook: makeFacebook(AppConfig),
+    facebook: makeFacebook(base.config),
     calendar,
     backButton,
     appLinks,
     reminders,
     a11y: accessibility,
     fetch: (input, init) => fetch(input, init),
-    now: () => new Date(),
     os: Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web',
   };
 }
 
 /**
  * The entry's view: fonts, services, the root, and the alerts the system cannot draw. The services
- * are made, and the start-up's requests sent, when this is called: before React's first render.
+ * are made, and the start-up's requests sent, when this is called, unless `early` began them
+ * already: before React's first render either way.
  */
-export function createMain(): ComponentType {
-  const services = makeServices();
-  const startUp = beginStartUp(services);
+export function createMain(early?: EarlyStartUp): ComponentType {
+  const services = makeServices(early?.services);
+  const startUp = early?.startUp ?? beginStartUp(services);
   // A customer signed in before sees Home first: its code is fetched as soon as that is known,
   // and drawn with the root's first render when it was known by then.
   let signedInBefore = false;

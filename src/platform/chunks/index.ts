@@ -1,6 +1,6 @@
 import type { ChunkRecovery } from './types';
 
 // Phones carry all their code in the app: a failure to load it is never a release.
-export const chunks = {
-  afterFailure: async () => 'failed' as const,
-} satisfies ChunkRecovery;
+export const chunks: ChunkRecovery = {
+  afterFailure: async () => 'failed',
+};
