@@ -34,8 +34,10 @@ const htmlparser2WithoutFeeds = path.join(__dirname, 'scripts', 'htmlparser2With
 // The Facebook SDK's login, token and Graph modules without the rest of its index (see the file).
 const FACEBOOK_ADAPTER = path.join(__dirname, 'src', 'platform', 'facebook', '');
 const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin.js');
-// expo-calendar without the old functions' throwing stand-ins (see the file).
+// expo-calendar's object API without the old function API: the enums it shares with that, and
+// none of the old functions' throwing stand-ins (see the files).
 const CALENDAR = path.join('node_modules', 'expo-calendar', 'build', 'Calendar.js');
+const calendarEnums = path.join(__dirname, 'scripts', 'calendarEnums.js');
 const calendarWarningsLeftOut = path.join(__dirname, 'scripts', 'calendarWarningsLeftOut.js');
 const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
 const resolveRequest = config.resolver.resolveRequest;
@@ -53,8 +55,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: facebookSdkForLogin };
   }
-  if (moduleName === './legacyWarnings' && context.originModulePath.endsWith(CALENDAR)) {
-    return { type: 'sourceFile', filePath: calendarWarningsLeftOut };
+  if (context.originModulePath.endsWith(CALENDAR)) {
+    if (moduleName === './legacy/Calendar') return { type: 'sourceFile', filePath: calendarEnums };
+    if (moduleName === './legacyWarnings') {
+      return { type: 'sourceFile', filePath: calendarWarningsLeftOut };
+    }
   }
   if (moduleName === 'htmlparser2') {
     return { type: 'sourceFile', filePath: htmlparser2WithoutFeeds };
