@@ -1,4 +1,4 @@
-import { DomHandler, type DomUtils, ElementType, Parser } from 'htmlparser2';
+import { DomHandler, ElementType, Parser } from 'htmlparser2';
 
 import { dayjs } from '../ui/dates';
 import { decodeFeed } from './charset';
@@ -29,8 +29,8 @@ export class FeedFormatError extends Error {
 
 export const PUBLISHED_DATE_FORMAT = 'D MMMM YYYY';
 
-type XmlElement = Parameters<typeof DomUtils.getName>[0];
-type XmlNode = XmlElement['children'][number];
+type XmlNode = DomHandler['root']['children'][number];
+type XmlElement = Extract<XmlNode, { attribs: unknown }>;
 
 // In XML every element is a plain tag: no script or style kinds.
 const isElement = (node: XmlNode): node is XmlElement => node.type === ElementType.Tag;
