@@ -47,6 +47,18 @@ module.exports = defineConfig([
               message: 'Vendor modules are used only inside their adapter in src/platform.',
             })),
             {
+              name: 'htmlparser2',
+              importNames: [
+                'DomUtils',
+                'createDocumentStream',
+                'getFeed',
+                'parseDocument',
+                'parseFeed',
+              ],
+              message:
+                'The bundles have htmlparser2 without these (scripts/htmlparser2WithoutFeeds.js).',
+            },
+            {
               name: 'react-native',
               importNames: ['Animated', 'Easing'],
               message: 'Take them from src/ui/animated: the browser build has only its members.',

@@ -28,9 +28,18 @@ config.cacheVersion = crypto
 // In the browser the picker takes from react-native-web only what it uses (see the file for why).
 const PICKER = path.join('node_modules', '@react-native-picker', 'picker', '');
 const reactNativeWebForPicker = path.join(__dirname, 'scripts', 'reactNativeWebForPicker.js');
-// The article sanitizer never parses styles, so postcss stays out of every bundle (see the file).
-const SANITIZER = path.join('node_modules', 'sanitize-html', '');
-const postcssLeftOut = path.join(__dirname, 'scripts', 'postcssLeftOut.js');
+// htmlparser2 without its document and feed helpers (see the file); the file's own imports of the
+// parser's modules, which the package does not export, are resolved here.
+const htmlparser2WithoutFeeds = path.join(__dirname, 'scripts', 'htmlparser2WithoutFeeds.js');
+// The Facebook SDK's login, token and Graph modules without the rest of its index (see the file).
+const FACEBOOK_ADAPTER = path.join(__dirname, 'src', 'platform', 'facebook', '');
+const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin.js');
+// expo-calendar's object API without the old function API: the enums it shares with that, and
+// none of the old functions' throwing stand-ins (see the files).
+const CALENDAR = path.join('node_modules', 'expo-calendar', 'build', 'Calendar.js');
+const calendarEnums = path.join(__dirname, 'scripts', 'calendarEnums.js');
+const calendarWarningsLeftOut = path.join(__dirname, 'scripts', 'calendarWarningsLeftOut.js');
+const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -40,8 +49,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: reactNativeWebForPicker };
   }
-  if (moduleName === 'postcss' && context.originModulePath.includes(SANITIZER)) {
-    return { type: 'sourceFile', filePath: postcssLeftOut };
+  if (
+    moduleName === 'react-native-fbsdk-next' &&
+    context.originModulePath.startsWith(FACEBOOK_ADAPTER)
+  ) {
+    return { type: 'sourceFile', filePath: facebookSdkForLogin };
+  }
+  if (context.originModulePath.endsWith(CALENDAR)) {
+    if (moduleName === './legacy/Calendar') return { type: 'sourceFile', filePath: calendarEnums };
+    if (moduleName === './legacyWarnings') {
+      return { type: 'sourceFile', filePath: calendarWarningsLeftOut };
+    }
+  }
+  if (moduleName === 'htmlparser2') {
+    return { type: 'sourceFile', filePath: htmlparser2WithoutFeeds };
+  }
+  if (
+    context.originModulePath === htmlparser2WithoutFeeds &&
+    moduleName.startsWith('htmlparser2/')
+  ) {
+    const file = path.join(HTMLPARSER2_DIST, path.relative('htmlparser2/dist', moduleName));
+    return { type: 'sourceFile', filePath: file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -8,6 +8,19 @@ export async function resetPlatform(request: APIRequestContext) {
   expect(res.ok()).toBeTruthy();
 }
 
+/** A Tuesday morning before the salon opens at 09:00: the day's slots are all free. */
+export const MORNING = '2026-09-15T08:00:00+02:00';
+
+/**
+ * The platform's clock and the page's at `MORNING`, the page's running on from there, so a journey
+ * that books finds free slots whatever the hour it runs at.
+ */
+export async function atMorning(page: Page, request: APIRequestContext) {
+  const res = await request.post(`${E2E_URL}__test/clock`, { data: { now: MORNING } });
+  expect(res.ok()).toBeTruthy();
+  await page.clock.install({ time: new Date(MORNING) });
+}
+
 /** Opens the app on a fresh device (empty storage) and waits for the loader to go. */
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);

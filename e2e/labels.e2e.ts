@@ -2,9 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { settled } from '../scripts/settle';
-import { openAppSignedIn, resetPlatform } from './helpers';
+import { atMorning, openAppSignedIn, resetPlatform } from './helpers';
 
-test.beforeEach(async ({ request }) => resetPlatform(request));
+test.beforeEach(async ({ request, page }) => {
+  await resetPlatform(request);
+  await atMorning(page, request);
+});
 
 test('the calendar days’ names begin with what they show (label in name)', async ({
   page,

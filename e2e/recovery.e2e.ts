@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DIST, E2E_URL } from './env';
-import { DEMO, openApp, openAppSignedIn, resetPlatform } from './helpers';
+import { atMorning, DEMO, openApp, openAppSignedIn, resetPlatform } from './helpers';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -205,6 +205,7 @@ test.describe('the update prompt', () => {
   }) => {
     const swFile = path.resolve(__dirname, '..', E2E_DIST, 'sw.js');
     const release = fs.readFileSync(swFile, 'utf8');
+    await atMorning(page, request);
     await openAppSignedIn(page, request);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

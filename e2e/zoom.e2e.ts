@@ -1,11 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DEMO, openApp, resetPlatform } from './helpers';
+import { atMorning, DEMO, openApp, resetPlatform } from './helpers';
 
 // 200 % browser zoom on a phone: the same device pixels, half the CSS viewport.
 test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
 
-test.beforeEach(async ({ request }) => resetPlatform(request));
+test.beforeEach(async ({ request, page }) => {
+  await resetPlatform(request);
+  await atMorning(page, request);
+});
 
 const noSideways = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);

@@ -3,8 +3,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Local notifications: the system's scheduler over a list (test/nativeMocks.ts).
-jest.mock('expo-notifications', () =>
+// Local notifications: the system's scheduler over a list (test/nativeMocks.ts), in place of what
+// the reminders take of expo-notifications.
+jest.mock('../src/platform/reminders/notifications', () =>
   jest.requireActual<typeof import('./nativeMocks')>('./nativeMocks').memoryNotifications(),
 );
 

@@ -1,4 +1,4 @@
-import { DomHandler, DomUtils, ElementType, Parser } from 'htmlparser2';
+import { DomHandler, ElementType, Parser } from 'htmlparser2';
 
 import { dayjs } from '../ui/dates';
 import { decodeFeed } from './charset';
@@ -29,8 +29,8 @@ export class FeedFormatError extends Error {
 
 export const PUBLISHED_DATE_FORMAT = 'D MMMM YYYY';
 
-type XmlElement = Parameters<typeof DomUtils.getName>[0];
-type XmlNode = XmlElement['children'][number];
+type XmlNode = DomHandler['root']['children'][number];
+type XmlElement = Extract<XmlNode, { attribs: unknown }>;
 
 // In XML every element is a plain tag: no script or style kinds.
 const isElement = (node: XmlNode): node is XmlElement => node.type === ElementType.Tag;
@@ -84,8 +84,10 @@ function decodeReferences(raw: string): string {
 
 function rawText(node: XmlNode): string {
   if (node.type === ElementType.Text) return decodeReferences(node.data);
-  // CDATA is text as it stands.
-  if (node.type === ElementType.CDATA) return DomUtils.textContent(node);
+  // CDATA is text as it stands: its one child holds it.
+  if (node.type === ElementType.CDATA) {
+    return node.children.map((part) => ('data' in part ? part.data : '')).join('');
+  }
   if (isElement(node)) return node.children.map(rawText).join('');
   return '';
 }

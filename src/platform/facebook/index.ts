@@ -6,7 +6,11 @@ import { NativeModules } from 'react-native';
 import type { MakeFacebook } from './types';
 import { FacebookUnavailableError } from './unavailable';
 
-type Sdk = typeof import('react-native-fbsdk-next');
+// The bundles carry only these members of the SDK (metro.config.js).
+type Sdk = Pick<
+  typeof import('react-native-fbsdk-next'),
+  'AccessToken' | 'GraphRequest' | 'GraphRequestManager' | 'LoginManager'
+>;
 
 const NATIVE_MODULES = ['FBLoginManager', 'FBAccessToken', 'FBGraphRequest'];
 

@@ -1,4 +1,4 @@
-// The phone adapter over a stand-in of expo-notifications; runs once per phone platform.
+// The phone adapter over a stand-in of expo-notifications (what ./notifications takes of it); runs once per phone platform.
 import { Platform } from 'react-native';
 
 import type { CalendarEvent } from '../calendar/types';
@@ -6,7 +6,7 @@ import { memoryNotifications } from '../../../test/nativeMocks';
 import { reminders } from './index';
 
 let mockNotifications = memoryNotifications();
-jest.mock('expo-notifications', () => {
+jest.mock('./notifications', () => {
   const shape = jest
     .requireActual<typeof import('../../../test/nativeMocks')>('../../../test/nativeMocks')
     .memoryNotifications();

@@ -6,10 +6,10 @@ import type { ReminderKey, RemindersPort, RemindResult } from './types';
 
 const CHANNEL_ID = 'promemoria';
 
-// Loaded at the first use: in Expo Go on Android the module throws as it loads (its push part is
-// gone from there), and that must cost the reminder, not the app.
-type NotificationsModule = typeof import('expo-notifications');
-const load = (): Promise<NotificationsModule> => import('expo-notifications');
+// Loaded at the first use: in Expo Go on Android expo-notifications may throw as it loads (its
+// push part is gone from there), and that must cost the reminder, not the app.
+type NotificationsModule = typeof import('./notifications');
+const load = (): Promise<NotificationsModule> => import('./notifications');
 
 let handlerSet = false;
 function showEvenWhenOpen(Notifications: NotificationsModule) {
