@@ -1,4 +1,13 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Venue, VenueTreatment } from '../api/types';
@@ -82,11 +91,17 @@ export function useBookingPanelHost({
   // Once asked for, a panel that failed shows its message over the app instead of nothing.
   const [wanted, setWanted] = useState(false);
   const [visible, setVisible] = useState(false);
+  // Only the browser's history follows it: it need not hold up the panel's first frames.
+  const onVisibilityChange = useCallback(
+    (shown: boolean) => startTransition(() => setVisible(shown)),
+    [],
+  );
 
   const host = useMemo<BookingPanelHost>(
     () => ({
       show() {
-        setWanted(true);
+        // The root's own redraw for it is sliced: the panel's slide is what the customer waits for.
+        startTransition(() => setWanted(true));
         if (panelRef.current) panelRef.current.show();
         else {
           pending.current.show = true;
@@ -149,7 +164,7 @@ export function useBookingPanelHost({
           venue={venue}
           emitter={emitter}
           firstLoadDelayMs={stepLoadDelay}
-          onVisibilityChange={setVisible}
+          onVisibilityChange={onVisibilityChange}
         />
       </Suspense>
     </ErrorBoundary>
