@@ -1,4 +1,5 @@
 // The rules of the account details: the body a save sends and what its reply means.
+import { isRecord } from '../api/isRecord';
 import type { AccountProfile } from '../api/types';
 
 export type FieldName = 'first_name' | 'last_name' | 'phone' | 'email' | 'address';
@@ -44,9 +45,6 @@ export type SaveOutcome =
   | { kind: 'saved'; profile: AccountProfile }
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; message: string };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * What a save's reply means. `body` is the parsed reply (undefined when there was none or it

@@ -1,7 +1,8 @@
 // Rules of the registration screen: the name split, the local password checks, the body sent
 // and the reading of the platform's per-field refusal.
 import type { RegistrationBody } from '../api/types';
-import { COMMUNICATION_PROBLEM, isRecord } from './signInRules';
+import { isRecord } from '../api/isRecord';
+import { COMMUNICATION_PROBLEM } from './signInRules';
 
 export const PASSWORD_MISSING = 'Inserire una password';
 export const PASSWORDS_DIFFER = 'Le password non coincidono';

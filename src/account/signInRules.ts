@@ -1,4 +1,5 @@
 // Rules of the sign-in screens that tests need to reach: failure texts and keyboard scrolling.
+import { isRecord } from '../api/isRecord';
 import type { ErrorReply } from '../api/types';
 
 export const COMMUNICATION_PROBLEM = 'Problemi di comunicazione con il server';
@@ -43,10 +44,6 @@ export function scrollAboveKeyboard({
   gap,
 }: KeyboardScrollInput): number {
   return Math.max(0, areaTop + fieldTop + fieldHeight - (keyboardTop - gap));
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What the sign-in panel gives each of its screens. */

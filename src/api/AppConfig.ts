@@ -1,5 +1,5 @@
-import { builtSettings, type BuiltSettings } from './builtSettings';
-import type { SettingName } from './defaultSettings';
+import { builtSettings } from './builtSettings';
+import type { BuiltSettings, SettingName } from './defaultSettings';
 import { VENUE_ID } from './venue';
 
 // The build already put in the defaults of what this mode reads; the rest stays out of the

@@ -1,8 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { SettingName } from './defaultSettings';
-
-export type BuiltSettings = Partial<Record<SettingName, string | undefined>>;
+import type { BuiltSettings } from './defaultSettings';
 
 /** What the build put in the app's config: `extra.settings`. */
 export function builtSettings(): BuiltSettings {

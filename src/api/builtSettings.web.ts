@@ -1,6 +1,5 @@
-import type { SettingName } from './defaultSettings';
-
-export type BuiltSettings = Partial<Record<SettingName, string | undefined>>;
+import type { BuiltSettings } from './defaultSettings';
+import { isRecord } from './isRecord';
 
 /**
  * The settings out of the app's config as the build inlined it (a JSON text, `extra.settings`).
@@ -24,10 +23,6 @@ export function settingsOf(manifest: unknown): BuiltSettings {
     if (typeof value === 'string') built[name] = value;
   }
   return built;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function builtSettings(): BuiltSettings {

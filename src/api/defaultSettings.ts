@@ -6,6 +6,9 @@ export const DEFAULT_ORIGIN = 'http://localhost:8080';
 
 export type SettingName = keyof typeof defaults;
 
+/** The settings a build put in the app's config; a setting it left out reads as empty. */
+export type BuiltSettings = Partial<Record<SettingName, string | undefined>>;
+
 /** Unset FACEBOOK_NEWS_FEED_ID means the blog feed; any value (even empty) means the Facebook page. */
 export const DEFAULT_SETTINGS: Record<SettingName, string | undefined> = Object.fromEntries(
   Object.entries(defaults).map(([k, v]) => [k, v ?? undefined]),

@@ -1,5 +1,6 @@
 import type { RecordStore } from '../platform/store/types';
 import type { AppConfigShape } from './AppConfig';
+import { isRecord } from './isRecord';
 import type { AccountProfile, AuthRecord, SignedInUser } from './types';
 
 export type { AuthRecord };
@@ -8,9 +9,6 @@ const AUTH_KEY = 'auth';
 
 /** The records the session keeps in the store's secret part. */
 export type SessionRecords = { [AUTH_KEY]: AuthRecord };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // What every HTTP client carries in a header: visible ASCII, spaces only inside. Browsers refuse
 // CR, LF and anything past Latin-1; Android's client refuses anything past ASCII.
@@ -25,9 +23,9 @@ export const isHeaderSafe = (token: unknown): token is string =>
  * and the requests can carry. Anything else is damage: kept, it would fail every start.
  */
 export function isSoundAuth(value: unknown): value is AuthRecord {
-  if (!isObject(value)) return false;
+  if (!isRecord(value)) return false;
   const { user, token } = value;
-  return isObject(user) && typeof user.first_name === 'string' && isHeaderSafe(token);
+  return isRecord(user) && typeof user.first_name === 'string' && isHeaderSafe(token);
 }
 
 export function makeAuthRecord(user: SignedInUser, token: string, apiUrlBase: string): AuthRecord {

@@ -1,4 +1,5 @@
 import { storedCopy } from '../api/answers';
+import { isRecord } from '../api/isRecord';
 import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
 import { dayjs } from '../ui/dates';
 import type { Stack } from '../ui/stack';
@@ -22,9 +23,6 @@ export function storedTreatments(list: VenueTreatment[], now: Date): StoredTreat
   return { venueTreatments: list, fetchedAt: now.toISOString() };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // "9:30", "09:30", "09:30:00", "24:00"; none (closed) is fine too.
 const HOUR = /^(([01]?\d|2[0-3]):[0-5]\d|24:00)(:[0-5]\d)?$/;
 const hourParses = (h: unknown) =>
@@ -46,7 +44,7 @@ export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy 
   if (!soundVenue(venue)) return undefined;
   const copy: OfflineCopy = { venue, venueTreatments: [] };
   if (
-    isObject(treatments) &&
+    isRecord(treatments) &&
     Array.isArray(treatments.venueTreatments) &&
     treatments.venueTreatments.every(storedCopy.venueTreatment)
   ) {
