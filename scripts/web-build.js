@@ -49,17 +49,20 @@ function withEarlyEntry(html, chunkNames) {
   if (html.includes('rel="preload"')) return html;
   const app = chunkNames.find((name) => APP_CHUNK.test(name));
   if (!app) throw new Error(`the build has no ${APP_CHUNK} chunk to preload`);
-  const tag = (src) => `<script src="${src}" defer></script>`;
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  const exported = /<script src="([^"]+)" defer><\/script>/g;
+  const scripts = [...html.matchAll(exported)].map((m) => m[1]);
   const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
   const runtime = scripts.find((src) => /\/__expo-metro-runtime-[0-9a-f]+\.js$/.test(src));
   if (!entry || !runtime) throw new Error('index.html lacks the entry or the runtime script');
   const others = scripts.filter((src) => src !== entry && src !== runtime);
-  const ordered = [runtime, entry, ...others].map(tag);
-  const [first, ...rest] = scripts;
-  let out = html;
-  for (const src of rest) out = out.replace(tag(src), '');
-  out = out.replace(tag(first), ordered.join(''));
+  const ordered = [runtime, entry, ...others].map((src) => `<script src="${src}" defer></script>`);
+  // All of them where the first one stood.
+  let placed = false;
+  const out = html.replace(exported, () => {
+    if (placed) return '';
+    placed = true;
+    return ordered.join('');
+  });
   const preload = `<link rel="preload" href="${JS_DIR}${app}" as="script" />`;
   return out.replace('</head>', `${preload}</head>`);
 }

@@ -108,7 +108,6 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
   );
   const backgroundFetchStart = useStableCallback(() => setHeaderButtonsEnabled(false));
   const backgroundFetchEnd = useStableCallback(() => setHeaderButtonsEnabled(true));
-  const nothing = useStableCallback(() => undefined);
 
   const summarySlot = () => {
     const route = steps.topStep();
@@ -252,8 +251,8 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       </View>
       <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
       <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
-      <KO ref={koRef} onClose={nothing} onRetry={retryBooking} />
-      <Unknown ref={unknownRef} onClose={nothing} onCheckAgain={checkAgain} />
+      <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} />
+      <Unknown ref={unknownRef} onClose={closeNothing} onCheckAgain={checkAgain} />
       <Toast ref={toast} zIndex={10000} />
     </Animated.View>
   );
@@ -262,6 +261,9 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
 // Memoised, as are its steps and overlays, which it hands callbacks of one identity: a render of
 // the root or of the panel draws only what changed, not every step again.
 export const BookingPanel = memo(BookingPanelView);
+
+// The failure and unknown-outcome screens' close leaves the panel as it is.
+const closeNothing = () => undefined;
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },

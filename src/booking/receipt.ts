@@ -16,8 +16,6 @@ export interface Receipt {
   total: number;
 }
 
-export const EMPTY_RECEIPT: Receipt = { formattedDate: '', formattedTime: '', lines: [], total: 0 };
-
 /**
  * The answer's own lines and prices where it has them; a line it could not give (no treatment)
  * takes the summary's line at the same place, as the answer lists the slot's appointments in order.
