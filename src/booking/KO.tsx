@@ -1,8 +1,7 @@
 import { memo, forwardRef, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useServices } from '../api/Services';
-import { Fonts } from '../ui/styles';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import { BookingColors } from './theme';
@@ -42,8 +41,8 @@ const KOView = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, ref
       </Text>
       <View style={outcomeStyles.divider} />
       <Text style={outcomeStyles.text}>Ti preghiamo di riprovare</Text>
-      <Pressable style={styles.retry} onPress={retryBook} accessibilityRole="button">
-        <Text style={styles.retryText}>RIPROVA</Text>
+      <Pressable style={outcomeStyles.action} onPress={retryBook} accessibilityRole="button">
+        <Text style={outcomeStyles.actionText}>RIPROVA</Text>
       </Pressable>
     </OutcomeOverlay>
   );
@@ -51,16 +50,3 @@ const KOView = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry }, ref
 
 // Memoised: a render of the panel draws it again only when its props change.
 export const KO = memo(KOView);
-
-const styles = StyleSheet.create({
-  retry: {
-    marginTop: 30,
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BookingColors.yellow,
-  },
-  retryText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.text, letterSpacing: 1 },
-});

@@ -1,8 +1,7 @@
 import { memo, forwardRef, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useServices } from '../api/Services';
-import { Fonts } from '../ui/styles';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import { BookingColors } from './theme';
@@ -49,8 +48,8 @@ const UnknownView = forwardRef<UnknownHandle, Props>(function Unknown(
         Il server non ha risposto. Se è andata a buon fine la trovi in Il mio profilo, tra gli
         APPUNTAMENTI
       </Text>
-      <Pressable style={styles.again} onPress={onCheckAgain} accessibilityRole="button">
-        <Text style={styles.againText}>VERIFICA DI NUOVO</Text>
+      <Pressable style={outcomeStyles.action} onPress={onCheckAgain} accessibilityRole="button">
+        <Text style={outcomeStyles.actionText}>VERIFICA DI NUOVO</Text>
       </Pressable>
     </OutcomeOverlay>
   );
@@ -58,16 +57,3 @@ const UnknownView = forwardRef<UnknownHandle, Props>(function Unknown(
 
 // Memoised: a render of the panel draws it again only when its props change.
 export const Unknown = memo(UnknownView);
-
-const styles = StyleSheet.create({
-  again: {
-    marginTop: 30,
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BookingColors.yellow,
-  },
-  againText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.text, letterSpacing: 1 },
-});

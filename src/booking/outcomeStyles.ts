@@ -27,4 +27,15 @@ export const outcomeStyles = StyleSheet.create({
     backgroundColor: BookingColors.divider,
     marginVertical: 20,
   },
+  // The one action of the failure and unknown-outcome screens.
+  action: {
+    marginTop: 30,
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BookingColors.yellow,
+  },
+  actionText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.text, letterSpacing: 1 },
 });
