@@ -91,11 +91,6 @@ export function useBookingPanelHost({
   // Once asked for, a panel that failed shows its message over the app instead of nothing.
   const [wanted, setWanted] = useState(false);
   const [visible, setVisible] = useState(false);
-  // Only the browser's history follows it: it need not hold up the panel's first frames.
-  const onVisibilityChange = useCallback(
-    (shown: boolean) => startTransition(() => setVisible(shown)),
-    [],
-  );
 
   const host = useMemo<BookingPanelHost>(
     () => ({
@@ -164,7 +159,7 @@ export function useBookingPanelHost({
           venue={venue}
           emitter={emitter}
           firstLoadDelayMs={stepLoadDelay}
-          onVisibilityChange={onVisibilityChange}
+          onVisibilityChange={setVisible}
         />
       </Suspense>
     </ErrorBoundary>
