@@ -1,5 +1,5 @@
 // How an appointment reads in a calendar, whichever screen adds it.
-import { addMinutes, toRomeWallTime } from './romeTime';
+import { addMinutes, toSalonTime } from '../clock/salonClock';
 import type { CalendarEvent } from './types';
 
 export interface SalonPlace {
@@ -35,9 +35,9 @@ export function appointmentEvent(input: {
   lines: EventLine[];
 }): CalendarEvent | undefined {
   const uid = typeof input.uid === 'number' ? String(input.uid) : text(input.uid);
-  const start = toRomeWallTime(input.start);
+  const start = toSalonTime(input.start);
   if (!uid || !start) return undefined;
-  let end = toRomeWallTime(input.end);
+  let end = toSalonTime(input.end);
   const seconds = input.durationSeconds;
   if (!end && typeof seconds === 'number' && seconds > 0) {
     end = addMinutes(start, Math.ceil(seconds / 60));

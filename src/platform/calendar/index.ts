@@ -1,6 +1,6 @@
 import * as ExpoCalendar from 'expo-calendar';
 
-import { romeWallTimeToDate } from './romeTime';
+import { salonTimeToDate } from '../clock/salonClock';
 import type { AddEventResult, CalendarEvent, CalendarPort } from './types';
 
 const DAY_MINUTES = 24 * 60;
@@ -27,8 +27,8 @@ export const calendar = {
     const target = await writableCalendar();
     await target.createEvent({
       title: event.title,
-      startDate: romeWallTimeToDate(event.start),
-      endDate: romeWallTimeToDate(event.end),
+      startDate: salonTimeToDate(event.start),
+      endDate: salonTimeToDate(event.end),
       timeZone: 'Europe/Rome',
       location: event.location,
       notes: event.description,

@@ -1,4 +1,4 @@
-/** A salon's wall-clock time in Europe/Rome, "YYYY-MM-DDTHH:mm". */
+/** A salon's wall-clock time in Europe/Rome, "YYYY-MM-DDTHH:mm" (see src/platform/clock). */
 export type RomeWallTime = string;
 
 /** One appointment as it goes into a calendar. */

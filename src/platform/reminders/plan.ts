@@ -1,6 +1,6 @@
 // When a visit's reminders go off and what they say: the evening before at 18:00 and two hours
 // before, in the salon's time.
-import { romeWallTimeToDate } from '../calendar/romeTime';
+import { salonTimeToDate } from '../clock/salonClock';
 import type { CalendarEvent, RomeWallTime } from '../calendar/types';
 import type { ReminderKey } from './types';
 
@@ -31,11 +31,11 @@ export function plannedReminders(event: CalendarEvent, now: Date): PlannedRemind
     .filter(Boolean)
     .join(', ');
   const what = treatments ? `: ${treatments}` : '';
-  const start = romeWallTimeToDate(event.start);
+  const start = salonTimeToDate(event.start);
   const all: PlannedReminder[] = [
     {
       id: `${REMINDER_ID_PREFIX}${event.uid}:sera`,
-      at: romeWallTimeToDate(`${dayBefore(event.start)}T${EVENING_HOUR}`),
+      at: salonTimeToDate(`${dayBefore(event.start)}T${EVENING_HOUR}`),
       title: event.title,
       body: `Domani alle ${time}${what}`,
     },
