@@ -15,6 +15,7 @@ import { chunks } from '../platform/chunks';
 import { unlessReloading } from '../platform/chunks/types';
 import { Animated } from '../ui/animated';
 import { hiddenProps } from '../ui/platformProps';
+import { useModal } from '../ui/useModal';
 
 import type { Bus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
@@ -52,6 +53,8 @@ const PANEL_TOAST_Z = 10000;
 // The sign-up screen is not on the first screen: its code comes once the panel is up, or with
 // "ISCRIVITI"; after a failed fetch the next press tries again.
 const signUpCode = loadOnce(() => import('./SignUp').then((m) => m.SignUp));
+
+const stayOpen = () => undefined;
 
 const SIGN_IN: Route = { id: 'SignIn', title: 'SignIn' };
 const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
@@ -184,11 +187,15 @@ export const WelcomePanel = memo(
       return null;
     };
 
+    // Nothing dismisses it: Escape does nothing, as the back button.
+    const modal = useModal({ open: shown, label: 'Accedi', onEscape: stayOpen });
     return (
       <Animated.View
+        ref={modal.ref}
         testID="welcome-panel"
         style={[styles.panel, { top }]}
         {...hiddenProps(!shown, { inert: true })}
+        {...modal.modalProps}
       >
         {drawn ? <StackView stack={stack} renderScene={renderScene} /> : null}
         <LoadingLayer loading={loading} />

@@ -9,6 +9,7 @@ import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { hiddenProps } from '../ui/platformProps';
+import { useModal } from '../ui/useModal';
 import { useStableCallback } from '../ui/useLatest';
 import { BookingPanelHeader } from './BookingPanelHeader';
 import { Calendar } from './Calendar';
@@ -228,15 +229,18 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
     setStack(popToTop);
     close();
   });
+  const modal = useModal({ open: slide.open, label: 'Prenota', onEscape: close });
   return (
     <Animated.View
+      ref={modal.ref}
       testID="booking-panel"
       style={[
         styles.panel,
         { transform: [{ translateY: slide.translateY }] },
         slide.onScreen ? null : styles.parked,
       ]}
-      {...hiddenProps(!slide.onScreen)}
+      {...hiddenProps(!slide.open, { inert: true })}
+      {...modal.modalProps}
     >
       <BookingPanelHeader
         venueName={venue?.name}

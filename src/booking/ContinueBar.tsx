@@ -30,12 +30,17 @@ export function ContinueBar({ position, shown, onPress }: ContinueBarProps) {
           }),
         },
       ]}
-      {...hiddenProps(!shown)}
+      // Out of the Tab order too while below the screen: `focusable` alone does not take it out
+      // in the browser.
+      {...hiddenProps(!shown, { inert: true })}
     >
       <Pressable
         style={styles.nextButton}
         focusable={shown}
+        // With nothing chosen there is nothing to continue with, by any key or touch.
+        disabled={!shown}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !shown }}
         onPress={onPress}
       >
         <Text style={styles.nextText}>CONTINUA</Text>

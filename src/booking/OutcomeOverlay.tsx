@@ -13,6 +13,7 @@ import { Animated, type AnimatedValue } from '../ui/animated';
 import { clearOfTop, useBarInsets } from '../ui/insets';
 import { Colors } from '../ui/theme';
 import { hiddenProps, nativeDriver } from '../ui/platformProps';
+import { useModal } from '../ui/useModal';
 
 const OUTCOME_HIDDEN_OFFSET = 1000;
 
@@ -28,12 +29,14 @@ interface Props {
   icon: ImageSourcePropType;
   onClose: () => void;
   testID: string;
+  /** The layer's name for screen readers. */
+  label?: string;
   children: ReactNode;
 }
 
 /** The full-screen band-and-text overlay that ends a booking attempt. */
 export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function OutcomeOverlay(
-  { bandColor, icon, onClose, testID, children },
+  { bandColor, icon, onClose, testID, label = 'Esito della prenotazione', children },
   ref,
 ) {
   const { height } = useWindowDimensions();
@@ -41,6 +44,8 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
   // Just below the screen until the first show.
   const position = useRef(new Animated.Value(height)).current;
   const [shown, setShown] = useState(false);
+  // In charge of the keyboard: from its show to the start of its close.
+  const [open, setOpen] = useState(false);
   const closedAt = useRef(0);
 
   const move = (toValue: number, done?: () => void) =>
@@ -48,6 +53,7 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
 
   const close = () => {
     const mine = ++closedAt.current;
+    setOpen(false);
     move(OUTCOME_HIDDEN_OFFSET, () => {
       if (mine === closedAt.current) setShown(false);
     });
@@ -59,21 +65,26 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
     show() {
       closedAt.current++;
       setShown(true);
+      setOpen(true);
       move(0);
     },
     close,
     position,
   }));
 
+  // Escape is left to the panel under it, which closes by the back button's rule.
+  const modal = useModal({ open, label });
   return (
     <Animated.View
+      ref={modal.ref}
       testID={testID}
       style={[
         styles.overlay,
         { transform: [{ translateY: position }] },
         shown ? null : styles.away,
       ]}
-      {...hiddenProps(!shown)}
+      {...hiddenProps(!open, { inert: true })}
+      {...modal.modalProps}
     >
       <View style={[styles.band, { backgroundColor: bandColor }]}>
         <Image source={icon} style={styles.icon} />

@@ -6,7 +6,7 @@ import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
-import { nativeDriver } from '../ui/platformProps';
+import { checkboxKeyProps, nativeDriver } from '../ui/platformProps';
 import {
   choiceOfInlineIndex,
   inlineIndex,
@@ -84,6 +84,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
       <Pressable
         style={styles.topLine}
         onPress={() => props.onPress(treatment, toogle())}
+        {...checkboxKeyProps(() => props.onPress(treatment, toogle()))}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
         aria-checked={selected}

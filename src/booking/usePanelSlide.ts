@@ -16,9 +16,12 @@ export function usePanelSlide() {
   const bounceValue = useRef(new Animated.Value(PANEL_HIDDEN_OFFSET)).current;
   const visible = useRef(false);
   const [onScreen, setOnScreen] = useState(false);
+  // Shown, as the view sees it: false as soon as it starts down.
+  const [up, setUp] = useState(false);
 
-  const up = () => {
+  const slideUp = () => {
     visible.current = true;
+    setUp(true);
     // Drawn as a transition, in slices a slow phone can take taps and frames between.
     startTransition(() => setOnScreen(true));
     Animated.timing(bounceValue, { toValue: 0, useNativeDriver: nativeDriver }).start();
@@ -27,6 +30,7 @@ export function usePanelSlide() {
   /** `parked` runs once the panel is down, unless it was shown again meanwhile. */
   const down = (parked: () => void) => {
     visible.current = false;
+    setUp(false);
     Animated.timing(bounceValue, {
       toValue: PANEL_HIDDEN_OFFSET,
       useNativeDriver: nativeDriver,
@@ -43,5 +47,14 @@ export function usePanelSlide() {
     outputRange: [0, Math.max(PANEL_HIDDEN_OFFSET, height)],
   });
 
-  return { bounceValue, translateY, onScreen, isVisible: () => visible.current, up, down };
+  return {
+    bounceValue,
+    translateY,
+    onScreen,
+    /** On screen and staying: the layer the keyboard is in. */
+    open: up && onScreen,
+    isVisible: () => visible.current,
+    up: slideUp,
+    down,
+  };
 }

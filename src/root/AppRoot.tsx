@@ -12,13 +12,14 @@ import {
   SignedInCustomerProvider,
   type SignedInCustomerHandle,
 } from '../ui/SignedInCustomerProvider';
-import { pop, popToTop, push } from '../ui/stack';
+import { pop, popToTop, push, top } from '../ui/stack';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
+import { useScreenTitle } from '../ui/useScreenTitle';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import type { FeedEntry } from '../venue/feed';
-import { homeAction, menuAction } from './routes';
+import { homeAction, menuAction, screenName } from './routes';
 import { linkLabel } from './links';
 import type { SceneContext } from './Scenes';
 import {
@@ -167,6 +168,7 @@ export function AppRoot({
 
   // The browser keeps a history entry for each screen over Home and for the open booking panel.
   const backDepth = stack.length - 1 + (booking.visible ? 1 : 0);
+  useScreenTitle(screenName(top(stack)), { covered: booking.visible });
   useEffect(() => backButton.setDepth(backDepth), [backButton, backDepth]);
 
   // Signed in, or reading the stored copy (which says what needs a connection): the link is

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactN
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Animated, Easing } from '../ui/animated';
 import { hiddenProps, nativeDriver, webHiddenProps } from '../ui/platformProps';
+import { useModal } from '../ui/useModal';
 import { DRAWER_MS, isEdgeSwipe } from './drawerGesture';
 
 export interface DrawerHandle {
@@ -85,6 +86,7 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
     [progress],
   );
 
+  const modal = useModal({ open, label: 'Menu', onEscape: () => animate.current(false) });
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const hidden = !shown;
 
@@ -101,8 +103,11 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
       </View>
       {dragging ? <View style={StyleSheet.absoluteFill} /> : null}
       <Animated.View
+        ref={modal.ref}
         style={[styles.menu, { transform: [{ translateX }] }, hidden ? styles.away : null]}
-        {...hiddenProps(hidden)}
+        // While it slides away it is leaving: out of the keyboard's reach at once.
+        {...hiddenProps(!open, { inert: true })}
+        {...modal.modalProps}
       >
         {menuBuilt.current ? menu : null}
       </Animated.View>

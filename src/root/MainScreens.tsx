@@ -37,12 +37,14 @@ export function MainScreens({
   const _renderScene = (route: MainRoute) => renderScene(route, sceneContext);
   return (
     <Drawer ref={drawer} menu={<SideMenu navigate={onMenuChoice} />}>
+      {/* First in the page, so the menu button is the first stop of the keyboard; drawn over the
+        screens all the same. */}
+      <NavBar route={top(stack)} onMenu={onMenu} onBack={onBack} />
       {/* The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down. */}
       <View style={[styles.main, { marginTop: insets.extraTop }]} role="main">
         <StackView stack={stack} renderScene={_renderScene} />
         {offlineText !== undefined ? <OfflineBar text={offlineText} /> : null}
       </View>
-      <NavBar route={top(stack)} onMenu={onMenu} onBack={onBack} />
     </Drawer>
   );
 }

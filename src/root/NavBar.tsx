@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
     right: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
+    // Over the screens, which come after it in the page.
+    zIndex: 1,
   },
   content: { flex: 1, justifyContent: 'center' },
   title: { position: 'absolute', left: 33, right: 33, textAlign: 'center' },

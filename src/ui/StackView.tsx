@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Animated, Easing, type AnimatedValue, type CompositeAnimation } from './animated';
 import { hiddenProps, nativeDriver } from './platformProps';
+import { focusTopScene } from './sceneFocus';
 
 import type { Route, Stack } from './stack';
 import { Colors } from './theme';
@@ -88,6 +89,7 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
   const settled = useRef(onSettled);
   settled.current = onSettled;
   const started = useRef<Shown<R>['slides']>(undefined);
+  const container = useRef<ComponentRef<typeof View>>(null);
 
   // The slides start once their entries are on screen.
   useLayoutEffect(() => {
@@ -105,6 +107,7 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
         moving: new Set(),
       }));
       settled.current?.(stackNow);
+      focusTopScene(container.current);
     });
   }, [shown]);
 
@@ -117,7 +120,7 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
   const drawnFrom = lowestMoving > 0 ? lowestMoving - 1 : 0;
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} ref={container}>
       {entries.map((entry, i) => {
         const isTop = entry.route.key === topKey;
         // Between transitions only the top entry is drawn; the others stay mounted.

@@ -2,7 +2,7 @@
 // phones (animated.tsx) and the browser's own (animated.web.tsx) implements it there; screens see
 // only this, so a member the browser's lacks (listeners, clamping, string outputs) fails the type
 // check instead of breaking in the browser alone.
-import type { FunctionComponent } from 'react';
+import type { FunctionComponent, Ref } from 'react';
 import type { ImageProps, ViewProps } from 'react-native';
 
 export type EasingFunction = (t: number) => number;
@@ -54,7 +54,8 @@ type WithNodes<T> = T extends Builtin | null | undefined
 
 type AnimatedProps<P> = { [K in keyof P]: K extends 'key' | 'ref' ? P[K] : WithNodes<P[K]> };
 
-export type AnimatedViewProps = AnimatedProps<ViewProps>;
+/** A ref is the drawn node: the browser's element, which the modal layers need. */
+export type AnimatedViewProps = AnimatedProps<ViewProps> & { ref?: Ref<unknown> };
 export type AnimatedImageProps = AnimatedProps<ImageProps>;
 
 // Written as a method so that its props are compared both ways: React Native's components are

@@ -39,3 +39,19 @@ export const shownNameProps = (name: string) =>
 
 /** A text on screen whose words the control's name already says (see `shownNameProps`). */
 export const shownTextProps = webHiddenProps(true);
+
+/**
+ * Space toggles a checkbox, as the browser's own do; React Native Web presses only buttons on
+ * Space (Enter it presses for every role). Phones have no keys to handle.
+ */
+export function checkboxKeyProps(toggle: () => void): object | null {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      if (e.key !== ' ' && e.key !== 'Spacebar') return;
+      // Not the page's scroll.
+      e.preventDefault();
+      toggle();
+    },
+  };
+}

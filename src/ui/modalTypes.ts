@@ -1,0 +1,12 @@
+/** What a modal layer (a panel, the menu, an outcome screen) tells `useModal`. */
+export interface ModalOptions {
+  /** On screen and in charge of the keyboard. */
+  open: boolean;
+  /** Its name, said when the focus moves in. */
+  label: string;
+  /**
+   * What Escape does while this layer is the top one: the back button's rule. Left out, Escape goes
+   * to the layer under it (an outcome screen leaves it to its panel).
+   */
+  onEscape?: () => void;
+}

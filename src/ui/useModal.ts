@@ -1,0 +1,9 @@
+import type { ModalOptions } from './modalTypes';
+
+/**
+ * Phones: VoiceOver keeps to the open layer. There is no Tab or Escape to handle; the layers
+ * under it leave the accessibility tree by their own hidden props.
+ */
+export function useModal({ open }: ModalOptions) {
+  return { ref: undefined, modalProps: open ? { accessibilityViewIsModal: true } : null };
+}
