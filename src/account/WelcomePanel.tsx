@@ -87,6 +87,10 @@ export const WelcomePanel = memo(
 
     useEffect(() => () => clearTimeout(focusTimer.current), []);
 
+    // Nothing dismisses it: Escape does nothing, as the back button.
+    const modal = useModal({ open: shown, label: 'Accedi', onEscape: stayOpen });
+    const { typingInside } = modal;
+
     const shownCallback = useLatest(onShown);
     const slide = useCallback(
       (toValue: number, done?: () => void) =>
@@ -106,10 +110,15 @@ export const WelcomePanel = memo(
         whenIdle(() => void signUpCode.get().catch(() => undefined));
       });
       clearTimeout(focusTimer.current);
-      focusTimer.current = setTimeout(() => signIn.current?.focus(), FOCUS_DELAY_MS);
-    }, [shownCallback, slide]);
+      focusTimer.current = setTimeout(() => {
+        // Not from under the fingers of someone already typing in the panel.
+        if (!typingInside()) signIn.current?.focus();
+      }, FOCUS_DELAY_MS);
+    }, [shownCallback, slide, typingInside]);
 
     const close = useCallback(() => {
+      // A sign-in quicker than the delay: the field is gone, the focus stays where it went.
+      clearTimeout(focusTimer.current);
       toast.current?.makeTransparent();
       setShown(false);
       slide(HIDDEN_OFFSET);
@@ -187,8 +196,6 @@ export const WelcomePanel = memo(
       return null;
     };
 
-    // Nothing dismisses it: Escape does nothing, as the back button.
-    const modal = useModal({ open: shown, label: 'Accedi', onEscape: stayOpen });
     return (
       <Animated.View
         ref={modal.ref}

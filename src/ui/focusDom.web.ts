@@ -42,7 +42,8 @@ export function focusInto(root: HTMLElement): boolean {
 
 /** Back on `el` when it can still be used, else on the first control of the page. */
 export function focusBack(el: Element | null) {
-  if (el instanceof HTMLElement && el.isConnected && isShown(el) && focusOn(el)) return;
+  const usable = el instanceof HTMLElement && el !== document.body && el.isConnected;
+  if (usable && isShown(el) && focusOn(el)) return;
   const first = tabbables(document.body)[0];
   if (first) focusOn(first);
 }

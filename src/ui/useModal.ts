@@ -5,5 +5,9 @@ import type { ModalOptions } from './modalTypes';
  * under it leave the accessibility tree by their own hidden props.
  */
 export function useModal({ open }: ModalOptions) {
-  return { ref: undefined, modalProps: open ? { accessibilityViewIsModal: true } : null };
+  return {
+    ref: undefined,
+    typingInside: () => false,
+    modalProps: open ? { accessibilityViewIsModal: true } : null,
+  };
 }

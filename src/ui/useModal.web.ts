@@ -51,7 +51,7 @@ function onKeyDown(e: KeyboardEvent) {
 /** Everything drawn under `el`: the siblings before it and before each of its ancestors. */
 function layersUnder(el: HTMLElement): HTMLElement[] {
   const under: HTMLElement[] = [];
-  for (let node: HTMLElement | null = el; node && node !== document.body; ) {
+  for (let node: HTMLElement | null = el; node && node !== document.body;) {
     for (let s = node.previousElementSibling; s; s = s.previousElementSibling)
       if (s instanceof HTMLElement) under.push(s);
     node = node.parentElement;
@@ -86,7 +86,7 @@ function close(layer: Layer) {
  * Tab keeps it there, Escape does the back button's rule; on closing the focus goes back to what
  * opened it.
  */
-export function useModal({ open: isOpen, label, onEscape }: ModalOptions) {
+export function useModal({ open: isOpen, label, titled = true, onEscape }: ModalOptions) {
   const el = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
@@ -100,9 +100,15 @@ export function useModal({ open: isOpen, label, onEscape }: ModalOptions) {
     open(layer);
     return () => close(layer);
   }, [isOpen]);
-  useEffect(() => (isOpen ? showLayerTitle(label) : undefined), [isOpen, label]);
+  useEffect(() => (isOpen && titled ? showLayerTitle(label) : undefined), [isOpen, label, titled]);
+  // A field inside it has the keyboard: someone is typing there.
+  const typingInside = useCallback(() => {
+    const active = document.activeElement;
+    return !!active && !!el.current?.contains(active) && /^(INPUT|TEXTAREA)$/.test(active.tagName);
+  }, []);
   return {
     ref,
+    typingInside,
     modalProps: isOpen
       ? { role: 'dialog' as const, 'aria-modal': true as const, 'aria-label': label }
       : null,
