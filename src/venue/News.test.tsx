@@ -120,7 +120,7 @@ describe('every way the feed cannot be read ends in the message', () => {
     [
       'a fault inside the reader',
       () =>
-        jest.spyOn(feedModule, 'parseFeedRSS').mockImplementation(() => {
+        jest.spyOn(feedModule, 'parseFeed').mockImplementation(() => {
           throw new TypeError("Cannot read properties of undefined (reading 'children')");
         }),
       FEED,

@@ -7,7 +7,7 @@ import {
   firstImageSrc,
   graphFeedUrl,
   graphTokenUrl,
-  parseFeedRSS,
+  parseFeed,
   readFeedBytes,
   readFeedXml,
   tokenFromReply,
@@ -40,9 +40,9 @@ const FEED = `<?xml version="1.0" encoding="UTF-8"?>
   <channel><item><title>Altro canale</title></item></channel>
 </rss>`;
 
-describe('parseFeedRSS', () => {
+describe('parseFeed', () => {
   test('reads the items of the first channel, in order', () => {
-    expect(parseFeedRSS(readFeedXml(FEED))).toEqual([
+    expect(parseFeed(readFeedXml(FEED))).toEqual([
       {
         publishedDate: '4 marzo 2026',
         title: 'I colori dell’inverno',
@@ -73,7 +73,7 @@ describe('parseFeedRSS', () => {
   test.each(['<rss><channel><title>Vuoto</title></channel></rss>', '<rss><channel/></rss>'])(
     'a channel without items gives no entries: %s',
     (text) => {
-      expect(parseFeedRSS(readFeedXml(text))).toEqual([]);
+      expect(parseFeed(readFeedXml(text))).toEqual([]);
     },
   );
 
@@ -145,11 +145,11 @@ describe('parseFeedRSS', () => {
       ],
     ],
   ])('%s', (_name, file, contentType, entries) => {
-    expect(parseFeedRSS(readFeedBytes(fixture(file), contentType))).toEqual(entries);
+    expect(parseFeed(readFeedBytes(fixture(file), contentType))).toEqual(entries);
   });
 
   test("references are decoded once, HTML's names too, CDATA left as it is", () => {
-    const [entry] = parseFeedRSS(
+    const [entry] = parseFeed(
       readFeedXml(
         '<rss><channel><item><title>Perch&eacute; &amp;eacute; AT&amp;T &#8217;&#x2019; &lt;b&gt; <![CDATA[&amp;]]></title></item></channel></rss>',
       ),
@@ -169,7 +169,7 @@ describe('parseFeedRSS', () => {
     ['a feed cut short', new TextDecoder().decode(fixture('truncated.xml'))],
     ['a feed whose root is never closed', '<rss><channel><item><title>x</title></item>'],
   ])('%s is not a feed it can read', (_name, text) => {
-    expect(() => parseFeedRSS(readFeedXml(text))).toThrow(FeedFormatError);
+    expect(() => parseFeed(readFeedXml(text))).toThrow(FeedFormatError);
   });
 });
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import sanitizeHtml from 'sanitize-html';
 
-import { type FeedEntry, parseFeedRSS, readFeedBytes } from './feed';
+import { type FeedEntry, parseFeed, readFeedBytes } from './feed';
 import { sanitizeArticle } from './sanitizeArticle';
 
 const HOSTILE = `
@@ -107,7 +107,7 @@ describe('as sanitize-html left it with the same allow-list', () => {
     const bytes = new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
     let entries: FeedEntry[];
     try {
-      entries = parseFeedRSS(readFeedBytes(bytes));
+      entries = parseFeed(readFeedBytes(bytes));
     } catch {
       return; // a feed cut short has no articles to show
     }
