@@ -77,10 +77,13 @@ function tagEnd(text: string, from: number): number {
 const past = (index: number, length: number, text: string) =>
   index < 0 ? text.length : index + length;
 
+const tagName = (text: string, from: number) => /^[^\s/>]*/.exec(text.slice(from, from + 200))![0];
+
 /**
- * The feed's text with every element that would open below `maxDepth` cut out, each cut leaving
- * a mark. One pass over the text, as the XML reader would tokenise it; ordinary feeds come back
- * as they are. The reader's own stack costs time by the square of the depth.
+ * The feed's text with every element that would open deeper than `maxDepth` cut out, each cut
+ * leaving a mark. One pass over the text, closing elements by name as the XML reader does;
+ * ordinary feeds come back as they are. The reader's own stack costs time by the square of the
+ * depth.
  */
 export function cutDeepXml(
   text: string,
@@ -89,7 +92,10 @@ export function cutDeepXml(
   const cuts: number[] = [];
   let out = '';
   let copied = 0;
-  let depth = 0;
+  // The open elements down to the cap, by name; below it only how many of each name.
+  const open: string[] = [];
+  const deep = new Map<string, number>();
+  let deepCount = 0;
   let cutFrom = -1;
   const cut = (to: number) => {
     out += text.slice(copied, cutFrom);
@@ -97,6 +103,8 @@ export function cutDeepXml(
     out += CUT_MARK;
     copied = to;
     cutFrom = -1;
+    deep.clear();
+    deepCount = 0;
   };
   let i = 0;
   for (;;) {
@@ -108,13 +116,30 @@ export function cutDeepXml(
     else if (text[lt + 1] === '!') i = past(text.indexOf('>', lt + 2), 1, text);
     else if (text[lt + 1] === '/') {
       i = tagEnd(text, lt + 2);
-      depth = Math.max(0, depth - 1);
-      if (cutFrom >= 0 && depth === maxDepth) cut(i);
+      const name = tagName(text, lt + 2);
+      const deeper = deep.get(name) ?? 0;
+      if (deeper > 0) {
+        deep.set(name, deeper - 1);
+        deepCount -= 1;
+        if (deepCount === 0) cut(i);
+        continue;
+      }
+      const at = open.lastIndexOf(name);
+      if (at < 0) continue;
+      // It closes everything inside it, the part cut out too.
+      if (cutFrom >= 0) cut(lt);
+      open.length = at;
     } else if (/[^\s/<>]/.test(text[lt + 1] ?? '')) {
       i = tagEnd(text, lt + 1);
       if (text[i - 2] === '/' && text[i - 1] === '>') continue;
-      if (depth === maxDepth && cutFrom < 0) cutFrom = lt;
-      depth += 1;
+      const name = tagName(text, lt + 1);
+      if (open.length < maxDepth) {
+        open.push(name);
+        continue;
+      }
+      if (cutFrom < 0) cutFrom = lt;
+      deep.set(name, (deep.get(name) ?? 0) + 1);
+      deepCount += 1;
     } else i = lt + 1;
   }
   if (cutFrom >= 0) cut(text.length);
