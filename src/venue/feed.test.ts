@@ -400,7 +400,7 @@ describe('the caps', () => {
     'the feed %s comes through the cut as it is',
     (name) => {
       const text = new TextDecoder().decode(fixture(name));
-      expect(cutDeepXml(text)).toEqual({ text, cuts: [] });
+      expect(cutDeepXml(text)).toBe(text);
     },
   );
 });

@@ -47,15 +47,11 @@ const isNamed =
     isElement(node) && node.name === name;
 const localName = (name: string) => name.slice(name.indexOf(':') + 1);
 
-/** A feed read as XML: its root element, the text it came from, and where deep parts were cut. */
+/** A feed read as XML: its root element and the text it came from. */
 export interface FeedDocument {
   root: XmlElement;
   source: string;
-  /** Positions in `source` of the marks left where markup nested over the cap was cut out. */
-  cuts: number[];
 }
-
-const CUT_MARK = '<corvina-over-caps/>';
 
 /** Where a tag that starts at `from` (after its "<") ends: past its ">", quoted values skipped. */
 function tagEnd(text: string, from: number): number {
@@ -80,16 +76,13 @@ const past = (index: number, length: number, text: string) =>
 const tagName = (text: string, from: number) => /^[^\s/>]*/.exec(text.slice(from, from + 200))![0];
 
 /**
- * The feed's text with every element that would open deeper than `maxDepth` cut out, each cut
- * leaving a mark. One pass over the text, closing elements by name as the XML reader does;
- * ordinary feeds come back as they are. The reader's own stack costs time by the square of the
- * depth.
+ * The feed's text with every element that would open deeper than `maxDepth` cut out: the XML
+ * reader's stack costs time by the square of the depth. One pass over the text, closing elements
+ * by name as the reader does; ordinary feeds come back as they are. An article cut so is still
+ * deeper than its own cap, and shown as over it.
  */
-export function cutDeepXml(
-  text: string,
-  maxDepth = MAX_XML_DEPTH,
-): { text: string; cuts: number[] } {
-  const cuts: number[] = [];
+export function cutDeepXml(text: string, maxDepth = MAX_XML_DEPTH): string {
+  let cuts = 0;
   let out = '';
   let copied = 0;
   // The open elements down to the cap, by name; below it only how many of each name.
@@ -99,8 +92,7 @@ export function cutDeepXml(
   let cutFrom = -1;
   const cut = (to: number) => {
     out += text.slice(copied, cutFrom);
-    cuts.push(out.length);
-    out += CUT_MARK;
+    cuts += 1;
     copied = to;
     cutFrom = -1;
     deep.clear();
@@ -143,7 +135,7 @@ export function cutDeepXml(
     } else i = lt + 1;
   }
   if (cutFrom >= 0) cut(text.length);
-  return cuts.length === 0 ? { text, cuts } : { text: out + text.slice(copied), cuts };
+  return cuts === 0 ? text : out + text.slice(copied);
 }
 
 // Should the cut above ever count otherwise than the reader, the reader still stops in time.
@@ -169,7 +161,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
  * list half an item).
  */
 export function readFeedXml(text: string): FeedDocument {
-  const { text: source, cuts } = cutDeepXml(text);
+  const source = cutDeepXml(text);
   const handler = new CappedDomHandler(undefined, { withStartIndices: true, withEndIndices: true });
   // References are left for `textOf`, which also knows HTML's names.
   new Parser(handler, { xmlMode: true, decodeEntities: false }).end(source);
@@ -181,7 +173,7 @@ export function readFeedXml(text: string): FeedDocument {
   if (!new RegExp(`</${escapeRegExp(root.name)}\\s*>$`).test(source.slice(0, end + 1))) {
     throw new FeedFormatError(`feed ends before </${root.name}>`);
   }
-  return { root, source, cuts };
+  return { root, source };
 }
 
 /** The feed's bytes as text, then as XML; see `decodeFeed` for how the charset is chosen. */
@@ -343,7 +335,7 @@ interface ItemParts {
  * shows its summary as its article, and one without a summary takes its snippet from the article.
  * The cover is the article's first picture, else one the item gives beside it.
  */
-function entryOf(parts: ItemParts, { cuts }: FeedDocument): FeedEntry {
+function entryOf(parts: ItemParts): FeedEntry {
   const { element, title, summary } = parts;
   const content = parts.content || summary;
   const head = {
@@ -352,10 +344,7 @@ function entryOf(parts: ItemParts, { cuts }: FeedDocument): FeedEntry {
   };
   const link = webAddress(parts.link);
   const given = mediaPictures(element)[0];
-  const from = element.startIndex ?? 0;
-  const to = element.endIndex ?? 0;
   try {
-    if (cuts.some((at) => at >= from && at <= to)) throw new OverCaps('item nested too deep');
     return {
       ...head,
       contentSnippet: makeSnippet(summary || content),
@@ -406,14 +395,14 @@ export function parseFeed(document: FeedDocument): FeedEntry[] {
   const prefix = root.name.slice(0, root.name.indexOf(':') + 1);
   if (localName(root.name) === 'feed') {
     return childrenNamed(root, `${prefix}entry`).map((entry) =>
-      entryOf(atomEntry(entry, prefix, source), document),
+      entryOf(atomEntry(entry, prefix, source)),
     );
   }
   const items =
     root.name === 'rss'
       ? childrenNamed(child(root, 'channel') ?? fail('no rss channel'), 'item')
       : childrenNamed(root, 'item');
-  return items.map((item) => entryOf(rssItem(item, source), document));
+  return items.map((item) => entryOf(rssItem(item, source)));
 }
 
 function fail(message: string): never {

@@ -14,5 +14,8 @@ export const MAX_ITEM_HTML_CHARS = 1024 * 1024;
  */
 export const MAX_HTML_DEPTH = 256;
 
-/** Elements open at once in the feed's XML: the feed's own few levels over an article's. */
+/**
+ * Elements open at once in the feed's XML: the feed's own few levels over an article's. Deeper
+ * markup is cut out before the XML is read; an article cut so is over MAX_HTML_DEPTH as well.
+ */
 export const MAX_XML_DEPTH = MAX_HTML_DEPTH + 8;
