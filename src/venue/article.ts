@@ -11,7 +11,10 @@ export const ARTICLE_TEXT_COLOR = Colors.bodyText;
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** What the page holds: the entry's HTML, cleared of anything that runs, or for a post over the caps a word and a link to its page (the site's, when the feed gave none). */
+/**
+ * What the page holds: the entry's HTML, cleared of anything that runs; for a post over the caps,
+ * a word and a link to its page (the site's, when the feed gave none).
+ */
 function articleBody(entry: Pick<FeedEntry, 'content' | 'link' | 'overCaps'>, siteUrl: string) {
   if (!entry.overCaps) {
     try {

@@ -186,6 +186,33 @@ describe('parseFeed', () => {
     expect(parseFeed(readFeedBytes(fixture(file), contentType))).toEqual(entries);
   });
 
+  test('RSS 1.0: the items beside the channel, dated by Dublin Core', () => {
+    const feed = `<rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/" xmlns:dc="http://purl.org/dc/elements/1.1/">
+      <channel rdf:about="http://b.test/"><title>Blog</title></channel>
+      <item rdf:about="http://b.test/1"><title>Uno</title><link>http://b.test/1</link><dc:date>2026-03-04T09:30:00+01:00</dc:date><description>Primo</description></item>
+    </rdf:RDF>`;
+    expect(parseFeed(readFeedXml(feed))).toEqual([
+      {
+        publishedDate: '4 marzo 2026',
+        title: 'Uno',
+        contentSnippet: 'Primo',
+        content: 'Primo',
+        link: 'http://b.test/1',
+      },
+    ]);
+  });
+
+  test.each([
+    ['a link with another scheme', 'javascript:steal()', undefined],
+    ['a relative link', '/blog/1', undefined],
+    ['a web address', ' https://b.test/1 ', 'https://b.test/1'],
+  ])("the post's link: %s", (_name, link, kept) => {
+    const [entry] = parseFeed(
+      readFeedXml(rss(`<item><title>t</title><link>${link}</link></item>`)),
+    );
+    expect(entry!.link).toBe(kept);
+  });
+
   test("references are decoded once, HTML's names too, CDATA left as it is", () => {
     const [entry] = parseFeed(
       readFeedXml(

@@ -341,8 +341,8 @@ function entryOf(parts: ItemParts): FeedEntry {
   const head = {
     publishedDate: formatPublishedDate(parseFeedDate(parts.date)),
     title,
+    link: webAddress(parts.link),
   };
-  const link = webAddress(parts.link);
   const given = mediaPictures(element)[0];
   try {
     return {
@@ -350,11 +350,10 @@ function entryOf(parts: ItemParts): FeedEntry {
       contentSnippet: makeSnippet(summary || content),
       content,
       cover: firstImageSrc(content) ?? given,
-      ...(link ? { link } : {}),
     };
   } catch (error) {
     if (!(error instanceof OverCaps)) throw error;
-    return { ...head, contentSnippet: '', cover: given, ...(link ? { link } : {}), overCaps: true };
+    return { ...head, contentSnippet: '', cover: given, overCaps: true };
   }
 }
 

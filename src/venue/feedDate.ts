@@ -15,39 +15,20 @@ const MONTH_NAMES: readonly string[][] = [
   ['may', 'maggio', 'mayo', 'maio', 'mai'],
   ['june', 'giugno', 'junio', 'junho', 'juin', 'juni'],
   ['july', 'luglio', 'julio', 'julho', 'juillet', 'juli'],
-  ['august', 'agosto', 'aout', 'august'],
+  ['august', 'agosto', 'aout'],
   ['september', 'settembre', 'septiembre', 'setiembre', 'setembro', 'septembre'],
   ['october', 'ottobre', 'octubre', 'outubro', 'octobre', 'oktober'],
   ['november', 'novembre', 'noviembre', 'novembro'],
   ['december', 'dicembre', 'diciembre', 'dezembro', 'decembre', 'dezember'],
 ];
 
-const FOLDED: Record<string, string> = {
-  à: 'a',
-  á: 'a',
-  â: 'a',
-  ä: 'a',
-  ã: 'a',
-  ç: 'c',
-  è: 'e',
-  é: 'e',
-  ê: 'e',
-  ë: 'e',
-  í: 'i',
-  î: 'i',
-  ï: 'i',
-  ó: 'o',
-  ô: 'o',
-  ö: 'o',
-  õ: 'o',
-  ú: 'u',
-  û: 'u',
-  ü: 'u',
-};
+// Accented letters of those names, and the letter each folds to.
+const ACCENTED = 'àáâäãçèéêëíîïóôöõúûü';
+const PLAIN = 'aaaaaceeeeiiioooouuu';
 
 /** The month (0–11) a word names, in any of the languages above; -1 for none or for two. */
 export function monthOf(word: string): number {
-  const folded = word.toLowerCase().replace(/[^a-z]/g, (c) => FOLDED[c] ?? c);
+  const folded = word.toLowerCase().replace(/[^a-z]/g, (c) => PLAIN[ACCENTED.indexOf(c)] ?? c);
   if (folded.length < 3) return -1;
   const months = new Set<number>();
   MONTH_NAMES.forEach((names, month) => {
