@@ -27,7 +27,7 @@ const ACCENTED = 'àáâäãçèéêëíîïóôöõúûü';
 const PLAIN = 'aaaaaceeeeiiioooouuu';
 
 /** The month (0–11) a word names, in any of the languages above; -1 for none or for two. */
-export function monthOf(word: string): number {
+function monthOf(word: string): number {
   const folded = word.toLowerCase().replace(/[^a-z]/g, (c) => PLAIN[ACCENTED.indexOf(c)] ?? c);
   if (folded.length < 3) return -1;
   const months = new Set<number>();

@@ -42,14 +42,3 @@ export function walkHtml(
   } satisfies Partial<Handler>);
   parser.end(html);
 }
-
-/** Whether the fragment is within the caps. */
-export function withinCaps(html: string): boolean {
-  try {
-    walkHtml(html, () => ({}));
-    return true;
-  } catch (error) {
-    if (error instanceof OverCaps) return false;
-    throw error;
-  }
-}
