@@ -3,6 +3,8 @@ import { DEMO, sharedPlatform, TUESDAY } from './helpers';
 const p = sharedPlatform();
 
 const BLANK = 'non può essere lasciato in bianco';
+const INVALID = 'non è valido';
+const TAKEN = 'è già in uso';
 
 const registration = (user: Record<string, unknown>) => ({
   user: {
@@ -106,6 +108,50 @@ describe('registration', () => {
     const res = await p.request('POST', 'registrations.json', { body: registration(user) });
     expect(res.status).toBe(422);
     expect(res.body).toEqual({ errors });
+  });
+
+  test.each([
+    ['NUL', 'So\u0000fia'],
+    ['a line feed', 'So\nfia'],
+    ['DEL', 'Sofia\u007f'],
+    ['a C1 control', 'So\u0085fia'],
+    ['a right-to-left override', 'Sofia\u202Eaifos'],
+    ['a left-to-right embedding', '\u202ASofia'],
+    ['a first-strong isolate', 'So\u2068fia\u2069'],
+    ['a right-to-left mark', 'Sofia\u200F'],
+    ['a line separator', 'So\u2028fia'],
+  ])('a name holding %s is not valid', async (_name, name) => {
+    const res = await p.request('POST', 'registrations.json', {
+      body: registration({ first_name: name, last_name: name }),
+    });
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ errors: { first_name: [INVALID], last_name: [INVALID] } });
+  });
+
+  describe('an e-mail that passes for a taken one', () => {
+    const TAKEN_ONE = 'paco@corvina.test';
+    test.each([
+      ['in capitals', 'PACO@corvina.test', TAKEN],
+      ['in full-width letters', 'ｐａｃｏ@corvina.test', TAKEN],
+      ['in Cyrillic letters', 'расо@corvina.test', TAKEN],
+      ['in Greek letters', 'ραϲο@corvina.test', TAKEN],
+      ['with a sharp s for its ss', 'roßi@corvina.test', TAKEN, 'rossi@corvina.test'],
+      ['with one Cyrillic letter among Latin ones', 'pacо@corvina.test', INVALID],
+      ['with Cyrillic letters in the domain', 'paco@соrvina.test', INVALID],
+    ])('%s does not register', async (_name, email, error, taken = TAKEN_ONE) => {
+      await p.register(taken);
+      const res = await p.request('POST', 'registrations.json', { body: registration({ email }) });
+      expect(res.status).toBe(422);
+      expect(res.body).toEqual({ errors: { email: [error] } });
+    });
+
+    test('nor signs in as the account it looks like', async () => {
+      await p.register(TAKEN_ONE);
+      const res = await p.request('POST', 'sessions.json', {
+        body: { user: { email: 'расо@corvina.test', password: 'segreta99' } },
+      });
+      expect(res.status).toBe(401);
+    });
   });
 
   test('the first of two registrations sent at once for one address wins', async () => {
