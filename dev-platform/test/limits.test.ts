@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 
 import { ACCOUNT_SIGN_IN_FAILURES, REGISTRATIONS_PER_ADDRESS, SIGN_IN_FAILURES } from '../api';
 import { REPORTS_PER_MINUTE } from '../reports';
+import { SIGN_IN_SLOWDOWN_MS } from '../routes/sessions';
 import { CLIENT_KEY, DEMO, startPlatform, type TestPlatform, TUESDAY } from './helpers';
 
 let p: TestPlatform;
@@ -86,9 +87,11 @@ describe('sign-in throttle', () => {
       );
       expect(statuses.every((s) => s === 401)).toBe(true);
     }
-    // Past the account's cap: still an honest answer from a fresh address, and the owner gets in.
+    // Past the account's cap: each answer waits, still honest, and the owner gets in.
+    const waits = jest.spyOn(global, 'setTimeout');
     expect(await signInFrom('127.0.0.50', DEMO.email, 'sbagliata')).toBe(401);
     expect(await signInFrom('127.0.0.51', DEMO.email, DEMO.password)).toBe(200);
+    expect(waits.mock.calls.filter(([, ms]) => ms === SIGN_IN_SLOWDOWN_MS)).toHaveLength(2);
   });
 
   test('a burst sent at once is held to the limit too', async () => {
@@ -169,9 +172,11 @@ describe('registration throttle', () => {
       );
       expect(statuses.every((s) => s === 401)).toBe(true);
     }
-    // Past the account's cap: still an honest answer from a fresh address, and the owner gets in.
+    // Past the account's cap: each answer waits, still honest, and the owner gets in.
+    const waits = jest.spyOn(global, 'setTimeout');
     expect(await signInFrom('127.0.0.50', DEMO.email, 'sbagliata')).toBe(401);
     expect(await signInFrom('127.0.0.51', DEMO.email, DEMO.password)).toBe(200);
+    expect(waits.mock.calls.filter(([, ms]) => ms === SIGN_IN_SLOWDOWN_MS)).toHaveLength(2);
   });
 
   test('a burst sent at once is held to the limit too', async () => {
