@@ -100,6 +100,16 @@ describe('registration', () => {
     ],
     ['a malformed e-mail', { email: 'sofia@' }, { email: ['non è valido'] }],
     ['a phone with letters', { phone: 'tre tre tre' }, { phone: ['non è valido'] }],
+    ['a name that is a number', { first_name: 7 }, { first_name: [INVALID] }],
+    [
+      'a surname of 201 characters and a list for a password',
+      { last_name: 'a'.repeat(201), password: ['x'] },
+      {
+        last_name: [TOO_LONG(50)],
+        password: [INVALID],
+        password_confirmation: ['non coincide con la password'],
+      },
+    ],
     [
       'a confirmation that differs',
       { password_confirmation: 'lunghissimA' },
