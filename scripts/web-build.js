@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // What every exported browser build gets after `expo export` (`node scripts/web-build.js dist`):
 // the page's Content-Security-Policy, the service worker, a brotli and a gzip copy beside each
-// file worth compressing, and the caching rules for static hosts (`_headers`). The policy goes in here rather than
+// file worth compressing, and the security and caching headers for static hosts (`_headers`). The policy goes in here rather than
 // in public/index.html because Expo's dev server evaluates lazy chunks, which the policy forbids.
 const fs = require('node:fs');
 const path = require('node:path');
