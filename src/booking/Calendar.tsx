@@ -158,7 +158,9 @@ export const Calendar = memo(function Calendar({
       if (item.type === 'failed') {
         return (
           <View style={[styles.failedRow, { height: rowHeight * 2 }]}>
-            <Text style={[styles.emptyText, styles.failedText]}>{item.offline ? OFFLINE_TEXT : FAILED_TEXT}</Text>
+            <Text style={[styles.emptyText, styles.failedText]}>
+              {item.offline ? OFFLINE_TEXT : FAILED_TEXT}
+            </Text>
             <Pressable
               style={[styles.retry, { borderColor: c(BookingColors.green) }]}
               onPress={retry}
@@ -245,5 +247,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  retryText: { fontFamily: Fonts.bold, fontSize: 11, color: BookingColors.strong, letterSpacing: 1 },
+  retryText: {
+    fontFamily: Fonts.bold,
+    fontSize: 11,
+    color: BookingColors.strong,
+    letterSpacing: 1,
+  },
 });
