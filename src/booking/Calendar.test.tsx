@@ -5,6 +5,7 @@ import { ApiError } from '../api/ApiError';
 import type { Slot } from '../api/types';
 import { addMinutes, salonTimeToDate } from '../platform/clock/salonClock';
 import { flush, monthOpenings, slotPage } from '../../test/booking';
+import { fakeSlot } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import { Calendar } from './Calendar';
@@ -333,6 +334,20 @@ test("a short page is tested again when the previous day's late page ends", asyn
   await flush(10);
   await flush(10);
   expect(thursday()).toEqual([null, '10:15']);
+});
+
+test.each([
+  ['the salon', '2026-03-11T09:00:00+01:00', '2026-03-11T09:45:00+01:00'],
+  ['UTC', '2026-03-11T08:00:00Z', '2026-03-11T08:45:00Z'],
+  ['New York', '2026-03-11T04:00:00-04:00', '2026-03-11T04:45:00-04:00'],
+])("a slot written in the offset of %s reads on the salon's clock", async (_z, start, end) => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  api.getSlots
+    .mockResolvedValueOnce([fakeSlot({ start_time: start, end_time: end })])
+    .mockResolvedValue([]);
+  await flush(10);
+  await flush(10);
+  expect(screen.getByLabelText('09:00, fino circa alle 09:45, scegli')).toBeTruthy();
 });
 
 test('two offers starting at the same time are both listed, each with its own key', async () => {

@@ -1,6 +1,7 @@
 import type { Slot } from '../api/types';
 import { salonTimeToDate } from '../platform/clock/salonClock';
 import { monthOpenings, slotPage } from '../../test/booking';
+import { fakeSlot } from '../../test/factories';
 import { paging } from './paging';
 import { initialPaging, type PagingEffect, type PagingState } from './pagingState';
 import { firstDayOf } from './slots';
@@ -83,6 +84,8 @@ function replay(steps: Step[]) {
 }
 
 const wed = (from: number, n: number) => slotPage('2026-03-11', from, n);
+/** Slots as a platform in UTC writes them. */
+const utc = (...starts: string[]) => starts.map((s) => fakeSlot({ start_time: `${s}:00Z` }));
 const thu = (from: number, n: number) => slotPage('2026-03-12', from, n);
 
 describe('which pages are asked', () => {
@@ -164,6 +167,16 @@ describe('which pages are asked', () => {
     [
       'no page after a slot at 23:44',
       [['open'], ['answer', 0, wed(23 * 60 + 44, 1)], ['check']],
+      ['11 null'],
+    ],
+    [
+      "slots written in UTC page on from the salon's clock",
+      [['open'], ['answer', 0, utc('2026-03-11T08:00')], ['check']],
+      ['11 null', '11 09:15'],
+    ],
+    [
+      'a slot at 22:50 UTC is 23:50 at the salon: the day ends there',
+      [['open'], ['answer', 0, utc('2026-03-11T22:50')], ['check']],
       ['11 null'],
     ],
     [
