@@ -128,6 +128,11 @@ describe('which pages are asked', () => {
       ['11 null', '11 null'],
     ],
     [
+      'and on "Riprova" while a quiet try is still out, whose late answer is left out',
+      [['open'], ['fail', 0], ['over', 0], ['retry'], ['due'], ['answer', 1, []], ['check']],
+      ['11 null', '11 null', '11 null'],
+    ],
+    [
       'and on a press of the day',
       [['open'], ['fail', 0], ['press', 2], ['shown'], ['due'], ['over', 0]],
       ['11 null', '11 null'],
@@ -333,6 +338,12 @@ describe('what the list shows', () => {
       [['open'], ['fail', 0], ['over', 0], ['answer', 1, wed(540, 1)]],
       ['MERCOLEDÌ 11 MARZO', '09:00'],
       false,
+    ],
+    [
+      'a quiet try that comes back after "Riprova" is left out',
+      [['open'], ['fail', 0], ['over', 0], ['retry'], ['due'], ['answer', 1, []]],
+      ['MERCOLEDÌ 11 MARZO', 'failed'],
+      true,
     ],
     [
       'an empty answer after a failure is the full day',

@@ -195,7 +195,8 @@ export function paging(state: PagingState, event: PagingEvent): PagingStep {
       };
     }
     case 'retryPressed': {
-      if (state.slots[0]?.type !== 'failed' || state.awaitingFirst) return { state, effects: [] };
+      // Asked afresh even while a quiet try is out: that one's answer is then left out.
+      if (state.slots[0]?.type !== 'failed') return { state, effects: [] };
       return {
         state: { ...state, loading: true, backingOff: false },
         effects: [{ type: 'firstPageSoon' }],
