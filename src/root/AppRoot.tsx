@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeSession } from '../api/session';
+import { SignInAgainContext } from '../api/signInAgain';
 import type { AccountProfile, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { communicationAlert } from '../api/communicationAlert';
@@ -33,6 +34,7 @@ import { useBookingPanelHost } from './useBookingPanelHost';
 import { useListedReminders } from './useListedReminders';
 import { useMainScreensHost } from './useMainScreensHost';
 import { useMainStack } from './useMainStack';
+import { useSignInAgainHost } from './useSignInAgainHost';
 import { useStartUp } from './useStartUp';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -56,6 +58,8 @@ export function AppRoot({
 
   const toast = useRef<ToastHandle>(null);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
+  const showSignIn = useCallback(() => welcomePanel.current?.show(), []);
+  const signInAgain = useSignInAgainHost(emitter, session, showSignIn);
 
   // The main screens are made once the first screen is up: at once for a customer signed in
   // before (Home is that screen), after the sign-in panel has come up otherwise.
@@ -204,36 +208,38 @@ export function AppRoot({
   };
   return (
     <SignedInCustomerProvider ref={customer} emitter={emitter}>
-      <View style={styles.root}>
-        <View style={styles.app}>
-          {mainScreens.render({
-            stack,
-            onMenu: () => emitter.emit('openMenu'),
-            onBack: () => setStack((s) => pop(s)),
-            sceneContext,
-            onMenuChoice: (label) =>
-              run(
-                offline.isReading()
-                  ? offlineMenuAction(label, main.current())
-                  : menuAction(label, signedIn(), main.current()),
-              ),
-            offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
-          })}
-          <WelcomePanel
-            ref={welcomePanel}
-            venue={venue}
-            emitter={emitter}
-            onShown={signInPanelUp}
-            drawWhenShown={mainFirst}
-          />
-          {booking.panel}
-          <LoadingLayer loading={loading} />
-          <Toast ref={toast} />
-        </View>
-        {/* Under the app, not over it. The offline copy's downloads would compete with the first
+      <SignInAgainContext.Provider value={signInAgain}>
+        <View style={styles.root}>
+          <View style={styles.app}>
+            {mainScreens.render({
+              stack,
+              onMenu: () => emitter.emit('openMenu'),
+              onBack: () => setStack((s) => pop(s)),
+              sceneContext,
+              onMenuChoice: (label) =>
+                run(
+                  offline.isReading()
+                    ? offlineMenuAction(label, main.current())
+                    : menuAction(label, signedIn(), main.current()),
+                ),
+              offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
+            })}
+            <WelcomePanel
+              ref={welcomePanel}
+              venue={venue}
+              emitter={emitter}
+              onShown={signInPanelUp}
+              drawWhenShown={mainFirst}
+            />
+            {booking.panel}
+            <LoadingLayer loading={loading} />
+            <Toast ref={toast} />
+          </View>
+          {/* Under the app, not over it. The offline copy's downloads would compete with the first
           screen's requests. */}
-        {start.firstScreenUp ? <UpdatePrompt /> : null}
-      </View>
+          {start.firstScreenUp ? <UpdatePrompt /> : null}
+        </View>
+      </SignInAgainContext.Provider>
     </SignedInCustomerProvider>
   );
 }
