@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
 import { answers } from '../api/answers';
+import { SignInAgainContext } from '../api/signInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { fakeAppointment, fakeGroup } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
@@ -98,7 +99,10 @@ test('today, future nearest first, then the past under their header, with labels
 test('a 401 asks to confirm the account; "Ok" leaves an empty list', async () => {
   const { services } = setup((api) =>
     api.appointments.mockRejectedValue(
-      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized')),
+      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized'), {
+        refusal: { email_confirmed: false },
+        carriedToken: true,
+      }),
     ),
   );
   await waitFor(() => expect(services.alerts.shown).toHaveLength(1));
@@ -110,6 +114,27 @@ test('a 401 asks to confirm the account; "Ok" leaves an empty list', async () =>
   act(() => services.alerts.press('Ok'));
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.queryByText(/Totale/)).toBeNull();
+});
+
+test('a 401 of a session the platform no longer takes asks to sign in again, then loads', async () => {
+  let signedIn: () => void = () => undefined;
+  const signInAgain = jest.fn(() => new Promise<void>((resolve) => (signedIn = resolve)));
+  const api = fakeApi();
+  api.appointments
+    .mockRejectedValueOnce(
+      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized'), { carriedToken: true }),
+    )
+    .mockResolvedValueOnce([fakeGroup({ time: 'today' })]);
+  const { services } = renderWithServices(
+    <SignInAgainContext.Provider value={signInAgain}>
+      <AppointmentList />
+    </SignInAgainContext.Provider>,
+    { api },
+  );
+  await waitFor(() => expect(signInAgain).toHaveBeenCalledTimes(1));
+  expect(services.alerts.shown).toEqual([]);
+  await act(async () => signedIn());
+  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
 });
 
 test('any other failure keeps the overlay under the alert; "Riprova" loads again', async () => {

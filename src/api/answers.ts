@@ -106,9 +106,7 @@ const maybe = <T>(struct: Shape<T>) => fallback(optional(struct), undefined);
 
 const bookingAppointment = type({
   // A line without a readable treatment is shown from what the summary knew.
-  treatment: maybe(
-    type({ name: text, price: number(), staff_member: maybe(string()) }),
-  ),
+  treatment: maybe(type({ name: text, price: number(), staff_member: maybe(string()) })),
 });
 
 const booking = type({

@@ -233,12 +233,7 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       case 'Summary': {
         const props = route.passProps;
         return (
-          <Summary
-            treatments={props.treatments}
-            slot={props.slot}
-            busy={flow.busy}
-            onBook={book}
-          />
+          <Summary treatments={props.treatments} slot={props.slot} busy={flow.busy} onBook={book} />
         );
       }
       case undefined:

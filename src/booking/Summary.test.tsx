@@ -48,7 +48,8 @@ test('the screen shows the day, the times, each matched line and the total; unma
 
 test('"CONFERMA E PRENOTA" hands the panel the slot and its lines; while busy the loader covers the button', () => {
   const { onBook, rerender } = renderSummary();
-  expect(screen.getByTestId('loading-layer')).toHaveProp('pointerEvents', 'none');
+  // Out of view, and so out of reach of the queries, while nothing runs.
+  expect(screen.queryByTestId('loading-layer')).toBeNull();
   fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
   expect(onBook).toHaveBeenCalledWith({
     slot,
