@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { profileOf, requireUser, updateProfile } from '../accounts';
+import { profileOf, requireConfirmedUser, requireUser, updateProfile } from '../accounts';
 import { AppointmentGroups, Profile, refusals } from '../answers';
 import { ProfileBody } from '../bodies';
 import { appointmentGroups } from '../bookings';
@@ -18,8 +18,10 @@ export async function accountRoutes(
   routes.get(
     '/account/appointments.json',
     { schema: { response: { 200: AppointmentGroups, ...refusals } } },
-    async (request) =>
-      appointmentGroups(store.state, auth(request.headers.authorization), clock.now()),
+    async (request) => {
+      const user = requireConfirmedUser(store.state, request.headers.authorization, clock.now());
+      return appointmentGroups(store.state, user, clock.now());
+    },
   );
 
   routes.get(

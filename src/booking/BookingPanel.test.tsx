@@ -307,7 +307,7 @@ test('an unanswered confirmation with the visits out of reach: the outcome is un
   await flush(600);
   // While it looks, the summary's loader covers the step.
   expect(screen.getByTestId('loading-layer')).toHaveProp('pointerEvents', 'auto');
-  answer([fakeGroup({ date: '2026-03-10', appointments: [at(1, 201), at(2, 202)] as never })]);
+  answer([fakeGroup({ date: '2026-03-10', appointments: [at(1, 201), at(2, 202)] })]);
   await flush(600);
   expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
   expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);

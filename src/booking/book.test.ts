@@ -49,7 +49,7 @@ const visit = (o: { start?: string; treatment?: number; staff?: number; state?: 
           staff_member_treatment: { id: o.treatment ?? 1, name: 'Piega', price: 20 },
           staff_member: { id: o.staff ?? 7, first_name: 'Anna' },
         },
-      } as never,
+      },
     ],
   });
 

@@ -7,6 +7,7 @@ import { SignInAgainContext } from '../api/signInAgain';
 import type { AccountProfile, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { communicationAlert } from '../api/communicationAlert';
+import { problemOf } from '../api/problem';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import {
@@ -113,10 +114,16 @@ export function AppRoot({
       saveTreatments(list);
       booking.host.reloadVenueTreatments(list);
       setLoading(false);
-    } catch {
+    } catch (error) {
+      // Signed in again, the sign-in's own reload asks for them.
+      if (problemOf(error).kind === 'signedOut') {
+        setLoading(false);
+        void signInAgain();
+        return;
+      }
       communicationAlert(alerts, () => void reloadVenueTreatments());
     }
-  }, [alerts, api, booking.host, saveTreatments, setLoading, setVenueTreatments]);
+  }, [alerts, api, booking.host, saveTreatments, setLoading, setVenueTreatments, signInAgain]);
 
   useMountEffect(() => {
     const offs = [
