@@ -6,7 +6,7 @@ import { messageOf, problemOf } from '../api/problem';
 import { makeSession } from '../api/session';
 import type { AccountProfile } from '../api/types';
 import { useServices } from '../api/Services';
-import { useSignInAgain } from '../api/signInAgain';
+import { useSignInAgain } from '../api/useSignInAgain';
 import { useRequest } from '../api/useRequest';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Fonts } from '../ui/styles';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
 import { answers } from '../api/answers';
-import { SignInAgainContext } from '../api/signInAgain';
+import { SignInAgainContext } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { fakeAppointment, fakeGroup } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { jsonResponse, flush, renderWithServices } from '../../test/render';
 import { ApiError } from './ApiError';
 import { COMMUNICATION_TITLE } from './communicationAlert';
-import { SignInAgainContext } from './signInAgain';
+import { SignInAgainContext } from './useSignInAgain';
 import { useRequest, type RequestHandling } from './useRequest';
 
 function Probe<T>({

@@ -4,7 +4,7 @@ import type { ReportDetails, ReportTitle } from '../platform/errorReporting/type
 import { communicationAlert } from './communicationAlert';
 import { problemOf } from './problem';
 import { useServices } from './Services';
-import { useSignInAgain } from './signInAgain';
+import { useSignInAgain } from './useSignInAgain';
 
 /** What the platform says to an account not yet confirmed from its mail. */
 export const UNCONFIRMED_TITLE = 'Devi confermare il tuo account';

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
 import { TIMEOUT_MESSAGE } from '../api/PlatformApi';
-import { SignInAgainContext, type SignInAgain } from '../api/signInAgain';
+import { SignInAgainContext, type SignInAgain } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';

@@ -1,7 +1,7 @@
 import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSignInAgain } from '../api/signInAgain';
+import { useSignInAgain } from '../api/useSignInAgain';
 import type { Venue, VenueTreatment } from '../api/types';
 import { Animated, type AnimatedValue } from '../ui/animated';
 import type { BookAgainItem, Bus } from '../ui/bus';

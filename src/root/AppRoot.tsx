@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeSession } from '../api/session';
-import { SignInAgainContext } from '../api/signInAgain';
+import { SignInAgainContext } from '../api/useSignInAgain';
 import type { AccountProfile, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { communicationAlert } from '../api/communicationAlert';

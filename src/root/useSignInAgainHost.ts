@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { Session } from '../api/session';
-import type { SignInAgain } from '../api/signInAgain';
+import type { SignInAgain } from '../api/useSignInAgain';
 import type { Bus } from '../ui/bus';
 
 /**
