@@ -213,42 +213,41 @@ export function AppRoot({
       session.profileSaved(user).catch(() => undefined);
     },
   };
-  return (
+  const tree = (
     <SignedInCustomerProvider ref={customer} emitter={emitter}>
-      <SignInAgainContext.Provider value={signInAgain}>
-        <View style={styles.root}>
-          <View style={styles.app}>
-            {mainScreens.render({
-              stack,
-              onMenu: () => emitter.emit('openMenu'),
-              onBack: () => setStack((s) => pop(s)),
-              sceneContext,
-              onMenuChoice: (label) =>
-                run(
-                  offline.isReading()
-                    ? offlineMenuAction(label, main.current())
-                    : menuAction(label, signedIn(), main.current()),
-                ),
-              offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
-            })}
-            <WelcomePanel
-              ref={welcomePanel}
-              venue={venue}
-              emitter={emitter}
-              onShown={signInPanelUp}
-              drawWhenShown={mainFirst}
-            />
-            {booking.panel}
-            <LoadingLayer loading={loading} />
-            <Toast ref={toast} />
-          </View>
-          {/* Under the app, not over it. The offline copy's downloads would compete with the first
-          screen's requests. */}
-          {start.firstScreenUp ? <UpdatePrompt /> : null}
+      <View style={styles.root}>
+        <View style={styles.app}>
+          {mainScreens.render({
+            stack,
+            onMenu: () => emitter.emit('openMenu'),
+            onBack: () => setStack((s) => pop(s)),
+            sceneContext,
+            onMenuChoice: (label) =>
+              run(
+                offline.isReading()
+                  ? offlineMenuAction(label, main.current())
+                  : menuAction(label, signedIn(), main.current()),
+              ),
+            offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
+          })}
+          <WelcomePanel
+            ref={welcomePanel}
+            venue={venue}
+            emitter={emitter}
+            onShown={signInPanelUp}
+            drawWhenShown={mainFirst}
+          />
+          {booking.panel}
+          <LoadingLayer loading={loading} />
+          <Toast ref={toast} />
         </View>
-      </SignInAgainContext.Provider>
+        {/* Under the app, not over it. The offline copy's downloads would compete with the first
+          screen's requests. */}
+        {start.firstScreenUp ? <UpdatePrompt /> : null}
+      </View>
     </SignedInCustomerProvider>
   );
+  return <SignInAgainContext.Provider value={signInAgain}>{tree}</SignInAgainContext.Provider>;
 }
 
 const styles = StyleSheet.create({
