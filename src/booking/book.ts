@@ -6,6 +6,7 @@
 import type { PlatformApi } from '../api/PlatformApi';
 import { messageOf, problemOf, unanswered, type Problem } from '../api/problem';
 import type { AppointmentGroup, Booking, Slot } from '../api/types';
+import { salonTimeToDate, toSalonTime } from '../platform/clock/salonClock';
 import type { ErrorReporter, ReportDetails, ReportTitle } from '../platform/errorReporting/types';
 import { holdsBooking } from './bookedVisit';
 import { receiptOf, summaryReceipt, type Receipt } from './receipt';
@@ -283,8 +284,8 @@ export async function runBooking(
  * in), its treatments and who does them. The same slot chosen again has the same key.
  */
 export function slotKey(slot: Slot): string {
-  const ms = Date.parse(slot.start_time);
-  const at = Number.isNaN(ms) ? slot.start_time : String(Math.floor(ms / 60_000));
+  const wall = toSalonTime(slot.start_time);
+  const at = wall ? String(Math.floor(salonTimeToDate(wall).getTime() / 60_000)) : slot.start_time;
   const work = slot.slots.map((a) => `${a.venue_treatment_id}/${a.staff_member_id}`).sort();
   return `${at}|${work.join(',')}`;
 }

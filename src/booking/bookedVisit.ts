@@ -1,15 +1,16 @@
 // Whether the customer's visits hold the slot just booked: the same start, treatments and staff.
 import type { Appointment, AppointmentGroup, Slot, SlotAppointment } from '../api/types';
+import { salonTimeToDate, toSalonTime } from '../platform/clock/salonClock';
 import type { SummaryData } from './summaryLines';
 
 const norm = (v: string | undefined) => (v ?? '').trim().toLocaleLowerCase('it');
 const num = (v: number | null | undefined) =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
-/** The minute a date-time text stands for, or undefined. */
+/** The minute a date-time text stands for (one without an offset is the salon's), or undefined. */
 function minuteOf(v: string | undefined): number | undefined {
-  const ms = v === undefined ? NaN : Date.parse(v);
-  return Number.isNaN(ms) ? undefined : Math.floor(ms / 60_000);
+  const wall = toSalonTime(v);
+  return wall === undefined ? undefined : Math.floor(salonTimeToDate(wall).getTime() / 60_000);
 }
 
 /** The appointment's start: its own date-time, else the visit's day at its time text. */
