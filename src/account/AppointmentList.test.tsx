@@ -157,7 +157,7 @@ test('a 401 of a session the platform no longer takes asks to sign in again, the
   await waitFor(() => expect(signInAgain).toHaveBeenCalledTimes(1));
   expect(services.alerts.shown).toEqual([]);
   await act(async () => signedIn());
-  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(/Totale/)).toBeTruthy());
 });
 
 test('any other failure keeps the overlay under the alert; "Riprova" loads again', async () => {
@@ -173,7 +173,7 @@ test('any other failure keeps the overlay under the alert; "Riprova" loads again
   });
   expect(screen.getByRole('progressbar')).toBeTruthy();
   act(() => services.alerts.press('Riprova'));
-  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(/Totale/)).toBeTruthy());
   expect(services.api.appointments).toHaveBeenCalledTimes(2);
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
@@ -189,7 +189,7 @@ test('a visit nobody is assigned to yet shows its treatment without "con …"', 
       }),
     ]),
   );
-  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(/Totale/)).toBeTruthy());
   expect(screen.getByText('Piega')).toBeTruthy();
   expect(screen.queryByText(/con/)).toBeNull();
 });
