@@ -234,6 +234,8 @@ const refusal = type({
   email_confirmed: maybe(boolean()),
 });
 
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /** Longer than any reason a customer reads on one screen. */
 export const REFUSAL_TEXT_MAX = 300;
 
@@ -242,7 +244,8 @@ export function refusalOf(body: unknown): Refusal {
   const [error, output] = read(refusal, body);
   if (error) return {};
   const said: Refusal = {};
-  const words = output.error?.trim();
+  // Shown as it came, but for what would hide or turn the text around it.
+  const words = output.error?.replace(HIDDEN_CHARACTERS, '').trim();
   if (words && words.length <= REFUSAL_TEXT_MAX) said.error = words;
   if (output.email_confirmed !== undefined) said.email_confirmed = output.email_confirmed;
   return said;

@@ -36,6 +36,11 @@ test.each<[string, () => Promise<Response>, Problem]>([
     { kind: 'server', status: 409, reason: 'Questa prenotazione è stata annullata' },
   ],
   [
+    'a reason with control and direction-override characters, which are dropped',
+    async () => jsonResponse({ error: 'Orario\u202e non\u0000 disponibile' }, 422),
+    { kind: 'server', status: 422, reason: 'Orario non disponibile' },
+  ],
+  [
     'a refusal whose words are too long to be a reason',
     async () => jsonResponse({ error: 'x'.repeat(301) }, 422),
     { kind: 'server', status: 422 },
