@@ -225,10 +225,6 @@ function list<T>(
 // Its message names the path of the first failure.
 const issueText = (error: StructError) => error.message;
 
-/**
- * Whether a record read back from the device's store is what the answer's check made of it when
- * it was stored: a copy that fails anywhere was damaged meanwhile and is not used.
- */
 const refusal = type({
   error: maybe(string()),
   email_confirmed: maybe(boolean()),
@@ -251,6 +247,10 @@ export function refusalOf(body: unknown): Refusal {
   return said;
 }
 
+/**
+ * Whether a record read back from the device's store is what the answer's check made of it when
+ * it was stored: a copy that fails anywhere was damaged meanwhile and is not used.
+ */
 export const storedCopy = {
   venue: (value: unknown): value is Venue => is(value, venue),
   venueTreatment: (value: unknown): value is VenueTreatment => is(value, venueTreatment),
