@@ -6,6 +6,7 @@ import { messageOf, problemOf } from '../api/problem';
 import { makeSession } from '../api/session';
 import type { AccountProfile } from '../api/types';
 import { useServices } from '../api/Services';
+import { useSignInAgain } from '../api/useSignInAgain';
 import { useRequest } from '../api/useRequest';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Fonts } from '../ui/styles';
@@ -62,6 +63,7 @@ export function Account(props: AccountProps) {
   fieldsRef.current = fields;
 
   const request = useRequest();
+  const signInAgain = useSignInAgain();
   const _load = useCallback(
     () =>
       request(() => api.profile(), {
@@ -95,6 +97,8 @@ export function Account(props: AccountProps) {
     try {
       outcome = saveOutcome(await api.updateProfile(body), true);
     } catch (error) {
+      // The session is over: the customer signs in again, and the edit is given back meanwhile.
+      if (problemOf(error).kind === 'signedOut') void signInAgain();
       outcome = saveOutcome(await readErrorBody(error), false);
       if (outcome.kind === 'failed') {
         reporter.report('Account._save - error', 'Account._save - error', {
