@@ -126,8 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: appId,
       adaptiveIcon: {
-        foregroundImage: './images/adaptive-icon.png',
-        monochromeImage: './images/adaptive-icon-monochrome.png',
+        foregroundImage: './images/store/adaptive-icon.png',
+        monochromeImage: './images/store/adaptive-icon-monochrome.png',
         backgroundColor: INK,
       },
       // Asked for by libraries' manifests, used by nothing the app does (VIBRATE stays: the
@@ -154,7 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       [
         'expo-splash-screen',
-        { image: './images/splash.png', imageWidth: 160, backgroundColor: INK, resizeMode: 'contain' },
+        { image: './images/store/splash.png', imageWidth: 160, backgroundColor: INK, resizeMode: 'contain' },
       ],
       [
         'expo-calendar',
@@ -169,7 +169,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         {
-          icon: './images/notification-icon.png',
+          icon: './images/store/notification-icon.png',
           color: INK,
           // Reminders are local notifications: no push, so no aps-environment entitlement.
           enableRemoteNotifications: false,
