@@ -20,9 +20,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_ADSERVICES_TOPICS',
 ];
 
-// The salon's look: the ink of the bars behind its lemon mark.
+// The salon's look: the ink of the bars, behind its mark.
 const INK = '#27282D';
-const LEMON = '#F8F398';
 
 // The texts iOS shows when the app asks; in the base Info.plist and in its Italian strings.
 const CALENDAR_TEXT = 'Corvina aggiunge i tuoi appuntamenti al calendario.';
@@ -150,11 +149,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // The secure store holds the session without biometrics: no Face ID text to show.
       ['expo-secure-store', { faceIDPermission: false }],
+      './scripts/withItalianProject',
       'expo-system-ui',
       'expo-font',
       [
         'expo-splash-screen',
-        { image: './images/store/splash.png', imageWidth: 160, backgroundColor: INK, resizeMode: 'contain' },
+        {
+          image: './images/store/splash.png',
+          imageWidth: 160,
+          backgroundColor: INK,
+          resizeMode: 'contain',
+        },
       ],
       [
         'expo-calendar',
