@@ -63,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appId = appIdOf(process.env);
   // Local builds have no update service: they run what they were built with.
   const updatesUrl = process.env.CORVINA_UPDATES_URL;
+  // EAS finds its project in the config; the update address already names it.
+  const projectId = /^https:\/\/u\.expo\.dev\/([0-9a-f-]{36})$/i.exec(updatesUrl ?? '')?.[1];
   return {
     ...config,
     name: 'Corvina',
@@ -194,6 +196,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { settings },
+    extra: { settings, ...(projectId ? { eas: { projectId } } : {}) },
   };
 };
