@@ -162,7 +162,9 @@ function releaseProblems(env, settings) {
   // Not embedded either: the store id and the update service go into the native projects.
   const appId = env.CORVINA_APP_ID;
   if (appId === undefined)
-    problems.push(`CORVINA_APP_ID is not set: the build would use the placeholder ${defaults.APP_ID}`);
+    problems.push(
+      `CORVINA_APP_ID is not set: the build would use the placeholder ${defaults.APP_ID}`,
+    );
   else if (appId === defaults.APP_ID)
     problems.push(`CORVINA_APP_ID is the placeholder ${defaults.APP_ID}`);
   else if (!APP_ID_FORM.test(appId))
