@@ -75,22 +75,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     // corvina://prenota, corvina://orari, ...: the names of src/root/links.ts.
     scheme: 'corvina',
-    runtimeVersion: { policy: 'fingerprint' },
     updates: updatesUrl
       ? { url: updatesUrl, enabled: true, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 }
       : { enabled: false },
-    // The system's own texts (permission sheets, the share sheet) in the customers' language.
-    locales: {
-      it: {
-        ios: {
-          CFBundleDisplayName: 'Corvina',
-          NSCalendarsUsageDescription: CALENDAR_TEXT,
-          NSCalendarsWriteOnlyAccessUsageDescription: CALENDAR_TEXT,
-          NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT,
-        },
-      },
-    },
     ios: {
+      // An update reaches only the binaries whose native side it was made for.
+      runtimeVersion: { policy: 'fingerprint' },
       supportsTablet: false,
       bundleIdentifier: appId,
       // Full bleed: iOS rounds the corners itself.
@@ -125,6 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     android: {
+      runtimeVersion: { policy: 'fingerprint' },
       package: appId,
       adaptiveIcon: {
         foregroundImage: './images/store/adaptive-icon.png',
@@ -151,7 +142,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // The secure store holds the session without biometrics: no Face ID text to show.
       ['expo-secure-store', { faceIDPermission: false }],
-      './scripts/withItalianProject',
+      [
+        './scripts/withItalianProject',
+        {
+          // The system's own texts (permission sheets, the share sheet) in the customers' language.
+          infoPlistStrings: {
+            CFBundleDisplayName: 'Corvina',
+            NSCalendarsUsageDescription: CALENDAR_TEXT,
+            NSCalendarsWriteOnlyAccessUsageDescription: CALENDAR_TEXT,
+            NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT,
+          },
+        },
+      ],
       'expo-system-ui',
       'expo-font',
       [
