@@ -239,7 +239,7 @@ function storeProblems(project) {
     'the calendar is not asked for write-only access',
   );
   const strings = read(`${IOS}/Supporting/it.lproj/InfoPlist.strings`);
-  check(strings !== '', 'no Italian InfoPlist.strings (locales.it)');
+  check(strings !== '', 'no Italian InfoPlist.strings (scripts/withItalianProject.js)');
   const usages = [
     ...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
   ];
