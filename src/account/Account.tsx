@@ -14,6 +14,7 @@ import { Colors } from '../ui/theme';
 import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './profileSave';
 import { accountForm, INITIAL_FORM, saveBody, type AccountEvent } from './accountForm';
 import { LabelledField, type LabelledFieldHandle } from './LabelledField';
+import { AccountDeletion } from './AccountDeletion';
 
 export interface AccountProps {
   onProfileUpdate: (profile: AccountProfile) => void;
@@ -188,6 +189,7 @@ export function Account(props: AccountProps) {
       >
         <Text style={[styles.logoutText, { color: config.MAIN_COLOR }]}>ESCI</Text>
       </Pressable>
+      <AccountDeletion onCallToast={(message) => callbacks.current.onCallToast(message)} />
       <LoadingLayer loading={loading} />
     </View>
   );
