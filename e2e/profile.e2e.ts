@@ -143,6 +143,17 @@ test('account details: a refusal restores the field, a good edit is kept, "ESCI"
   // The root toast takes no second message while one is shown: let this one go first.
   await page.clock.runFor(2500);
 
+  // A refusal of the platform's own checks on size reads as the others do.
+  const surname = page.getByLabel('COGNOME', { exact: true });
+  const surnameBefore = await surname.inputValue();
+  await surname.fill('Rossi'.repeat(50));
+  await surname.press('Enter');
+  await expect(
+    page.getByText('Il cognome è troppo lungo (il massimo è 50 caratteri)', { exact: true }),
+  ).toBeVisible();
+  await expect(surname).toHaveValue(surnameBefore);
+  await page.clock.runFor(2500);
+
   const name = page.getByLabel('NOME', { exact: true });
   await name.fill('Martinella');
   await name.blur();

@@ -8,6 +8,7 @@ import {
   CONTENT_SECURITY_POLICY,
   compressBuild,
   finishWebBuild,
+  HEADERS_FILE,
   withEarlyEntry,
   withPolicy,
 } from './web-build';
@@ -102,4 +103,43 @@ test('compressed copies: text files only, never larger, remade when their file c
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('the static host’s _headers', () => {
+  /** The headers a host sends for `url`: every matching rule's, values of one name joined. */
+  function headersFor(url: string): Record<string, string[]> {
+    const sent: Record<string, string[]> = {};
+    let matching = false;
+    for (const line of HEADERS_FILE.split('\n')) {
+      if (line === '' || line.startsWith('#')) continue;
+      if (!line.startsWith(' ')) {
+        const pattern = new RegExp(
+          `^${line.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}$`,
+        );
+        matching = pattern.test(url);
+      } else if (matching) {
+        const [name = '', ...value] = line.trim().split(': ');
+        (sent[name.toLowerCase()] ??= []).push(value.join(': '));
+      }
+    }
+    return sent;
+  }
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/_expo/static/js/web/index-2c.js', 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.png', 'public, max-age=31536000, immutable'],
+    ['/prenota', undefined],
+  ])('%s gets the security headers once each, and its own caching rule', (url, cache) => {
+    const sent = headersFor(url);
+    expect(sent['x-content-type-options']).toEqual(['nosniff']);
+    expect(sent['referrer-policy']).toEqual(['strict-origin-when-cross-origin']);
+    expect(sent['permissions-policy']).toHaveLength(1);
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+      expect(sent['permissions-policy']![0]).toContain(`${feature}=()`);
+    expect(sent['cache-control']).toEqual(cache === undefined ? undefined : [cache]);
+  });
 });

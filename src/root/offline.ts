@@ -1,6 +1,7 @@
 import { storedCopy } from '../api/answers';
 import { isRecord } from '../api/isRecord';
 import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
+import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
 import { dayjs } from '../ui/dates';
 import type { Stack } from '../ui/stack';
 import { top } from '../ui/stack';
@@ -55,10 +56,11 @@ export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy 
   return copy;
 }
 
-/** The thin bar's text: "Offline · dati del 24 dicembre", in the device's time. */
+/** The thin bar's text: "Offline · dati del 24 dicembre", on the salon's calendar. */
 export function offlineBarText(fetchedAt: string | undefined): string {
-  if (fetchedAt === undefined) return 'Offline';
-  return `Offline · dati del ${dayjs(fetchedAt).format('D MMMM')}`;
+  const instant = fetchedAt === undefined ? NaN : Date.parse(fetchedAt);
+  if (Number.isNaN(instant)) return 'Offline';
+  return `Offline · dati del ${formatSalon(salonTimeAt(instant), 'D MMMM')}`;
 }
 
 /** What needs the platform, by the label that asks for it, and the screen that says so. */
