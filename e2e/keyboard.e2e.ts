@@ -111,6 +111,7 @@ test('with the keyboard alone a customer signs in, books a slot and reaches the 
   await expect(page.getByRole('checkbox', { name: /^Piega,/ })).toBeVisible();
   // The hidden CONTINUA is not a stop.
   await expect(panel.getByRole('button', { name: 'CONTINUA' })).toHaveCount(0);
+  await settled(page);
   await tabWithin(page, panel, 12);
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
@@ -120,6 +121,7 @@ test('with the keyboard alone a customer signs in, books a slot and reaches the 
   // Book: Space ticks a treatment, the day strip is one stop, Enter takes a slot.
   await page.keyboard.press('Enter');
   const piega = page.getByRole('checkbox', { name: /^Piega,/ });
+  await settled(page);
   await tabTo(page, piega);
   await page.keyboard.press(' ');
   await expect(piega).toBeChecked();
@@ -129,10 +131,12 @@ test('with the keyboard alone a customer signs in, books a slot and reaches the 
   await page.keyboard.press('Enter');
   const slot = page.getByRole('button', { name: /fino circa alle/ }).first();
   await expect(slot).toBeVisible();
+  await settled(page);
   const tabs = await tabTo(page, slot, 40);
   await expectAccessible(page);
   await page.keyboard.press('Enter');
   const confirm = page.getByRole('button', { name: 'CONFERMA E PRENOTA' });
+  await settled(page);
   await tabTo(page, confirm);
   await page.keyboard.press('Enter');
   const receipt = page.getByTestId('booking-ok');
@@ -153,11 +157,13 @@ test('with the keyboard alone a customer signs in, books a slot and reaches the 
   await page.keyboard.press('Enter');
   const menu = page.getByRole('navigation');
   await expect(page.getByRole('button', { name: 'Chiudi il menu' })).toBeFocused();
+  await settled(page);
   await tabWithin(page, page.getByRole('dialog', { name: 'Menu' }), 10);
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
   await expect(menuButton).toBeFocused();
   await page.keyboard.press('Enter');
+  await settled(page);
   await tabTo(page, page.getByRole('button', { name: 'Il mio profilo' }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'APPUNTAMENTI' })).toBeVisible();

@@ -10,6 +10,7 @@ import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { hiddenProps } from '../ui/platformProps';
+import { LayerOpenContext } from '../ui/layerOpen';
 import { useModal } from '../ui/useModal';
 import { useStableCallback } from '../ui/useLatest';
 import { BookingPanelHeader } from './BookingPanelHeader';
@@ -270,10 +271,12 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       <View style={styles.steps}>
         <StackView stack={stack} renderScene={renderScene} />
       </View>
-      <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
-      <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
-      <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} onChooseTime={chooseTime} />
-      <Unknown ref={unknownRef} onClose={closeNothing} onCheckAgain={checkAgain} />
+      <LayerOpenContext.Provider value={slide.open}>
+        <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
+        <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
+        <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} onChooseTime={chooseTime} />
+        <Unknown ref={unknownRef} onClose={closeNothing} onCheckAgain={checkAgain} />
+      </LayerOpenContext.Provider>
       <Toast ref={toast} zIndex={10000} />
     </Animated.View>
   );

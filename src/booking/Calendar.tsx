@@ -16,6 +16,7 @@ import { useRequest } from '../api/useRequest';
 import { salonDayAt, type SalonDay } from '../platform/clock/salonClock';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
+import { rovingKeyProps } from '../ui/platformProps';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
@@ -130,11 +131,22 @@ export const Calendar = memo(function Calendar({
     (index: number) => dispatch({ type: 'dayPressed', index }),
     [dispatch],
   );
+  // The chosen day is the strip's one Tab stop (its first day before one is chosen).
+  const stop = Math.max(
+    0,
+    days.findIndex((d) => d.selected),
+  );
   const renderDay = useCallback(
     ({ item, index }: { item: DayRecord; index: number }) => (
-      <CalendarDay day={item} index={index} width={cellWidth} onPress={pressDay} />
+      <CalendarDay
+        day={item}
+        index={index}
+        width={cellWidth}
+        tabStop={index === stop}
+        onPress={pressDay}
+      />
     ),
-    [cellWidth, pressDay],
+    [cellWidth, pressDay, stop],
   );
   const retry = useCallback(() => dispatch({ type: 'retryPressed' }), [dispatch]);
   const pressSlot = useCallback(
@@ -184,18 +196,22 @@ export const Calendar = memo(function Calendar({
   );
   return (
     <View style={styles.step}>
-      <FlatList
-        ref={strip}
-        data={days}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(d) => d.day}
-        getItemLayout={(_d, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
-        initialNumToRender={28}
-        style={styles.strip}
-        renderItem={renderDay}
-      />
+      <View {...rovingKeyProps(pressDay)}>
+        <FlatList
+          ref={strip}
+          data={days}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(d) => d.day}
+          getItemLayout={(_d, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
+          initialNumToRender={28}
+          style={styles.strip}
+          renderItem={renderDay}
+          // The Tab stop moves with the chosen day: the cells draw again.
+          extraData={stop}
+        />
+      </View>
       <View style={styles.stripLine} />
       <FlatList
         data={entries}

@@ -18,12 +18,15 @@ export const CalendarDay = memo(function CalendarDay({
   day,
   index,
   width,
+  tabStop = true,
   onPress,
 }: {
   day: DayRecord;
   /** The day's place in the strip, given back to `onPress`. */
   index: number;
   width: number;
+  /** The strip's one stop of the Tab key; the arrows move between the days. */
+  tabStop?: boolean;
   onPress: (index: number) => void;
 }) {
   const label = calendarDayLabel(day.day);
@@ -34,6 +37,7 @@ export const CalendarDay = memo(function CalendarDay({
     <Pressable
       style={[styles.day, { width }]}
       onPress={() => onPress(index)}
+      focusable={tabStop}
       accessibilityRole="button"
       {...shownNameProps(label)}
       accessibilityState={{ selected: Boolean(day.selected), disabled: !enabled }}

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { hiddenProps } from './platformProps';
-import { useModal } from './useModal';
 
 import { Spinner } from './Spinner';
 import { Colors, whiteAt } from './theme';
@@ -14,14 +13,10 @@ interface Props {
 
 /** A translucent white layer with the spinner; moved out of view, not removed, when cleared. */
 export function LoadingLayer({ loading, opacity = 0.8, zIndex }: Props) {
-  // What it covers is out of reach while it loads; the focus comes back after.
-  const modal = useModal({ open: loading, label: 'Caricamento', titled: false });
   return (
     <View
-      ref={modal.ref}
       testID="loading-layer"
       {...hiddenProps(!loading)}
-      {...modal.modalProps}
       style={[
         styles.layer,
         { backgroundColor: whiteAt(opacity) },

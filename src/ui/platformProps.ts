@@ -55,3 +55,34 @@ export function checkboxKeyProps(toggle: () => void): object | null {
     },
   };
 }
+
+/**
+ * A row of buttons that is one stop of the Tab key, the arrows moving between its buttons (a
+ * roving focus): given to the row's container, `onMove` told the index the focus moved to.
+ * Phones have no keys to handle.
+ */
+export function rovingKeyProps(onMove: (index: number) => void): object | null {
+  if (Platform.OS !== 'web') return null;
+  const steps: Record<string, (i: number, last: number) => number> = {
+    ArrowRight: (i, last) => Math.min(i + 1, last),
+    ArrowDown: (i, last) => Math.min(i + 1, last),
+    ArrowLeft: (i) => Math.max(i - 1, 0),
+    ArrowUp: (i) => Math.max(i - 1, 0),
+    Home: () => 0,
+    End: (_i, last) => last,
+  };
+  return {
+    onKeyDown: (e: { key: string; currentTarget: unknown; preventDefault(): void }) => {
+      const step = steps[e.key];
+      const row = e.currentTarget;
+      if (!step || !(row instanceof HTMLElement)) return;
+      const buttons = Array.from(row.querySelectorAll<HTMLElement>('[role="button"]'));
+      const at = buttons.findIndex((b) => b === document.activeElement);
+      if (at < 0) return;
+      e.preventDefault();
+      const next = step(at, buttons.length - 1);
+      buttons[next]?.focus();
+      onMove(next);
+    },
+  };
+}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { showLayerTitle } from './documentTitle';
 import { focusBack, focusInto, focusLost, tabbables } from './focusDom.web';
+import { LayerOpenContext } from './layerOpen';
 import type { ModalOptions } from './modalTypes';
 
 interface Layer {
@@ -59,7 +60,7 @@ function layersUnder(el: HTMLElement): HTMLElement[] {
   return under;
 }
 
-function open(layer: Layer) {
+function openLayer(layer: Layer) {
   if (layers.length === 0) document.addEventListener('keydown', onKeyDown);
   layers.push(layer);
   for (const el of layersUnder(layer.el)) {
@@ -71,7 +72,7 @@ function open(layer: Layer) {
   if (!layer.el.contains(document.activeElement)) focusInto(layer.el);
 }
 
-function close(layer: Layer) {
+function closeLayer(layer: Layer) {
   const i = layers.indexOf(layer);
   if (i < 0) return;
   layers.splice(i, 1);
@@ -86,7 +87,9 @@ function close(layer: Layer) {
  * Tab keeps it there, Escape does the back button's rule; on closing the focus goes back to what
  * opened it.
  */
-export function useModal({ open: isOpen, label, titled = true, onEscape }: ModalOptions) {
+export function useModal({ open, label, titled = true, onEscape }: ModalOptions) {
+  const around = useContext(LayerOpenContext);
+  const isOpen = open && around;
   const el = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
@@ -97,8 +100,8 @@ export function useModal({ open: isOpen, label, titled = true, onEscape }: Modal
     const node = el.current;
     if (!isOpen || !node) return;
     const layer: Layer = { el: node, escape, opener: document.activeElement, inerted: [] };
-    open(layer);
-    return () => close(layer);
+    openLayer(layer);
+    return () => closeLayer(layer);
   }, [isOpen]);
   useEffect(() => (isOpen && titled ? showLayerTitle(label) : undefined), [isOpen, label, titled]);
   // A field inside it has the keyboard: someone is typing there.
