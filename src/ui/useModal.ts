@@ -6,5 +6,5 @@ import type { ModalOptions } from './modalTypes';
  * stay heard, which `accessibilityViewIsModal` would silence.
  */
 export function useModal(_options: ModalOptions) {
-  return { ref: undefined, typingInside: () => false, modalProps: null };
+  return { ref: undefined, typingInside: () => false, modalProps: null as object | null };
 }
