@@ -6,6 +6,7 @@ import { TIMEOUT_MESSAGE } from '../api/PlatformApi';
 import { type SignedInAgain, SignInAgainContext, type SignInAgain } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { createBus } from '../ui/bus';
+import { toastShownMs } from '../ui/toastTimes';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeAppointment, fakeBooking, fakeGroup, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';
@@ -97,13 +98,14 @@ test('a required chain is added with one toast, and a required treatment cannot 
   expect(stateOf(screen.getByRole('checkbox', { name: rowNamed('Piega') }))).toMatchObject({
     checked: true,
   });
-  await flush(2500);
+  // A toast stays as long as its text takes to read, then slides away.
+  await flush(toastShownMs('Abbiamo aggiunto Tonalizzante,Piega perchè richiesto') + 500);
 
   fireEvent.press(screen.getByRole('button', { name: 'Rimuovi Piega' }));
   expect(
     screen.getByText('Non è possibile rimuovere il trattamento perchè richiesto'),
   ).toBeTruthy();
-  await flush(2500);
+  await flush(toastShownMs('Non è possibile rimuovere il trattamento perchè richiesto') + 500);
   press('Tonalizzante');
   expect(
     screen.getByText('Non è possibile rimuovere il trattamento perchè richiesto'),

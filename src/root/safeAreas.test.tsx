@@ -115,7 +115,7 @@ test('the toast grows by what the notch takes beyond 20 points and hides all of 
   renderOnPhone(<Toast ref={toast} />);
   const bar = screen.UNSAFE_getByType(Toast as never).children[0] as ReactTestInstance;
   const style = StyleSheet.flatten(bar.props.style) as Record<string, unknown>;
-  expect(style).toMatchObject({ height: 97, paddingTop: 27 });
+  expect(style).toMatchObject({ minHeight: 97, paddingTop: 27 });
   const [{ translateY }] = style.transform as [{ translateY: { __getValue(): number } }];
   expect(translateY.__getValue()).toBe(-97);
 });

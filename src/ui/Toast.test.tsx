@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { currentValue } from '../../test/animated';
 import { Toast, type ToastHandle } from './Toast';
+import { toastShownMs } from './toastTimes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -53,4 +54,27 @@ test.each([
   const { toast, offset } = setup();
   act(() => toast.progress.setValue(p));
   expect(offset()).toBeCloseTo(y);
+});
+
+test('a message of several reasons is whole, on as many lines as it needs, and stays longer', () => {
+  const { toast, value, at } = setup();
+  const long =
+    'Email: è già stata presa. Telefono: non è valido. Password: è troppo corta (il minimo è 8 caratteri)';
+  act(() => toast.callToast(long));
+  const text = screen.getByText(long, { includeHiddenElements: true });
+  expect(text.props.numberOfLines).toBeUndefined();
+  expect(toastShownMs(long)).toBeGreaterThan(toastShownMs('Ciao') * 2);
+  at(toastShownMs(long) - 1);
+  expect(value()).toBe(1);
+  at(1 + 350);
+  expect(value()).toBe(0);
+});
+
+test.each([
+  ['Ciao', 2000],
+  ['x'.repeat(40), 2000],
+  ['x'.repeat(100), 2000 + 60 * 60],
+  ['x'.repeat(1000), 15_000],
+])('%p stays %p ms in place', (message, ms) => {
+  expect(toastShownMs(message)).toBe(ms);
 });

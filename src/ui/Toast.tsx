@@ -6,7 +6,7 @@ import { nativeDriver, webStatusProps } from './platformProps';
 import { useBarInsets } from './insets';
 import { Fonts } from './styles';
 import { Colors } from './theme';
-import { TOAST_SHOWN_MS, TOAST_SLIDE_MS } from './toastTimes';
+import { TOAST_SLIDE_MS, toastShownMs } from './toastTimes';
 import { useUiHost } from './UiHost';
 
 const TOAST_HEIGHT = 70;
@@ -38,13 +38,13 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
       useNativeDriver: nativeDriver,
     }).start();
 
-  const closeToast = () => {
+  const closeToast = (text = '') => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       shown.current = false;
       setToastShowned(false);
       slide(0);
-    }, TOAST_SHOWN_MS);
+    }, toastShownMs(text));
   };
 
   useImperativeHandle(ref, () => ({
@@ -57,9 +57,10 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
       // The browser reads the bar itself, a live region; phones are told.
       if (Platform.OS !== 'web') announce(text);
       slide(1);
-      closeToast();
+      // Long enough to be read: several reasons take longer than one word.
+      closeToast(text);
     },
-    closeToast,
+    closeToast: () => closeToast(),
     makeTransparent() {
       opacity.setValue(0);
     },
@@ -70,7 +71,9 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
 
   // Below a taller system bar than the drawn one, the bar grows by the difference, text below it.
   const { extraTop } = useBarInsets();
-  const height = TOAST_HEIGHT + extraTop;
+  // A long message, or large text, makes the bar taller: it slides out of sight by its own height.
+  const [drawnHeight, setDrawnHeight] = useState(0);
+  const height = Math.max(TOAST_HEIGHT + extraTop, drawnHeight);
   const translateY = progress.interpolate({
     inputRange: [0, 0.3, 1],
     outputRange: [-height, -10, 0],
@@ -80,14 +83,14 @@ export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast
       pointerEvents="none"
       style={[
         styles.bar,
-        { height, paddingTop: extraTop, opacity, transform: [{ translateY }] },
+        { minHeight: TOAST_HEIGHT + extraTop, paddingTop: extraTop, opacity },
+        { transform: [{ translateY }] },
         zIndex ? { zIndex } : null,
       ]}
+      onLayout={(e) => setDrawnHeight(e.nativeEvent.layout.height)}
       {...webStatusProps}
     >
-      <Text style={styles.text} numberOfLines={1}>
-        {message}
-      </Text>
+      <Text style={styles.text}>{message}</Text>
     </Animated.View>
   );
 });
@@ -101,5 +104,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.toast,
     justifyContent: 'center',
   },
-  text: { marginLeft: 10, color: Colors.text, fontSize: 11, fontFamily: Fonts.regular },
+  // As many lines as the message needs.
+  text: {
+    marginHorizontal: 10,
+    marginVertical: 8,
+    color: Colors.text,
+    fontSize: 11,
+    fontFamily: Fonts.regular,
+  },
 });
