@@ -84,7 +84,7 @@ export function AppointmentList({
   const _renderTreatments = (group: ListedVisit, past: boolean) =>
     group.appointments.map((appo, i) => (
       <View key={i} style={styles.treatmentRow}>
-        <Text style={[styles.treatmentText, past && grey]} numberOfLines={1}>
+        <Text style={[styles.treatmentText, past && grey]}>
           {treatmentName(appo)}
           {appo.data.staff_member ? (
             <>
@@ -93,11 +93,7 @@ export function AppointmentList({
             </>
           ) : null}
         </Text>
-        {past ? null : (
-          <Text style={styles.treatmentPrice} numberOfLines={1}>
-            {rowAmount(customerPrice(appo))}
-          </Text>
-        )}
+        {past ? null : <Text style={styles.treatmentPrice}>{rowAmount(customerPrice(appo))}</Text>}
       </View>
     ));
 
@@ -219,8 +215,10 @@ const styles = StyleSheet.create({
   headingBar: { borderLeftWidth: 5, paddingLeft: 15 },
   dayLabel: { fontFamily: Fonts.bold, fontSize: 16, color: Colors.bodyText },
   dateLine: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText, marginTop: 2 },
+  // As tall as its words: a long name or large text takes more lines.
   treatmentRow: {
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 6,
     marginHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,7 +227,13 @@ const styles = StyleSheet.create({
   },
   treatmentText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText },
   with: { fontFamily: Fonts.lightItalic },
-  treatmentPrice: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText },
+  treatmentPrice: {
+    flexShrink: 0,
+    marginLeft: 10,
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: Colors.bodyText,
+  },
   totalLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',

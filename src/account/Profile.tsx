@@ -61,7 +61,10 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
               onPress={() => setSectionShowned(section)}
               style={styles.tab}
             >
-              <Text style={[styles.tabText, { color: selected ? config.MAIN_COLOR : c(FADED) }]}>
+              <Text
+                style={[styles.tabText, { color: selected ? config.MAIN_COLOR : c(FADED) }]}
+                maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -75,8 +78,26 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
 
 const FADED = Colors.fadedTab;
 
+// The bar's words grow with the system's text, up to where both still fit side by side.
+const TAB_TEXT_MAX_SCALE = 1.4;
+
 const styles = StyleSheet.create({
-  tabBar: { height: 54, flexDirection: 'row', backgroundColor: Colors.paleBand },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // In a narrow window (the browser zoomed) a tab is never narrower than its word: the tabs go
+  // one under the other instead.
+  tabBar: {
+    minHeight: 54,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: Colors.paleBand,
+  },
+  tab: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    minHeight: 54,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabText: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1 },
 });

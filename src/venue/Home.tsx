@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
+  ScrollView,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -103,18 +104,25 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
     insets.systemTop > 0 ? insets.extraTop : os === 'android' ? ANDROID_STATUS_BAR : 0;
   const height = windowHeight - NAV_BAR_HEIGHT - statusBar - insets.bottom;
   const welcomeHeight = 0.38 * (windowHeight - NAV_BAR_HEIGHT - insets.extraTop);
+  // Large text makes the greeting taller than its share: it grows, and the screen scrolls.
+  const [drawnHeight, setDrawnHeight] = useState(0);
+  const pictureHeight = Math.max(welcomeHeight, drawnHeight);
 
   const _renderUserWelcome = () => (
     <Animated.View style={[styles.welcome, { opacity: fade }]}>
-      <View style={{ width, height: welcomeHeight }}>
+      <View
+        style={{ width, minHeight: welcomeHeight }}
+        onLayout={(e) => setDrawnHeight(e.nativeEvent.layout.height)}
+      >
         {/* Sized by hand: without a width and height the browser draws it at its own 375 × 667. */}
         <Image
           source={require('../../settings/background-blur.png')}
-          style={[styles.picture, { width, height: welcomeHeight }]}
+          style={[styles.picture, { width, height: pictureHeight }]}
           resizeMode="cover"
         />
         <Text style={styles.hello}>{`Ciao, ${user.first_name ?? ''}.`}</Text>
         <Text style={styles.venue}>{`Benvenuto in ${venue?.name ?? ' .... '}!`}</Text>
+        <View style={styles.gap} />
         <Text style={styles.question}>Cosa vuoi fare oggi?</Text>
       </View>
     </Animated.View>
@@ -122,7 +130,11 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
 
   return (
     <View style={[SharedStyles.sceneWrapper, styles.transparent]}>
-      <View style={{ width, height }}>
+      <ScrollView
+        style={{ width, height }}
+        contentContainerStyle={{ minHeight: height }}
+        showsVerticalScrollIndicator={false}
+      >
         {_renderUserWelcome()}
         <Animated.View style={[styles.tiles, { opacity: fade }]}>
           <View style={styles.tileRow}>
@@ -137,7 +149,7 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
             <Tile tile={TILES.Raggiungi} onPress={() => navigate('Raggiungi')} />
           </View>
         </Animated.View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -148,38 +160,38 @@ const BOOKING_REQUEST = { success: () => undefined, error: () => undefined };
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   picture: { position: 'absolute', top: 0, left: 0 },
+  // Its share of the screen, or more with large text: the texts run down in a column.
   welcome: {
-    flex: 38,
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: LINE,
   },
   hello: {
-    position: 'absolute',
-    left: 20,
-    top: 38,
+    marginHorizontal: 20,
+    marginTop: 38,
     color: Colors.onDark,
     fontSize: 32,
     fontFamily: Fonts.bold,
   },
+  // 84 from the top at the usual size.
   venue: {
-    position: 'absolute',
-    left: 20,
-    top: 84,
+    marginHorizontal: 20,
+    marginTop: 7,
     color: Colors.onDark,
     fontSize: 14,
     fontFamily: Fonts.regular,
   },
+  gap: { flexGrow: 1, minHeight: 12 },
   question: {
-    position: 'absolute',
-    left: 20,
-    bottom: 35,
+    marginHorizontal: 20,
+    marginBottom: 35,
     color: Colors.onDark,
     fontSize: 18,
     fontFamily: Fonts.regular,
   },
-  tiles: { flex: 62, backgroundColor: Colors.background },
-  tileRow: { flex: 1, flexDirection: 'row' },
+  // The rest of the screen; each row at least as tall as its tiles.
+  tiles: { flexGrow: 1, backgroundColor: Colors.background },
+  tileRow: { flexGrow: 1, flexBasis: 'auto', flexDirection: 'row' },
   tile: {
     flex: 1,
     alignItems: 'center',

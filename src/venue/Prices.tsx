@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VenueTreatment } from '../api/types';
 import { formatEuro } from '../ui/euro';
@@ -12,9 +12,6 @@ export interface PricesProps {
 
 /** Every treatment with its starting price, in the order the list gives. */
 export function Prices(props: PricesProps) {
-  const { width, fontScale } = useWindowDimensions();
-  // The price's column widens with large text, so the name never runs under it.
-  const nameWidth = width - 130 * Math.max(1, fontScale);
   // Taken once: a later reload of the root's list does not change a list already on the stack.
   const [treatments] = useState(() => props.venueTreatments);
   return (
@@ -27,7 +24,7 @@ export function Prices(props: PricesProps) {
             accessible
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           >
-            <Text style={[styles.name, { width: nameWidth }]}>{t.name}</Text>
+            <Text style={styles.name}>{t.name}</Text>
             <View style={styles.price}>
               <Text style={styles.priceText}>
                 <Text style={styles.from}>da </Text>
@@ -42,16 +39,25 @@ export function Prices(props: PricesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 35, flexDirection: 'row', backgroundColor: Colors.background },
+  // Name and price side by side; where both do not fit (large text, a narrow window) the price
+  // goes under the name, on the right, rather than a word being broken.
+  row: {
+    minHeight: 35,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: Colors.background,
+  },
   pressed: { backgroundColor: Colors.rowPressed },
   name: {
-    marginLeft: 20,
+    flexShrink: 1,
     paddingVertical: 8,
     fontSize: 18,
     color: Colors.bodyText,
     fontFamily: Fonts.regular,
   },
-  price: { position: 'absolute', right: 20, top: 0, minHeight: 35, justifyContent: 'center' },
+  price: { marginLeft: 'auto', paddingLeft: 10, minHeight: 35, justifyContent: 'center' },
   priceText: { fontSize: 18, color: Colors.bodyText, fontFamily: Fonts.regular },
   from: { fontFamily: Fonts.lightItalic },
 });
