@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../ui/animated';
 
@@ -52,6 +52,9 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
   const height = useRef(new Animated.Value(selected ? ROW_OPEN : ROW_CLOSED)).current;
   const checkedOpacity = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const first = useRef(true);
+  // The top line grows with large text or a narrow window; the staff line sits under it.
+  const [lineHeight, setLineHeight] = useState(ROW_CLOSED);
+  const extra = lineHeight - ROW_CLOSED;
 
   useEffect(() => {
     if (first.current) {
@@ -60,12 +63,20 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
     }
     Animated.parallel([
       Animated.timing(height, {
-        toValue: selected ? ROW_OPEN : ROW_CLOSED,
+        toValue: (selected ? ROW_OPEN : ROW_CLOSED) + extra,
         useNativeDriver: false,
       }),
       Animated.timing(checkedOpacity, { toValue: selected ? 1 : 0, useNativeDriver: nativeDriver }),
     ]).start();
-  }, [selected, height, checkedOpacity]);
+  }, [selected, extra, height, checkedOpacity]);
+
+  const measured = (h: number) => {
+    const grown = Math.max(ROW_CLOSED, Math.ceil(h));
+    if (grown === lineHeight) return;
+    // In place at once; the effect above then has nothing left to move.
+    height.setValue((selected ? ROW_OPEN : ROW_CLOSED) + grown - ROW_CLOSED);
+    setLineHeight(grown);
+  };
 
   // toogle: unselect when selected (unless the selection still needs this one), else select.
   const toogle = (): PressOutcome => {
@@ -83,6 +94,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
     <Animated.View style={[styles.row, { height }]} testID={`treatment-row-${treatment.id}`}>
       <Pressable
         style={styles.topLine}
+        onLayout={(e) => measured(e.nativeEvent.layout.height)}
         onPress={() => props.onPress(treatment, toogle())}
         {...checkboxKeyProps(() => props.onPress(treatment, toogle()))}
         accessibilityRole="checkbox"
@@ -98,11 +110,16 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.mint, { opacity: checkedOpacity }]}
         />
-        <Text style={styles.name} numberOfLines={1}>
-          {treatment.name}
-        </Text>
-        <Text style={[styles.duration, { color: c(BookingColors.grey) }]}>{props.duration}</Text>
-        <Text style={styles.price}>{rowPriceText(props.price)}</Text>
+        {/* The duration and price go under the name when the line has no room for all three. */}
+        <View style={styles.texts}>
+          <Text style={styles.name}>{treatment.name}</Text>
+          <View style={styles.meta}>
+            <Text style={[styles.duration, { color: c(BookingColors.grey) }]}>
+              {props.duration}
+            </Text>
+            <Text style={styles.price}>{rowPriceText(props.price)}</Text>
+          </View>
+        </View>
         <View style={styles.circle}>
           <Animated.Image
             source={require('../../images/booking/treatment-check.png')}
@@ -113,7 +130,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
       {selected ? (
         inline ? (
           <>
-            <View style={styles.staffLine}>
+            <View style={[styles.staffLine, { top: lineHeight }]}>
               <StaffPicker
                 form="dropdown"
                 staff={staff}
@@ -123,12 +140,12 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
                 accessibilityLabel={`Chi esegue ${treatment.name}`}
               />
             </View>
-            <View style={[styles.underline, { top: 75.5 }]} />
+            <View style={[styles.underline, { top: 75.5 + extra }]} />
           </>
         ) : (
           <>
             <Pressable
-              style={styles.staffLine}
+              style={[styles.staffLine, { top: lineHeight }]}
               onPress={() => props.onPressStaffMember(treatment)}
               accessibilityRole="button"
               accessibilityLabel={`Chi esegue ${treatment.name}: ${props.fullName}`}
@@ -138,7 +155,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
               </Text>
               <Image source={require('../../images/booking/down-arrow.png')} style={styles.arrow} />
             </Pressable>
-            <View style={[styles.underline, { top: 70 }]} />
+            <View style={[styles.underline, { top: 70 + extra }]} />
           </>
         )
       ) : null}
@@ -150,14 +167,23 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', backgroundColor: Colors.background },
   topLine: {
-    height: ROW_CLOSED,
+    minHeight: ROW_CLOSED,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
     paddingRight: 15,
   },
   mint: { backgroundColor: BookingColors.mint },
-  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
+  texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: {
+    flexShrink: 1,
+    marginRight: 'auto',
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    color: BookingColors.strong,
+  },
+  meta: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   duration: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.grey, marginLeft: 6 },
   price: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.strong, marginRight: 10 },
   circle: {
