@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 /**
  * What is wrong with the texts on screen, in words: two texts drawn over each other, a text cut
  * by a box that hides its overflow (an ellipsis is allowed: the design has some), a word broken
- * across two lines. Texts in hidden or inert parts are left out; so are the parts scrolled away.
+ * across two lines, a text over an icon. Texts in hidden or inert parts are left out; so are the parts scrolled away.
  */
 export function textFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -59,6 +59,9 @@ export function textFaults(page: Page): Promise<string[]> {
       texts.push({ node, el, rects, raw });
     }
 
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > TOLERANCE &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > TOLERANCE;
     const name = (t: { node: Text }) => `"${t.node.data.trim().slice(0, 40)}"`;
     const ellipsis = (el: HTMLElement) => {
       for (let p: HTMLElement | null = el; p; p = p.parentElement) {
@@ -108,9 +111,6 @@ export function textFaults(page: Page): Promise<string[]> {
     }
 
     // Two texts over each other.
-    const overlap = (a: DOMRect, b: DOMRect) =>
-      Math.min(a.right, b.right) - Math.max(a.left, b.left) > TOLERANCE &&
-      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > TOLERANCE;
     for (let i = 0; i < texts.length; i++)
       for (let j = i + 1; j < texts.length; j++) {
         const a = texts[i]!;
@@ -118,6 +118,20 @@ export function textFaults(page: Page): Promise<string[]> {
         if (a.rects.some((ra) => b.rects.some((rb) => overlap(ra, rb))))
           faults.push(`${name(a)} over ${name(b)}`);
       }
+    // A text over an icon (a picture behind the texts is meant to be there).
+    const ICON = 48;
+    for (const img of Array.from(document.querySelectorAll('img'))) {
+      const box = (img.parentElement ?? img).getBoundingClientRect();
+      if (
+        !shown(img.parentElement ?? img) ||
+        box.width === 0 ||
+        box.width > ICON ||
+        box.height > ICON
+      )
+        continue;
+      for (const t of texts)
+        if (t.rects.some((r) => overlap(r, box))) faults.push(`${name(t)} over an icon`);
+    }
     return faults;
   });
 }

@@ -39,6 +39,11 @@ test('at 200 % zoom every main screen reads without sideways scrolling, its cont
 }) => {
   await openApp(page);
   await expectReadable(page, 'sign-in');
+  await page.getByRole('button', { name: 'ISCRIVITI' }).click();
+  await expect(page.getByRole('textbox', { name: 'Nome e Cognome' })).toBeVisible();
+  await expectReadable(page, 'sign-up');
+  await page.getByRole('button', { name: 'ACCEDI', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Username' }).fill(DEMO.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
   await page.getByRole('button', { name: 'ACCEDI', exact: true }).click();

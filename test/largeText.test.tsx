@@ -8,7 +8,13 @@ import { SlotRow } from '../src/booking/SlotRow';
 import { Summary } from '../src/booking/Summary';
 import { HeaderCategoryButton } from '../src/booking/HeaderCategoryButton';
 import { NavBar } from '../src/root/NavBar';
-import { fakeSlot, fakeStaff, fakeTreatment } from './factories';
+import { Account } from '../src/account/Account';
+import { SignIn } from '../src/account/SignIn';
+import { SignUp } from '../src/account/SignUp';
+import { createBus } from '../src/ui/bus';
+import { SignedInCustomerProvider } from '../src/ui/SignedInCustomerProvider';
+import { Home } from '../src/venue/Home';
+import { fakeSlot, fakeStaff, fakeTreatment, fakeVenue } from './factories';
 import { clippedTexts } from './fontScale';
 import { renderWithServices } from './render';
 
@@ -25,7 +31,32 @@ const slot = fakeSlot({
   slots: [{ venue_treatment_id: 1, staff_member_id: 7 }],
 });
 
+const signScreenProps = {
+  venue: fakeVenue(),
+  showLoader: jest.fn(),
+  onError: jest.fn(),
+  onSuccess: jest.fn(),
+  navigate: jest.fn(),
+};
+
 const screens: [string, () => ReactElement][] = [
+  [
+    'Home, its greeting and tiles',
+    () => {
+      const emitter = createBus();
+      return (
+        <SignedInCustomerProvider emitter={emitter}>
+          <Home venue={fakeVenue()} emitter={emitter} navigate={jest.fn()} />
+        </SignedInCustomerProvider>
+      );
+    },
+  ],
+  ['the sign-in screen', () => <SignIn {...signScreenProps} />],
+  ['the sign-up screen', () => <SignUp {...signScreenProps} />],
+  [
+    'the account form',
+    () => <Account onProfileUpdate={jest.fn()} onCallToast={jest.fn()} onLogout={jest.fn()} />,
+  ],
   [
     'the bar',
     () => (

@@ -202,7 +202,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 40,
     paddingHorizontal: 48,
-    height: 44,
+    // Taller with large text, its word never cut.
+    minHeight: 44,
+    paddingVertical: 8,
     justifyContent: 'center',
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,

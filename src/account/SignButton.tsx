@@ -1,9 +1,13 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
 
 const arrow = require('../../images/welcome/forward-arrow.png');
+
+/** Narrower than this (a zoomed window), the arrow follows the title instead of its own place. */
+const ROOM_FOR_ARROW = 220;
 
 /** The pill-shaped button of the sign-in panel, with the forward arrow near its right end. */
 export function SignButton({
@@ -15,19 +19,26 @@ export function SignButton({
   color: string;
   onPress: () => void;
 }) {
+  const [narrow, setNarrow] = useState(false);
   return (
     <Pressable
+      onLayout={(e) => setNarrow(e.nativeEvent.layout.width < ROOM_FOR_ARROW)}
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },
+        narrow ? styles.inline : null,
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={styles.title}>{title}</Text>
-      <Image source={arrow} style={styles.arrow} accessibilityIgnoresInvertColors />
+      <Text style={[styles.title, narrow ? styles.inlineTitle : null]}>{title}</Text>
+      <Image
+        source={arrow}
+        style={narrow ? styles.inlineArrow : styles.arrow}
+        accessibilityIgnoresInvertColors
+      />
     </Pressable>
   );
 }
@@ -53,4 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 48,
   },
   arrow: { position: 'absolute', right: 22, width: 18, height: 18 },
+  inline: { flexDirection: 'row', paddingHorizontal: 16 },
+  inlineTitle: { flexShrink: 1, paddingHorizontal: 0 },
+  inlineArrow: { width: 18, height: 18, marginLeft: 10 },
 });

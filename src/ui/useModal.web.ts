@@ -60,15 +60,33 @@ function layersUnder(el: HTMLElement): HTMLElement[] {
   return under;
 }
 
-function openLayer(layer: Layer) {
-  if (layers.length === 0) document.addEventListener('keydown', onKeyDown);
-  layers.push(layer);
+function inertUnder(layer: Layer) {
   for (const el of layersUnder(layer.el)) {
     // A layer already inert (a hidden panel) is someone else's to give back.
     if (el.hasAttribute('inert')) continue;
     el.setAttribute('inert', '');
     layer.inerted.push(el);
   }
+}
+
+// What is drawn later under an open layer (the main screens come after the sign-in panel is up)
+// is made inert as it arrives.
+let watcher: MutationObserver | undefined;
+function watchArrivals(on: boolean) {
+  if (on && !watcher && typeof MutationObserver !== 'undefined') {
+    watcher = new MutationObserver(() => layers.forEach(inertUnder));
+    watcher.observe(document.body, { childList: true, subtree: true });
+  } else if (!on) {
+    watcher?.disconnect();
+    watcher = undefined;
+  }
+}
+
+function openLayer(layer: Layer) {
+  if (layers.length === 0) document.addEventListener('keydown', onKeyDown);
+  layers.push(layer);
+  watchArrivals(true);
+  inertUnder(layer);
   if (!layer.el.contains(document.activeElement)) focusInto(layer.el);
 }
 
@@ -76,7 +94,10 @@ function closeLayer(layer: Layer) {
   const i = layers.indexOf(layer);
   if (i < 0) return;
   layers.splice(i, 1);
-  if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
+  if (layers.length === 0) {
+    document.removeEventListener('keydown', onKeyDown);
+    watchArrivals(false);
+  }
   layer.inerted.forEach((el) => el.removeAttribute('inert'));
   // Unless another layer or screen has taken the focus meanwhile.
   if (focusLost() || layer.el.contains(document.activeElement)) focusBack(layer.opener);
