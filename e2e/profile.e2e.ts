@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { settled } from '../scripts/settle';
 import { DEFAULT_SETTINGS } from '../src/api/defaultSettings';
+import { toastShownMs } from '../src/ui/toastTimes';
 import { E2E_URL } from './env';
 import { DEMO, openAppSignedIn, resetPlatform, slotName } from './helpers';
 
@@ -140,8 +141,10 @@ test('account details: a refusal restores the field, a good edit is kept, "ESCI"
   await expect(page.getByText(/^Il telefono .+/)).toBeVisible();
   await expect(phone).toHaveValue(before);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  // The root toast takes no second message while one is shown: let this one go first.
-  await page.clock.runFor(2500);
+  // The root toast takes no second message while one is shown: let this one go first (it stays
+  // as long as its text takes to read).
+  const phoneRefusal = (await page.getByText(/^Il telefono .+/).textContent()) ?? '';
+  await page.clock.runFor(toastShownMs(phoneRefusal) + 500);
 
   // A refusal of the platform's own checks on size reads as the others do.
   const surname = page.getByLabel('COGNOME', { exact: true });
@@ -152,7 +155,9 @@ test('account details: a refusal restores the field, a good edit is kept, "ESCI"
     page.getByText('Il cognome è troppo lungo (il massimo è 50 caratteri)', { exact: true }),
   ).toBeVisible();
   await expect(surname).toHaveValue(surnameBefore);
-  await page.clock.runFor(2500);
+  await page.clock.runFor(
+    toastShownMs('Il cognome è troppo lungo (il massimo è 50 caratteri)') + 500,
+  );
 
   const name = page.getByLabel('NOME', { exact: true });
   await name.fill('Martinella');
