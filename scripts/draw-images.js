@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Renders our SVG drawings (images/**/src/*.svg, settings/**/src/*.svg) into the PNGs the app
-// ships, at 1x, 2x and 3x. Run after editing a drawing: `node scripts/draw-images.js [folder]`.
+// ships, at 1x, 2x and 3x; a drawing marked `data-scales="1"` (the icons and the splash, which
+// the native build resizes itself) at its own size only. Run after editing a drawing:
+// `node scripts/draw-images.js [folder]`.
 const fs = require('node:fs');
 const path = require('node:path');
 const { Resvg } = require('@resvg/resvg-js');
@@ -22,7 +24,8 @@ for (const base of ['images', 'settings']) {
     const outDir = path.dirname(path.dirname(svg));
     const name = path.basename(svg, '.svg');
     const source = fs.readFileSync(svg, 'utf8');
-    for (const scale of [1, 2, 3]) {
+    const scales = /data-scales="1"/.test(source) ? [1] : [1, 2, 3];
+    for (const scale of scales) {
       const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(source)?.[1] ?? 24) * scale;
       const png = new Resvg(source, { fitTo: { mode: 'width', value: width } }).render().asPng();
       const suffix = scale === 1 ? '' : `@${scale}x`;

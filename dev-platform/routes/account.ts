@@ -19,7 +19,11 @@ export async function accountRoutes(api: FastifyInstance, ctx: Context): Promise
 
   routes.get(
     '/account/appointments.json',
-    { schema: { response: { 200: AppointmentGroups, ...refusals } } },
+    {
+      // The visits are the account's once its address is confirmed.
+      config: { confirmedAccount: true },
+      schema: { response: { 200: AppointmentGroups, ...refusals } },
+    },
     async (request) => appointmentGroups(store.state, customerOf(request), clock.now()),
   );
 

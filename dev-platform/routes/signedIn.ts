@@ -2,16 +2,24 @@
 // after the request's own checks and before any handler runs, and refuses the request without one.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser } from '../accounts';
+import { requireConfirmedUser, requireUser } from '../accounts';
 import type { Context } from '../context';
 import type { UserRecord } from '../model';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route serves only an account whose address is confirmed. */
+    confirmedAccount?: boolean;
+  }
+}
 
 const customers = new WeakMap<FastifyRequest, UserRecord>();
 
 /** Every route registered on `api` (and its children) from now on needs a signed-in customer. */
 export function requireSignIn(api: FastifyInstance, { store, clock }: Context): void {
   api.addHook('preHandler', async (request) => {
-    customers.set(request, requireUser(store.state, request.headers.authorization, clock.now()));
+    const check = request.routeOptions.config.confirmedAccount ? requireConfirmedUser : requireUser;
+    customers.set(request, check(store.state, request.headers.authorization, clock.now()));
   });
 }
 
