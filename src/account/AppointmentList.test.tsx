@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
 import { answers } from '../api/answers';
-import { SignInAgainContext } from '../api/useSignInAgain';
+import { type SignedInAgain, SignInAgainContext } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { fakeAppointment, fakeGroup } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
@@ -141,7 +141,10 @@ test.each<[string, AppointmentGroup[]]>([
 
 test('a 401 of a session the platform no longer takes asks to sign in again, then loads', async () => {
   let signedIn: () => void = () => undefined;
-  const signInAgain = jest.fn(() => new Promise<void>((resolve) => (signedIn = resolve)));
+  const signInAgain = jest.fn(
+    () =>
+      new Promise<SignedInAgain>((resolve) => (signedIn = () => resolve({ sameCustomer: true }))),
+  );
   const api = fakeApi();
   api.appointments
     .mockRejectedValueOnce(

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { jsonResponse, flush, renderWithServices } from '../../test/render';
 import { ApiError } from './ApiError';
 import { COMMUNICATION_TITLE } from './communicationAlert';
-import { SignInAgainContext } from './useSignInAgain';
+import { type SignedInAgain, SignInAgainContext } from './useSignInAgain';
 import { useRequest, type RequestHandling } from './useRequest';
 
 function Probe<T>({
@@ -33,7 +33,10 @@ function setUp<T>(request: () => Promise<T>, handling: Partial<RequestHandling<T
   const onAnswer = jest.fn();
   const all = { onAnswer, ...handling };
   let signedIn: () => void = () => undefined;
-  const signInAgain = jest.fn(() => new Promise<void>((resolve) => (signedIn = resolve)));
+  const signInAgain = jest.fn(
+    () =>
+      new Promise<SignedInAgain>((resolve) => (signedIn = () => resolve({ sameCustomer: true }))),
+  );
   const screen = renderWithServices(
     <SignInAgainContext.Provider value={signInAgain}>
       <Probe request={request} handling={all} />

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
 import { TIMEOUT_MESSAGE } from '../api/PlatformApi';
-import { SignInAgainContext, type SignInAgain } from '../api/useSignInAgain';
+import { type SignedInAgain, SignInAgainContext, type SignInAgain } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
@@ -510,9 +510,15 @@ test('a slot taken meanwhile: the platform’s reason under the title, and "QUAN
   expect(screen.getByLabelText('10:00, fino circa alle 10:45, scegli')).toBeTruthy();
 });
 
-test('an expired session at the confirmation: signed in again, the panel is back on the summary and books', async () => {
+test.each([
+  ['the same customer: it books', true, 2],
+  ['someone else: the summary waits for their own press', false, 1],
+])('an expired session at the confirmation, signed in again by %s', async (_case, same, tokens) => {
   let signedIn: () => void = () => undefined;
-  const signInAgain = jest.fn(() => new Promise<void>((resolve) => (signedIn = resolve)));
+  const signInAgain = jest.fn(
+    () =>
+      new Promise<SignedInAgain>((resolve) => (signedIn = () => resolve({ sameCustomer: same }))),
+  );
   const { api, ref } = await openPanel(undefined, signInAgain);
   await toSummary();
   api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
@@ -533,7 +539,14 @@ test('an expired session at the confirmation: signed in again, the panel is back
   await act(async () => signedIn());
   await flush(600);
   expect(ref.current!.isVisible).toBe(true);
-  expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
-  expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(2);
-  expect(api.book).toHaveBeenCalledTimes(2);
+  expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(tokens);
+  expect(api.book).toHaveBeenCalledTimes(tokens);
+  if (same) {
+    expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+  } else {
+    expect(screen.queryByText('Prenotazione Confermata!')).toBeNull();
+    fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+    await flush(600);
+    expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+  }
 });

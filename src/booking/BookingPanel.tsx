@@ -139,10 +139,12 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       case 'signIn':
         stepAside();
         // Back on the same summary once signed in, and the attempt goes on, looked for first
-        // if it was in doubt.
-        void signInAgain().then(() => {
+        // if it was in doubt. Someone else signed in confirms it themselves, with no doubt of
+        // the other account's.
+        void signInAgain().then(({ sameCustomer }) => {
           show();
-          void flow.run(ctx, attempt);
+          if (sameCustomer) void flow.run(ctx, attempt);
+          else flow.forget();
         });
         break;
     }

@@ -84,5 +84,10 @@ export function useBookingFlow(onOutcome: (outcome: FlowOutcome) => void) {
     book: (ctx: BookingContext) => attempt(ctx, 'book'),
     checkAgain: (ctx: BookingContext) => attempt(ctx, 'checkAgain'),
     run: attempt,
+    /** Another customer signed in: what was in doubt was the other account's. */
+    forget: () => {
+      stopRechecks();
+      states.current.clear();
+    },
   };
 }

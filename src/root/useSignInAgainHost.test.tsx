@@ -30,3 +30,31 @@ test('the token goes, the sign-in panel comes once for every screen that asks, a
   void result.current();
   expect(showSignIn).toHaveBeenCalledTimes(2);
 });
+
+test.each([
+  ['the same id', { first_name: 'Martina', id: 7 }, { first_name: 'Marta', id: 7 }, true],
+  ['another id', { first_name: 'Martina', id: 7 }, { first_name: 'Martina', id: 8 }, false],
+  [
+    'the same e-mail, no id',
+    { first_name: 'M', email: 'A@x.it' },
+    { first_name: 'M', email: 'a@x.it' },
+    true,
+  ],
+  ['nothing to tell them apart', { first_name: 'Martina' }, { first_name: 'Martina' }, false],
+])('signed in again with %s: same customer %p', async (_case, before, after, same) => {
+  const config = makeAppConfig({});
+  const store = fakeStore();
+  const session = makeSession({ store, config });
+  await session.signedIn(before, 'scaduto');
+  const emitter = createBus();
+  const { result } = renderHook(() => useSignInAgainHost(emitter, session, jest.fn()));
+
+  let answer: { sameCustomer: boolean } | undefined;
+  void result.current().then((a) => (answer = a));
+  await act(async () => undefined);
+  await act(async () => {
+    await session.signedIn(after, 'nuovo');
+    emitter.emit('loginSuccess', { user: after, token: 'nuovo' });
+  });
+  expect(answer).toEqual({ sameCustomer: same });
+});

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import type { Session } from '../api/session';
-import type { SignInAgain } from '../api/useSignInAgain';
+import { isSameCustomer, type Session } from '../api/session';
+import type { SignedInAgain, SignInAgain } from '../api/useSignInAgain';
 import type { Bus } from '../ui/bus';
 
 /**
@@ -9,15 +9,17 @@ import type { Bus } from '../ui/bus';
  * panel comes up, and every screen that asked meanwhile goes on at the next sign-in.
  */
 export function useSignInAgainHost(emitter: Bus, session: Session, showSignIn: () => void) {
-  const pending = useRef<Promise<void> | undefined>(undefined);
+  const pending = useRef<Promise<SignedInAgain> | undefined>(undefined);
   return useCallback<SignInAgain>(() => {
     if (!pending.current) {
+      // Read before the new sign-in replaces it: who the ended session was.
+      const before = session.stored().then((record) => record?.user);
       session.refused();
-      pending.current = new Promise<void>((resolve) => {
-        const off = emitter.on('loginSuccess', () => {
+      pending.current = new Promise<SignedInAgain>((resolve) => {
+        const off = emitter.on('loginSuccess', (record) => {
           off();
           pending.current = undefined;
-          resolve();
+          void before.then((user) => resolve({ sameCustomer: isSameCustomer(user, record.user) }));
         });
       });
       showSignIn();
