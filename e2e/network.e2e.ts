@@ -33,6 +33,23 @@ function watchFailureScreen(page: Page) {
   return () => lines.includes('KO.show');
 }
 
+/** The platform confirms; its answer is lost on the way back. */
+const loseConfirmationAnswer = (page: Page, reason: 'connectionreset' | 'internetdisconnected') =>
+  page.route('**/api/v2/bookings/*.json', async (route) => {
+    if (!isConfirmation(route)) return route.fallback();
+    await route.fetch();
+    await route.abort(reason);
+  });
+
+/** The first look at the visits finds no network either; gives the count of looks so far. */
+async function firstLookOffline(page: Page) {
+  let looks = 0;
+  await page.route('**/api/v2/account/appointments.json*', async (route) =>
+    looks++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  return () => looks;
+}
+
 /** The account's visits as the platform holds them, asked beside the app. */
 async function visitCount(request: APIRequestContext, token: string) {
   const res = await request.get(`${E2E_URL}api/v2/account/appointments.json`, {
@@ -113,11 +130,7 @@ test('a confirmation whose answer is lost after the platform confirmed ends on t
 }) => {
   const failureShown = watchFailureScreen(page);
   const count = countRequests(page);
-  await page.route('**/api/v2/bookings/*.json', async (route) => {
-    if (!isConfirmation(route)) return route.fallback();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseConfirmationAnswer(page, 'connectionreset');
   const { auth_token: token } = await openAppSignedIn(page, request);
   const before = await visitCount(request, token);
   await toSummary(page);
@@ -140,16 +153,9 @@ test('with the platform out of reach after the confirmation, the outcome is unkn
 }) => {
   const failureShown = watchFailureScreen(page);
   const count = countRequests(page);
-  await page.route('**/api/v2/bookings/*.json', async (route) => {
-    if (!isConfirmation(route)) return route.fallback();
-    await route.fetch();
-    await route.abort('internetdisconnected');
-  });
+  await loseConfirmationAnswer(page, 'internetdisconnected');
   // The first look at the visits finds no network either.
-  let looks = 0;
-  await page.route('**/api/v2/account/appointments.json*', async (route) =>
-    looks++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
-  );
+  const looks = await firstLookOffline(page);
   const { auth_token: token } = await openAppSignedIn(page, request);
   const before = await visitCount(request, token);
   await toSummary(page);
@@ -163,7 +169,7 @@ test('with the platform out of reach after the confirmation, the outcome is unkn
   // Looking again booked nothing.
   expect(count('POST', 'bookings.json')).toBe(1);
   expect(count('PUT', '.json')).toBe(1);
-  expect(looks).toBe(2);
+  expect(looks()).toBe(2);
   expect(await visitCount(request, token)).toBe(before + 1);
 });
 
@@ -233,15 +239,8 @@ test('after an unknown outcome, the same slot chosen again from "QUANDO" is look
   const failureShown = watchFailureScreen(page);
   const count = countRequests(page);
   // Confirmed by the platform, its answer lost; the first look finds no network either.
-  await page.route('**/api/v2/bookings/*.json', async (route) => {
-    if (!isConfirmation(route)) return route.fallback();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  let looks = 0;
-  await page.route('**/api/v2/account/appointments.json*', async (route) =>
-    looks++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
-  );
+  await loseConfirmationAnswer(page, 'connectionreset');
+  await firstLookOffline(page);
   const { auth_token: token } = await openAppSignedIn(page, request);
   const before = await visitCount(request, token);
   await toCalendar(page);
