@@ -53,7 +53,11 @@ function SummaryView({ slot, treatments, onBook, busy }: SummaryProps) {
       >
         <Text style={styles.buttonText}>CONFERMA E PRENOTA</Text>
       </Pressable>
-      <LoadingLayer loading={busy} opacity={0.4} />
+      <LoadingLayer
+        loading={busy}
+        opacity={0.4}
+        waitText="Stiamo aspettando la conferma del salone…"
+      />
     </View>
   );
 }
