@@ -41,6 +41,8 @@ export interface WelcomePanelProps {
   emitter: Bus;
   /** The panel has come up, its slide over. */
   onShown?: () => void;
+  /** Told when it is shown and when it goes: what lies under it leaves the screen reader. */
+  onVisibilityChange?: (shown: boolean) => void;
   /** The customer is likely signed in: the screens are drawn when the panel is first shown. */
   drawWhenShown?: boolean;
 }
@@ -63,7 +65,7 @@ const SIGN_UP: Route = { id: 'SignUp', title: 'SignUp' };
 // Memoised: the root's own state changes at start-up leave the hidden panel alone.
 export const WelcomePanel = memo(
   forwardRef<WelcomePanelHandle, WelcomePanelProps>(function WelcomePanel(
-    { venue, emitter, onShown, drawWhenShown = false },
+    { venue, emitter, onShown, onVisibilityChange, drawWhenShown = false },
     ref,
   ) {
     const { store, config, log } = useServices();
@@ -92,6 +94,8 @@ export const WelcomePanel = memo(
     const { typingInside } = modal;
 
     const shownCallback = useLatest(onShown);
+    const visibilityCallback = useLatest(onVisibilityChange);
+    useEffect(() => visibilityCallback.current?.(shown), [shown, visibilityCallback]);
     const slide = useCallback(
       (toValue: number, done?: () => void) =>
         // The top edge moves, which the native driver cannot animate.

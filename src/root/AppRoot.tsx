@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
@@ -10,6 +10,7 @@ import { communicationAlert } from '../api/communicationAlert';
 import { problemOf } from '../api/problem';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
+import { coveredProps } from '../ui/platformProps';
 import {
   SignedInCustomerProvider,
   type SignedInCustomerHandle,
@@ -60,6 +61,7 @@ export function AppRoot({
 
   const toast = useRef<ToastHandle>(null);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
+  const [signInShown, setSignInShown] = useState(false);
   const showSignIn = useCallback(() => welcomePanel.current?.show(), []);
   const signInAgain = useSignInAgainHost(emitter, session, showSignIn);
 
@@ -219,24 +221,28 @@ export function AppRoot({
     <SignedInCustomerProvider ref={customer} emitter={emitter}>
       <View style={styles.root}>
         <View style={styles.app}>
-          {mainScreens.render({
-            stack,
-            onMenu: () => emitter.emit('openMenu'),
-            onBack: () => setStack((s) => pop(s)),
-            sceneContext,
-            onMenuChoice: (label) =>
-              run(
-                offline.isReading()
-                  ? offlineMenuAction(label, main.current())
-                  : menuAction(label, signedIn(), main.current()),
-              ),
-            offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
-          })}
+          {/* Phones' screen readers leave out what a panel covers (the browser: inert). */}
+          <View style={styles.app} {...coveredProps(signInShown || booking.visible)}>
+            {mainScreens.render({
+              stack,
+              onMenu: () => emitter.emit('openMenu'),
+              onBack: () => setStack((s) => pop(s)),
+              sceneContext,
+              onMenuChoice: (label) =>
+                run(
+                  offline.isReading()
+                    ? offlineMenuAction(label, main.current())
+                    : menuAction(label, signedIn(), main.current()),
+                ),
+              offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
+            })}
+          </View>
           <WelcomePanel
             ref={welcomePanel}
             venue={venue}
             emitter={emitter}
             onShown={signInPanelUp}
+            onVisibilityChange={setSignInShown}
             drawWhenShown={mainFirst}
           />
           {booking.panel}

@@ -129,9 +129,13 @@ test('the open booking panel counts for the back button, and a press closes it',
   await flush(3000);
   act(() => mockPanels.bookingVisibility?.(true));
   mockPanels.booking.isVisible = true;
+  // Covered by the panel, the screen is out of the screen reader's reach.
+  expect(title()).toBeUndefined();
   expect(services.backButton.state.depth).toBe(2);
   expect(services.backButton.press()).toBe(true);
   expect(mockPanels.booking.close).toHaveBeenCalledTimes(1);
+  // The panel says it has gone, as the real one does; the screen under it is read again.
+  act(() => mockPanels.bookingVisibility?.(false));
   expect(title()).toBe('Orari');
 });
 

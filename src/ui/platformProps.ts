@@ -86,3 +86,15 @@ export function rovingKeyProps(onMove: (index: number) => void): object | null {
     },
   };
 }
+
+/**
+ * A layer a panel lies over, for the phones' screen readers. The browser's half is the panel's
+ * own: it makes the layers under it inert (`useModal`).
+ */
+export function coveredProps(covered: boolean) {
+  if (Platform.OS === 'web') return null;
+  return {
+    accessibilityElementsHidden: covered,
+    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
