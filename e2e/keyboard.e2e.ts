@@ -109,8 +109,14 @@ test('with the keyboard alone a customer signs in, books a slot and reaches the 
   await expect(panel.getByRole('heading', { name: 'Prenota' })).toBeFocused();
   await expect(page).toHaveTitle('Prenota – Corvina');
   await expect(page.getByRole('checkbox', { name: /^Piega,/ })).toBeVisible();
-  // The hidden CONTINUA is not a stop.
+  // The hidden CONTINUA cannot take the focus at all, by Tab or otherwise.
   await expect(panel.getByRole('button', { name: 'CONTINUA' })).toHaveCount(0);
+  const takesFocus = await panel.getByText('CONTINUA', { exact: true }).evaluate((text) => {
+    const button = text.closest<HTMLElement>('[role="button"]');
+    button?.focus();
+    return !!button && document.activeElement === button;
+  });
+  expect(takesFocus).toBe(false);
   await settled(page);
   await tabWithin(page, panel, 12);
   await page.keyboard.press('Escape');
@@ -140,9 +146,7 @@ test('with the keyboard alone a customer signs in, books a slot and reaches the 
   await tabTo(page, confirm);
   await page.keyboard.press('Enter');
   const receipt = page.getByTestId('booking-ok');
-  await expect(receipt.getByRole('heading', { name: 'Prenotazione Confermata!' })).toBeVisible();
-  // The focus is on the receipt.
-  await expect.poll(() => receipt.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await expect(receipt.getByRole('heading', { name: 'Prenotazione Confermata!' })).toBeFocused();
   // The summary and the panel's header under the receipt are out of reach.
   await tabWithin(page, receipt, 6);
   expect(await isFocused(confirm)).toBe(false);

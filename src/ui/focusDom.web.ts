@@ -25,19 +25,34 @@ function focusOn(el: HTMLElement) {
   return document.activeElement === el;
 }
 
-/** Its first heading, else its first control, else the layer itself. */
-export function focusInto(root: HTMLElement): boolean {
+function focusHeading(root: HTMLElement): boolean {
   const heading = Array.from(
     root.querySelectorAll<HTMLElement>('[role="heading"],h1,h2,h3,h4,h5,h6'),
   ).find(isShown);
-  if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    if (focusOn(heading)) return true;
-  }
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  return focusOn(heading);
+}
+
+/** Its first heading, else its first control, else the layer itself. */
+export function focusInto(root: HTMLElement): boolean {
+  if (focusHeading(root)) return true;
+  // A screen drawn in slices may bring its heading a moment later: it takes the focus then,
+  // unless someone has moved it meanwhile.
+  const settle = (placed: Element | null, frames: number) =>
+    requestAnimationFrame(() => {
+      if (document.activeElement !== placed || !root.isConnected) return;
+      if (!focusHeading(root) && frames > 0) settle(placed, frames - 1);
+    });
   const first = tabbables(root)[0];
-  if (first && focusOn(first)) return true;
+  if (first && focusOn(first)) {
+    settle(first, 10);
+    return true;
+  }
   if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-  return focusOn(root);
+  const placed = focusOn(root);
+  settle(root, 10);
+  return placed;
 }
 
 /** Back on `el` when it can still be used, else on the first control of the page. */
