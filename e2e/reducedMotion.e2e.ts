@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { toastShownMs } from '../src/ui/toastTimes';
 import { E2E_URL } from './env';
 import { openAppSignedIn, resetPlatform } from './helpers';
 
@@ -21,7 +22,7 @@ const panelOffset = (page: Page) =>
     .getByTestId('booking-panel')
     .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
 
-test('with less motion the panel is in place at once; the toast still waits its 2000 ms', async ({
+test('with less motion the panel is in place at once; the toast still waits its time', async ({
   page,
   request,
 }) => {
@@ -39,7 +40,9 @@ test('with less motion the panel is in place at once; the toast still waits its 
   await page.getByRole('checkbox', { name: /^Meches,/ }).click();
   const toast = page.getByRole('status').filter({ hasText: 'perchè richiesto' });
   await expect(toast).toBeInViewport();
-  await page.clock.runFor(1900);
+  // As long as its text takes to read.
+  const shownMs = toastShownMs((await toast.textContent()) ?? '');
+  await page.clock.runFor(shownMs - 100);
   await expect(toast).toBeInViewport();
   await page.clock.runFor(200);
   await expect(toast).not.toBeInViewport();
