@@ -1,10 +1,10 @@
 // The layering of docs/ARCHITECTURE.md, checked on every `npm test` (npm run lint:deps).
 const FEATURES = '^src/(booking|account|venue)/';
-// Plain rule modules: *.ts beside the screens and in src/api. Hooks (useX.ts), style sheets
+// Plain rule modules: *.ts beside the screens, in src/api and in src/shared. Hooks (useX.ts), style sheets
 // (theme.ts, xStyles.ts) and chunk barrels (xChunk.ts) are view code, written in .ts only because
 // they hold no JSX.
 const LOGIC =
-  '^src/(booking|account|venue|api)/(?!use[A-Z])[^/]+(?<!\\.test|[Ss]tyles|theme|Chunk)\\.ts$';
+  '^src/(booking|account|venue|api|shared)/(?!use[A-Z])[^/]+(?<!\\.test|[Ss]tyles|theme|Chunk)\\.ts$';
 // A port's adapter: what Metro picks for the device. Its contract and pure helpers sit beside it.
 const ADAPTER = '^src/platform/[^/]+/index(\\.web)?\\.tsx?$';
 const TESTS = '\\.test\\.tsx?$';
@@ -41,6 +41,29 @@ module.exports = {
       // Their tests may render a screen to show the shared piece in place.
       from: { path: '^src/(ui|api|platform)/', pathNot: TESTS },
       to: { path: '^src/(root|booking|account|venue)/' },
+    },
+    {
+      name: 'floor-below-the-features',
+      comment:
+        'src/shared holds what the features share over the client, the ports and the views; it knows no feature and not the root.',
+      severity: 'error',
+      from: { path: '^src/shared/', pathNot: TESTS },
+      to: { path: '^src/(root|booking|account|venue)/' },
+    },
+    {
+      name: 'floor-names-port-contracts-only',
+      severity: 'error',
+      comment:
+        'src/shared reaches a port through useServices(): it names the port by its contract (types.ts) or a pure helper, never its adapter.',
+      from: { path: '^src/shared/' },
+      to: { path: ADAPTER },
+    },
+    {
+      name: 'below-the-floor',
+      severity: 'error',
+      comment: 'src/api, src/platform and src/ui sit under src/shared and never reach up into it.',
+      from: { path: '^src/(ui|api|platform)/', pathNot: TESTS },
+      to: { path: '^src/shared/' },
     },
     {
       name: 'ui-knows-no-port',

@@ -3,9 +3,9 @@ import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
 import { TIMEOUT_MESSAGE } from '../api/PlatformApi';
-import { type SignedInAgain, SignInAgainContext, type SignInAgain } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { createBus } from '../ui/bus';
+import { type SignedInAgain, SignInAgainContext, type SignInAgain } from '../shared/useSignInAgain';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeAppointment, fakeBooking, fakeGroup, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';

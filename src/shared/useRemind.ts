@@ -1,8 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import type { CalendarEvent } from '../calendar/types';
-import type { ErrorReporter } from '../errorReporting/types';
-import type { RemindersPort } from './types';
+import { useServices } from '../api/Services';
+import type { CalendarEvent } from '../platform/calendar/types';
 
 export const REMINDERS_SET = "Ti ricorderemo l'appuntamento la sera prima e due ore prima";
 export const REMINDER_SET_TWO_HOURS = "Ti ricorderemo l'appuntamento due ore prima";
@@ -14,15 +13,8 @@ export const REMINDERS_FAILED = 'Non è stato possibile impostare il promemoria'
  * Sets the visit's reminders and says how it went in the given toast; `where` names the screen in
  * the error report. One press at a time: the permission dialog may take a while.
  */
-export function useRemind(
-  {
-    reminders,
-    reporter,
-    now,
-  }: { reminders: RemindersPort; reporter: ErrorReporter; now: () => Date },
-  toast: (message: string) => void,
-  where: string,
-) {
+export function useRemind(toast: (message: string) => void, where: string) {
+  const { reminders, reporter, now } = useServices();
   const busy = useRef(false);
   const toastRef = useRef(toast);
   toastRef.current = toast;

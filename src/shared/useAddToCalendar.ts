@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import type { ErrorReporter } from '../errorReporting/types';
-import type { CalendarEvent, CalendarPort } from './types';
+import { useServices } from '../api/Services';
+import type { CalendarEvent } from '../platform/calendar/types';
 
 export const CALENDAR_ADDED = 'Appuntamento aggiunto al calendario';
 export const CALENDAR_DENIED = 'Senza il permesso non possiamo scrivere nel tuo calendario';
@@ -11,11 +11,8 @@ export const CALENDAR_FAILED = "Non è stato possibile aggiungere l'appuntamento
  * Adds the appointment and says how it went in the given toast; `where` names the screen in the
  * error report. One press at a time: the permission dialog may take a while.
  */
-export function useAddToCalendar(
-  { calendar, reporter }: { calendar: CalendarPort; reporter: ErrorReporter },
-  toast: (message: string) => void,
-  where: string,
-) {
+export function useAddToCalendar(toast: (message: string) => void, where: string) {
+  const { calendar, reporter } = useServices();
   const busy = useRef(false);
   const toastRef = useRef(toast);
   toastRef.current = toast;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
+import { ApiError } from '../api/ApiError';
 import { jsonResponse, flush, renderWithServices } from '../../test/render';
-import { ApiError } from './ApiError';
 import { COMMUNICATION_TITLE } from './communicationAlert';
 import { type SignedInAgain, SignInAgainContext } from './useSignInAgain';
 import { useRequest, type RequestHandling } from './useRequest';

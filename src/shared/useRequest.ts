@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { problemOf } from '../api/problem';
+import { useServices } from '../api/Services';
 import type { ReportDetails, ReportTitle } from '../platform/errorReporting/types';
 import { communicationAlert } from './communicationAlert';
-import { problemOf } from './problem';
-import { useServices } from './Services';
 import { useSignInAgain } from './useSignInAgain';
 
 /** What the platform says to an account not yet confirmed from its mail. */
