@@ -4,11 +4,7 @@ import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
 import { createBus } from '../ui/bus';
-import {
-  CALENDAR_ADDED,
-  CALENDAR_DENIED,
-  CALENDAR_FAILED,
-} from '../shared/useAddToCalendar';
+import { CALENDAR_ADDED, CALENDAR_DENIED, CALENDAR_FAILED } from '../shared/useAddToCalendar';
 import { REMINDERS_SET } from '../shared/useRemind';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeBooking, fakeVenue } from '../../test/factories';
