@@ -1,6 +1,7 @@
 import { storedCopy } from '../api/answers';
 import { isRecord } from '../api/isRecord';
-import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
+import type { StoredRecords, StoredTreatments, Venue, VenueTreatment } from '../api/types';
+import type { RecordStore } from '../platform/store/types';
 import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
 import { dayjs } from '../ui/dates';
 import type { Stack } from '../ui/stack';
@@ -22,6 +23,18 @@ export interface OfflineCopy {
 
 export function storedTreatments(list: VenueTreatment[], now: Date): StoredTreatments {
   return { venueTreatments: list, fetchedAt: now.toISOString() };
+}
+
+/**
+ * Keeps the treatment list for reading offline, stamped with the time: the one writer of that
+ * record. Nothing waits for it; a store that fails loses only the copy.
+ */
+export function keepTreatmentsCopy(
+  store: Pick<RecordStore<StoredRecords>, 'setItem'>,
+  list: VenueTreatment[],
+  now: Date,
+): void {
+  store.setItem(TREATMENTS_KEY, storedTreatments(list, now)).catch(() => undefined);
 }
 
 // "9:30", "09:30", "09:30:00", "24:00"; none (closed) is fine too.
