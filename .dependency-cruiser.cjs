@@ -172,7 +172,9 @@ module.exports = {
       severity: 'error',
       comment: 'An import that resolves to nothing is a typo or a missing package.',
       from: {},
-      to: { couldNotResolve: true },
+      // TypeBox's subpaths exist only in its export map, which the cruise does not read (expo's
+      // deep imports are not in expo's); tsc and Node resolve them.
+      to: { couldNotResolve: true, pathNot: '^typebox/(value|compile)$' },
     },
   ],
   options: {

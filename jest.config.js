@@ -41,7 +41,10 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.js',
         '<rootDir>/scripts/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // TypeBox and content-disposition (under @fastify/static) ship as ES modules only; Jest's
+      // require of them needs Node's VM modules flag.
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(typebox|content-disposition)/)'],
     },
   ],
 };

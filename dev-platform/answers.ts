@@ -1,6 +1,6 @@
 // The answers of the REST service. Fastify serializes each by its schema and sends only the members
 // listed here: a member the app reads and the schema leaves out never reaches it.
-import { type TSchema, Type } from '@sinclair/typebox';
+import { type TSchema, Type } from 'typebox';
 
 const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 

@@ -1,6 +1,6 @@
 // The request bodies of the REST service: each schema is what the route checks and, through
 // Static, the one type the rules that read it take.
-import { type Static, Type } from '@sinclair/typebox';
+import { type Static, Type } from 'typebox';
 
 /** Text or null; written as one type list, so a refusal reads "must be string,null". */
 const nullableText = (maxLength: number) =>

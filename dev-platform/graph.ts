@@ -1,7 +1,7 @@
 // A stand-in of the Facebook Graph API: the app token, the page feed, "/me", and the login dialog
 // that the browser build opens in place of the native Facebook login.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { baseUrl, type Context, escapeHtml, requiredSetting } from './context';

@@ -110,9 +110,13 @@ async function main(): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
+    // close() has a deadline: past it the connections are cut and the process goes all the same.
     platform.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (err: unknown) => {
+        console.error(`Corvina platform: ${(err as Error).message}`);
+        process.exit(1);
+      },
     );
   };
   process.on('SIGINT', stop);

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { accountPageRoutes, DELETION_PATH } from './accountPages';
+import { accountPageRoutes } from './accountPages';
 import {
   ACCOUNT_SIGN_IN_FAILURES,
   apiRoutes,
@@ -13,22 +13,25 @@ import {
   SIGN_IN_WINDOW_MS,
 } from './api';
 import { HORIZON_DAYS, MAX_HELD_SLOTS } from './bookings';
+import { buildHandler } from './build';
 import { type Context, requiredSetting } from './context';
-import { HttpError } from './errors';
 import { graphRoutes } from './graph';
+import { addGuards } from './guards';
 import { prepareDecoy } from './passwords';
 import { ReportStore, reportRoutes, REPORTS_PER_MINUTE } from './reports';
-import { segmentRefusal } from './routes/paths';
+import { addBodyParsers, BODY_LIMIT, refusalOf } from './requests';
 import { seedState } from './seed';
 import { tokenServiceRoutes } from './tokenService';
 import { Clock, Store } from './store';
 import { FailureInjector, testControlRoutes } from './testControls';
 import { Throttle } from './throttle';
 import { parseIsoInstant } from './time';
-import { buildHandler, webRoutes } from './web';
+import { webRoutes } from './web';
 
-export const BODY_LIMIT = 64 * 1024;
+export { BODY_LIMIT };
 export const SESSION_DAYS = 90;
+/** How long a stop may take before the platform's connections are cut. */
+export const SHUTDOWN_MS = 5_000;
 
 /** Milliseconds; a slow or half-sent request loses its connection instead of holding it. */
 export interface Timeouts {
@@ -71,6 +74,8 @@ export interface PlatformOptions {
   /** Registrations one address may make in 15 minutes (default 10). */
   registrationsPerAddress?: number;
   timeouts?: Partial<Timeouts>;
+  /** Milliseconds `close` may take (default 5000). */
+  shutdownMs?: number;
 }
 
 export interface Platform {
@@ -79,12 +84,11 @@ export interface Platform {
   port: number;
   store: Store;
   clock: Clock;
+  /** Stops the server; rejects when it did not stop within the shutdown deadline. */
   close(): Promise<void>;
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-const FORM_PATHS = new Set(['/graph/dialog/oauth/confirm', DELETION_PATH]);
+/** What the build does not answer for: a miss there is the service's own JSON 404. */
 const SERVICE_PATH = /^\/(api|graph|reports|__test|fonts|blog|images)(\/|$)/;
 
 function startTime(now: PlatformOptions['now']): number | undefined {
@@ -113,23 +117,8 @@ function publicBase(url: string): string {
   return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}`;
 }
 
-function badJson(message: string): FastifyError {
-  const err = new Error(message) as FastifyError;
-  err.statusCode = 400;
-  return err;
-}
-
-function parseJson(text: string): unknown {
-  // Own "__proto__" members would poison any object they are later merged into.
-  return JSON.parse(text, (key, value: unknown) => {
-    if (key === '__proto__') throw new SyntaxError('__proto__ non ammesso');
-    return value;
-  });
-}
-
-export async function createPlatform(opts: PlatformOptions = {}): Promise<Platform> {
-  const rootDir = opts.rootDir ?? resolve(__dirname, '..');
-  const clientKey = opts.clientKey ?? requiredSetting('API_KEY');
+/** What the routes share: the state and its clock, the report store and the per-address limits. */
+function platformState(opts: PlatformOptions, rootDir: string) {
   const initialClock = startTime(opts.now);
   const clock = new Clock(initialClock);
   const seed = () => seedState(new Date(clock.now()).toISOString());
@@ -142,17 +131,30 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     opts.memory ? null : dataFile.replace(/(\.json)?$/, '.reports.jsonl'),
   );
   if (opts.reset) reports.clear();
-  const signInFailures = new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
-  const accountFailures = new Throttle(ACCOUNT_SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
-  const registrations = new Throttle(
-    positive(opts.registrationsPerAddress ?? REGISTRATIONS_PER_ADDRESS, 'registrationsPerAddress'),
-    SIGN_IN_WINDOW_MS,
-  );
+  const throttles = {
+    signInFailures: new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS),
+    accountFailures: new Throttle(ACCOUNT_SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS),
+    registrations: new Throttle(
+      positive(
+        opts.registrationsPerAddress ?? REGISTRATIONS_PER_ADDRESS,
+        'registrationsPerAddress',
+      ),
+      SIGN_IN_WINDOW_MS,
+    ),
+  };
   const reportsPerAddress = new Throttle(REPORTS_PER_MINUTE, 60_000);
-  void prepareDecoy();
+  const reset = () => {
+    store.replace(seed());
+    reports.clear();
+    for (const throttle of [...Object.values(throttles), reportsPerAddress]) throttle.clear();
+    clock.set(initialClock ?? null);
+  };
+  return { clock, sessionMs, store, reports, throttles, reportsPerAddress, reset };
+}
 
+function fastifyWith(opts: PlatformOptions): FastifyInstance {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
-  const app = Fastify({
+  return Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
@@ -179,103 +181,56 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
       },
     },
   });
+}
 
+/**
+ * `close`, raced against a deadline: past it `force` cuts what still holds the server open, and
+ * the promise rejects, so a stop never hangs on a connection or a hook.
+ */
+export async function closeWithin(
+  close: () => Promise<void>,
+  force: () => void,
+  ms: number,
+): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      force();
+      reject(new Error(`the platform did not stop within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    await Promise.race([close(), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function createPlatform(opts: PlatformOptions = {}): Promise<Platform> {
+  const rootDir = opts.rootDir ?? resolve(__dirname, '..');
+  const state = platformState(opts, rootDir);
+  const { store, clock } = state;
+  void prepareDecoy();
+
+  const app = fastifyWith(opts);
   let origin = '';
   const ctx: Context = {
     store,
     clock,
     origin: () => origin,
     rules: {
-      sessionMs,
+      sessionMs: state.sessionMs,
       maxHeldSlots: positive(opts.maxHeldSlots ?? MAX_HELD_SLOTS, 'maxHeldSlots'),
       horizonDays: positive(opts.horizonDays ?? HORIZON_DAYS, 'horizonDays'),
     },
   };
   const injector = opts.testControls ? new FailureInjector() : null;
 
-  app.removeAllContentTypeParsers();
-  // JSON only: a text/plain body is what a cross-site page can send without asking first.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, parseJson(text));
-    } catch {
-      done(badJson('Il corpo della richiesta non è JSON valido'), undefined);
-    }
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (req, body, done) => {
-      // Only the Graph login page and the account deletion page post a form; everywhere else it is refused like any other type.
-      if (!FORM_PATHS.has(req.url.split('?')[0] ?? '')) {
-        const err = new Error('form body') as FastifyError;
-        err.code = 'FST_ERR_CTP_INVALID_MEDIA_TYPE';
-        err.statusCode = 415;
-        return done(err, undefined);
-      }
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
+  addBodyParsers(app);
+  await addGuards(app, { clientKey: opts.clientKey ?? requiredSetting('API_KEY'), injector });
+  app.setErrorHandler<FastifyError>(refusalOf);
 
-  app.addHook('onRequest', async (request, reply) => {
-    const requestOrigin = request.headers.origin;
-    const allowed = typeof requestOrigin === 'string' && LOOPBACK_ORIGIN.test(requestOrigin);
-    if (allowed)
-      reply.header('access-control-allow-origin', requestOrigin).header('vary', 'Origin');
-    // Browsers send Origin on every cross-site write; a foreign page gets no effect at all.
-    if (!SAFE_METHODS.has(request.method) && requestOrigin !== undefined && !allowed) {
-      return reply.code(403).send({ error: 'Origine non ammessa' });
-    }
-    if (request.method === 'OPTIONS') {
-      if (requestOrigin !== undefined && !allowed) {
-        return reply.code(403).send({ error: 'Origine non ammessa' });
-      }
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          'X-Client-Auth, Authorization, Content-Type, Accept',
-        )
-        .header('access-control-max-age', '600')
-        .send();
-    }
-    const rule = injector?.take(request);
-    if (rule) return reply.code(rule.status).send({ error: rule.error });
-    if (request.url.startsWith('/api/') && request.headers['x-client-auth'] !== clientKey) {
-      return reply.code(401).send({ error: 'Chiave client mancante o non valida (X-Client-Auth)' });
-    }
-    return undefined;
-  });
-
-  app.setErrorHandler<FastifyError>((err, request, reply) => {
-    if (err instanceof HttpError) return reply.code(err.status).send(err.body);
-    if (err.validation) {
-      const refusal =
-        err.validationContext === 'params' ? segmentRefusal(request, err.validation) : null;
-      if (refusal) return reply.code(refusal.status).send(refusal.body);
-      return reply.code(400).send({ error: `Dati non validi: ${err.message}` });
-    }
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      const limit = request.routeOptions.bodyLimit ?? BODY_LIMIT;
-      return reply
-        .code(413)
-        .send({ error: `Richiesta troppo grande: il massimo è ${Math.floor(limit / 1024)} KiB` });
-    }
-    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply
-        .code(415)
-        .send({ error: 'Tipo di contenuto non supportato: usare application/json' });
-    }
-    const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: err.message });
-    request.log.error(err);
-    return reply.code(500).send({ error: 'Errore interno del server' });
-  });
-
-  const serveBuild = buildHandler(opts.distDir ?? resolve(rootDir, 'dist'));
+  const serveBuild = await buildHandler(app, opts.distDir ?? resolve(rootDir, 'dist'));
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     if ((request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATH.test(path)) {
@@ -284,30 +239,19 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     return reply.code(404).send({ error: `Percorso sconosciuto: ${request.method} ${path}` });
   });
 
-  await app.register(
-    (api) => apiRoutes(api, ctx, { signInFailures, accountFailures, registrations }),
-    {
-      prefix: '/api/v2',
-    },
-  );
+  await app.register((api) => apiRoutes(api, ctx, state.throttles), { prefix: '/api/v2' });
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
   await app.register((tokens) => tokenServiceRoutes(tokens, ctx), { prefix: '/token-service' });
-  await app.register((root) => reportRoutes(root, ctx, reports, reportsPerAddress));
-  await app.register((root) => accountPageRoutes(root, ctx, { signInFailures, accountFailures }));
+  await app.register((root) => reportRoutes(root, ctx, state.reports, state.reportsPerAddress));
+  await app.register((root) => accountPageRoutes(root, ctx, state.throttles));
   await app.register((root) =>
     webRoutes(root, ctx, { fontsDir: resolve(rootDir, 'node_modules/@expo-google-fonts/lato') }),
   );
   if (injector) {
     await app.register((root) =>
       testControlRoutes(root, ctx, injector, () => {
-        store.replace(seed());
-        reports.clear();
-        signInFailures.clear();
-        accountFailures.clear();
-        registrations.clear();
-        reportsPerAddress.clear();
+        state.reset();
         injector.rules = [];
-        clock.set(initialClock ?? null);
       }),
     );
   }
@@ -320,5 +264,12 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     ? publicBase(opts.publicUrl)
     : `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
-  return { app, url: origin, port, store, clock, close: () => app.close() };
+  const shutdownMs = positive(opts.shutdownMs ?? SHUTDOWN_MS, 'shutdownMs');
+  const close = () =>
+    closeWithin(
+      () => app.close(),
+      () => app.server.closeAllConnections(),
+      shutdownMs,
+    );
+  return { app, url: origin, port, store, clock, close };
 }

@@ -1,7 +1,7 @@
 // Controls for tests and browser journeys: injected failures, the platform clock, a reset.
 // Registered only with --test-controls.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { refusals } from './answers';
@@ -199,7 +199,7 @@ export async function testControlRoutes(
     {
       schema: {
         response: {
-          200: Type.Composite([Type.Object({ reset: Type.Boolean() }), Clock]),
+          200: Type.Object({ reset: Type.Boolean(), ...Clock.properties }),
           ...refusals,
         },
       },

@@ -2,40 +2,35 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import {
-  profileOf,
-  readTexts,
-  requireConfirmedUser,
-  requireUser,
-  updateProfile,
-} from '../accounts';
+import { profileOf, readTexts, updateProfile } from '../accounts';
 import { AppointmentGroups, Profile, refusals } from '../answers';
 import { ProfileBody, type ProfileInput } from '../bodies';
 import { appointmentGroups } from '../bookings';
 import type { Context } from '../context';
 
+import { customerOf, requireSignIn } from './signedIn';
+
 const PROFILE_TEXTS = ['email', 'first_name', 'last_name', 'phone', 'address'] as const;
 
-export async function accountRoutes(
-  api: FastifyInstance,
-  { store, clock }: Context,
-): Promise<void> {
+export async function accountRoutes(api: FastifyInstance, ctx: Context): Promise<void> {
+  const { store, clock } = ctx;
+  requireSignIn(api, ctx);
   const routes = api.withTypeProvider<TypeBoxTypeProvider>();
-  const auth = (header: string | undefined) => requireUser(store.state, header, clock.now());
 
   routes.get(
     '/account/appointments.json',
-    { schema: { response: { 200: AppointmentGroups, ...refusals } } },
-    async (request) => {
-      const user = requireConfirmedUser(store.state, request.headers.authorization, clock.now());
-      return appointmentGroups(store.state, user, clock.now());
+    {
+      // The visits are the account's once its address is confirmed.
+      config: { confirmedAccount: true },
+      schema: { response: { 200: AppointmentGroups, ...refusals } },
     },
+    async (request) => appointmentGroups(store.state, customerOf(request), clock.now()),
   );
 
   routes.get(
     '/account/profile.json',
     { schema: { response: { 200: Profile, ...refusals } } },
-    async (request) => profileOf(auth(request.headers.authorization)),
+    async (request) => profileOf(customerOf(request)),
   );
 
   routes.put(
@@ -46,7 +41,7 @@ export async function accountRoutes(
       attachValidation: true,
     },
     async (request) => {
-      const user = auth(request.headers.authorization);
+      const user = customerOf(request);
       let input: ProfileInput = request.body;
       let wrongType = new Set<string>();
       if (request.validationError) {

@@ -1,6 +1,6 @@
 // Path parameters are checked by the route's `params` schema; a segment of the wrong form is refused
 // in the words of its own segment, which the error handler finds in the route's config.
-import { type TString, Type } from '@sinclair/typebox';
+import { type TString, Type } from 'typebox';
 import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
 
 import { refusals } from '../answers';
