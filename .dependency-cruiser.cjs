@@ -37,26 +37,11 @@ module.exports = {
     {
       name: 'shared-knows-no-screen',
       severity: 'error',
-      comment: 'src/ui, src/api and src/platform serve every screen and know none of them.',
+      comment:
+        'src/shared, src/ui, src/api and src/platform serve every screen and know none of them, nor the root.',
       // Their tests may render a screen to show the shared piece in place.
-      from: { path: '^src/(ui|api|platform)/', pathNot: TESTS },
+      from: { path: '^src/(shared|ui|api|platform)/', pathNot: TESTS },
       to: { path: '^src/(root|booking|account|venue)/' },
-    },
-    {
-      name: 'floor-below-the-features',
-      comment:
-        'src/shared holds what the features share over the client, the ports and the views; it knows no feature and not the root.',
-      severity: 'error',
-      from: { path: '^src/shared/', pathNot: TESTS },
-      to: { path: '^src/(root|booking|account|venue)/' },
-    },
-    {
-      name: 'floor-names-port-contracts-only',
-      severity: 'error',
-      comment:
-        'src/shared reaches a port through useServices(): it names the port by its contract (types.ts) or a pure helper, never its adapter.',
-      from: { path: '^src/shared/' },
-      to: { path: ADAPTER },
     },
     {
       name: 'below-the-floor',

@@ -1,37 +1,32 @@
-import { useCallback, useRef } from 'react';
-
 import { useServices } from '../api/Services';
-import type { CalendarEvent } from '../platform/calendar/types';
+import type { AddEventResult } from '../platform/calendar/types';
+import { useVisitAction } from './useVisitAction';
 
 export const CALENDAR_ADDED = 'Appuntamento aggiunto al calendario';
 export const CALENDAR_DENIED = 'Senza il permesso non possiamo scrivere nel tuo calendario';
 export const CALENDAR_FAILED = "Non è stato possibile aggiungere l'appuntamento al calendario";
 
+const SAID: Record<AddEventResult, string | undefined> = {
+  added: CALENDAR_ADDED,
+  denied: CALENDAR_DENIED,
+  downloaded: undefined,
+};
+
 /**
  * Adds the appointment and says how it went in the given toast; `where` names the screen in the
- * error report. One press at a time: the permission dialog may take a while.
+ * error report.
  */
 export function useAddToCalendar(toast: (message: string) => void, where: string) {
-  const { calendar, reporter } = useServices();
-  const busy = useRef(false);
-  const toastRef = useRef(toast);
-  toastRef.current = toast;
-  return useCallback(
-    async (event: CalendarEvent) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        const result = await calendar.addEvent(event);
-        if (result === 'added') toastRef.current(CALENDAR_ADDED);
-        if (result === 'denied') toastRef.current(CALENDAR_DENIED);
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        reporter.report(`${where} - add to calendar`, 'add to calendar - error', { message });
-        toastRef.current(CALENDAR_FAILED);
-      } finally {
-        busy.current = false;
-      }
+  const { calendar } = useServices();
+  return useVisitAction(
+    {
+      ask: (event) => calendar.addEvent(event),
+      // A file the browser downloads speaks for itself.
+      said: (result) => SAID[result],
+      what: 'add to calendar',
+      failed: CALENDAR_FAILED,
     },
-    [calendar, reporter, where],
+    toast,
+    where,
   );
 }
