@@ -94,9 +94,9 @@ export function AppRoot({
   const navigate = (source: 'menu' | 'home', label: string) =>
     run(navAction(source, label, navState()));
   // Asked for from a screen: offline, the screen that says it needs a connection.
-  const book = (start: () => void) => {
+  const book = (open: () => void) => {
     const action = navAction('booking', 'Prenota', navState());
-    if (action.kind === 'booking') start();
+    if (action.kind === 'booking') open();
     else main.show(action);
   };
 
