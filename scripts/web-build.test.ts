@@ -6,8 +6,10 @@ import zlib from 'node:zlib';
 
 import {
   CONTENT_SECURITY_POLICY,
+  HEADERS_FILE,
   compressBuild,
   finishWebBuild,
+  fontsAsWoff2,
   withEarlyEntry,
   withPolicy,
 } from './web-build';
@@ -99,6 +101,55 @@ test('compressed copies: text files only, never larger, remade when their file c
     fs.utimesSync(file('app.js.gz'), old, old);
     compressBuild(dir);
     expect(zlib.brotliDecompressSync(fs.readFileSync(file('app.js.br'))).toString()).toBe(later);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+describe("the static host's caching rules", () => {
+  /** Every header the `_headers` rules give a path (those hosts join all rules that match). */
+  const headersFor = (url: string) =>
+    HEADERS_FILE.split(/\n(?=\/)/)
+      .map((block) => block.split('\n').filter((l) => l && !l.startsWith('#')))
+      .filter(([pattern]) => {
+        if (pattern === undefined) return false;
+        const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+        return new RegExp(`^${escaped}$`).test(url);
+      })
+      .flatMap(([, ...headers]) => headers.map((h) => h.trim()));
+
+  test.each([
+    ['/', false],
+    ['/index.html', false],
+    ['/sw.js', false],
+    ['/manifest.webmanifest', false],
+    ['/_expo/static/js/web/index-2c.js', true],
+    ['/assets/settings/background.ca14.webp', true],
+  ])('%s: kept for a year %s', (url, immutable) => {
+    const headers = headersFor(url);
+    expect(headers.length).toBeGreaterThan(0);
+    if (immutable) expect(headers).toEqual([expect.stringMatching(/max-age=31536000, immutable/)]);
+    else expect(headers).toEqual(['Cache-Control: no-cache']);
+  });
+});
+
+test('each TrueType face gets a WOFF2 copy of the same name, made once', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  try {
+    const face = 'assets/lato/Lato_400Regular.122dd6.ttf';
+    fs.mkdirSync(path.join(dir, 'assets/lato'), { recursive: true });
+    fs.copyFileSync(
+      require.resolve('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
+      path.join(dir, face),
+    );
+    expect(fontsAsWoff2(dir)).toEqual(['assets/lato/Lato_400Regular.122dd6.woff2']);
+    const woff2 = path.join(dir, 'assets/lato/Lato_400Regular.122dd6.woff2');
+    const body = fs.readFileSync(woff2);
+    expect(body.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(body.length).toBeLessThan(fs.statSync(path.join(dir, face)).size / 2);
+    const made = fs.statSync(woff2).mtimeMs;
+    fontsAsWoff2(dir);
+    expect(fs.statSync(woff2).mtimeMs).toBe(made);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,0 +1,15 @@
+#!/usr/bin/env node
+// `node scripts/woff2.js face.ttf …`: writes face.woff2 beside each TrueType face. Its own
+// process because the encoder starts asynchronously and the web build's steps are synchronous.
+const fs = require('node:fs');
+const { compress } = require('wawoff2');
+
+Promise.all(
+  process.argv.slice(2).map(async (file) => {
+    const woff2 = await compress(fs.readFileSync(file));
+    fs.writeFileSync(file.replace(/\.ttf$/i, '.woff2'), woff2);
+  }),
+).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
