@@ -115,9 +115,10 @@ test.describe('the offline copy of the web app', () => {
       const precached = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
         const source = await (await fetch(registration.active!.scriptURL)).text();
-        const entries = JSON.parse(
-          /const PRECACHE = new Map\((\[.*\])\);/.exec(source)![1]!,
-        ) as [string, string][];
+        const entries = JSON.parse(/const PRECACHE = new Map\((\[.*\])\);/.exec(source)![1]!) as [
+          string,
+          string,
+        ][];
         const cache = await caches.open(
           (await caches.keys()).find((k) => k.startsWith('corvina-'))!,
         );
