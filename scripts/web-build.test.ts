@@ -133,23 +133,33 @@ describe("the static host's caching rules", () => {
   });
 });
 
-test('each TrueType face gets a WOFF2 copy of the same name, made once', () => {
+test('each TrueType face gets a whole WOFF2 copy of the same name, made once', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
   try {
-    const face = 'assets/lato/Lato_400Regular.122dd6.ttf';
     fs.mkdirSync(path.join(dir, 'assets/lato'), { recursive: true });
-    fs.copyFileSync(
-      require.resolve('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
-      path.join(dir, face),
-    );
-    expect(fontsAsWoff2(dir)).toEqual(['assets/lato/Lato_400Regular.122dd6.woff2']);
-    const woff2 = path.join(dir, 'assets/lato/Lato_400Regular.122dd6.woff2');
-    const body = fs.readFileSync(woff2);
-    expect(body.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    expect(body.length).toBeLessThan(fs.statSync(path.join(dir, face)).size / 2);
-    const made = fs.statSync(woff2).mtimeMs;
+    for (const face of ['400Regular/Lato_400Regular', '700Bold/Lato_700Bold'])
+      fs.copyFileSync(
+        require.resolve(`@expo-google-fonts/lato/${face}.ttf`),
+        path.join(dir, `assets/lato/${path.basename(face)}.1a2b.ttf`),
+      );
+    const copies = fontsAsWoff2(dir);
+    expect(copies).toEqual([
+      'assets/lato/Lato_400Regular.1a2b.woff2',
+      'assets/lato/Lato_700Bold.1a2b.woff2',
+    ]);
+    for (const copy of copies) {
+      const body = fs.readFileSync(path.join(dir, copy));
+      const face = fs.statSync(path.join(dir, copy.replace('.woff2', '.ttf'))).size;
+      // The header: its signature, a TrueType flavour, its own length and the face's.
+      expect(body.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(body.readUInt32BE(4)).toBe(0x00010000);
+      expect(body.readUInt32BE(8)).toBe(body.length);
+      expect(body.readUInt32BE(16)).toBeGreaterThanOrEqual(face);
+      expect(body.length).toBeLessThan(face / 2);
+    }
+    const made = fs.statSync(path.join(dir, copies[0]!)).mtimeMs;
     fontsAsWoff2(dir);
-    expect(fs.statSync(woff2).mtimeMs).toBe(made);
+    expect(fs.statSync(path.join(dir, copies[0]!)).mtimeMs).toBe(made);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -4,12 +4,14 @@
 const fs = require('node:fs');
 const { compress } = require('wawoff2');
 
-Promise.all(
-  process.argv.slice(2).map(async (file) => {
-    const woff2 = await compress(fs.readFileSync(file));
+(async () => {
+  // One at a time, each copied out at once: the encoder's answer is a view of its own memory,
+  // which its next call writes over.
+  for (const file of process.argv.slice(2)) {
+    const woff2 = Buffer.from(await compress(fs.readFileSync(file)));
     fs.writeFileSync(file.replace(/\.ttf$/i, '.woff2'), woff2);
-  }),
-).catch((error) => {
+  }
+})().catch((error) => {
   console.error(error);
   process.exit(1);
 });
