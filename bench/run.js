@@ -394,6 +394,31 @@ async function main() {
       }
     }
 
+    if (measures('home')) {
+      const slow = PROFILES.find((p) => p.key === 'slow');
+      const runs = Math.max(1, RUNS - 6);
+      console.log(`Signing in to Home, ${slow.label}, ${runs} times …`);
+      const { homeOnce } = require('./home');
+      const seen = [];
+      for (let i = 0; i < runs; i++) seen.push(await homeOnce(browser, origin, slow));
+      const over = median(seen.map((s) => s.drawn - s.home));
+      const at = `${slow.label}, cold, median of ${runs}`;
+      rows.push([
+        `"ACCEDI" to Home on screen, ${at}`,
+        ms(median(seen.map((s) => s.home))),
+        '',
+        '',
+        null,
+      ]);
+      rows.push([
+        `"ACCEDI" to Home with its background drawn, ${at}`,
+        `${ms(median(seen.map((s) => s.drawn)))} (+${ms(over)})`,
+        '',
+        '',
+        within(over, 1000, '≤ 1 s over Home without it'),
+      ]);
+    }
+
     // Last of the browser's parts: it turns the build on disk into the next release.
     if (measures('release')) {
       console.log('Installing the app, then its next release …');

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `node scripts/woff2.js face.ttf …`: writes face.woff2 beside each TrueType face. Its own
 // process because the encoder starts asynchronously and the web build's steps are synchronous.
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const { compress } = require('wawoff2');
 

@@ -108,7 +108,7 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
     <Animated.View style={[styles.welcome, { opacity: fade }]}>
       <View style={{ width, height: welcomeHeight }}>
         <Image
-          source={require('../../settings/background-blur.png')}
+          source={require('../../settings/background-blur.webp')}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
