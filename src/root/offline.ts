@@ -1,7 +1,7 @@
 import { storedCopy } from '../api/answers';
 import { isRecord } from '../api/isRecord';
 import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
-import { dayjs } from '../ui/dates';
+import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
 import type { Stack } from '../ui/stack';
 import { top } from '../ui/stack';
 import { homeAction, menuAction, type MainRoute, type NavAction } from './routes';
@@ -50,15 +50,16 @@ export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy 
   ) {
     copy.venueTreatments = treatments.venueTreatments;
     const at = treatments.fetchedAt;
-    if (typeof at === 'string' && dayjs(at).isValid()) copy.fetchedAt = at;
+    if (typeof at === 'string' && !Number.isNaN(Date.parse(at))) copy.fetchedAt = at;
   }
   return copy;
 }
 
-/** The thin bar's text: "Offline · dati del 24 dicembre", in the device's time. */
+/** The thin bar's text: "Offline · dati del 24 dicembre", on the salon's calendar. */
 export function offlineBarText(fetchedAt: string | undefined): string {
-  if (fetchedAt === undefined) return 'Offline';
-  return `Offline · dati del ${dayjs(fetchedAt).format('D MMMM')}`;
+  const instant = fetchedAt === undefined ? NaN : Date.parse(fetchedAt);
+  if (Number.isNaN(instant)) return 'Offline';
+  return `Offline · dati del ${formatSalon(salonTimeAt(instant), 'D MMMM')}`;
 }
 
 /** What needs the platform, by the label that asks for it, and the screen that says so. */
