@@ -6,28 +6,29 @@ import { accountRoutes } from './routes/account';
 import { availabilityRoutes } from './routes/availability';
 import { bookingRoutes } from './routes/bookings';
 import { registrationRoutes } from './routes/registrations';
-import { sessionRoutes } from './routes/sessions';
+import { sessionRoutes, type SignInThrottles } from './routes/sessions';
 import { venueRoutes } from './routes/venue';
 import type { Throttle } from './throttle';
 
-/** Failed sign-ins allowed per account and per address in the throttle's window. */
+/** Failed sign-ins allowed per address in the throttle's window. */
 export const SIGN_IN_FAILURES = 10;
+/** Failed sign-ins of one account, from all addresses, before its sign-ins are slowed down. */
+export const ACCOUNT_SIGN_IN_FAILURES = 30;
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 /** Registrations, made or refused, allowed per address in the same window. */
 export const REGISTRATIONS_PER_ADDRESS = 10;
 
 /** The per-address limits of the routes. */
-export interface RouteThrottles {
-  signInFailures: Throttle;
+export interface RouteThrottles extends SignInThrottles {
   registrations: Throttle;
 }
 
 export async function apiRoutes(
   api: FastifyInstance,
   ctx: Context,
-  { signInFailures, registrations }: RouteThrottles,
+  { registrations, ...signIns }: RouteThrottles,
 ): Promise<void> {
-  await api.register((sessions) => sessionRoutes(sessions, ctx, signInFailures));
+  await api.register((sessions) => sessionRoutes(sessions, ctx, signIns));
   await api.register((accounts) => registrationRoutes(accounts, ctx, registrations));
   await api.register((venue) => venueRoutes(venue, ctx));
   await api.register((availability) => availabilityRoutes(availability, ctx));

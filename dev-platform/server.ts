@@ -4,7 +4,13 @@ import { resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { apiRoutes, REGISTRATIONS_PER_ADDRESS, SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS } from './api';
+import {
+  ACCOUNT_SIGN_IN_FAILURES,
+  apiRoutes,
+  REGISTRATIONS_PER_ADDRESS,
+  SIGN_IN_FAILURES,
+  SIGN_IN_WINDOW_MS,
+} from './api';
 import { HORIZON_DAYS, MAX_HELD_SLOTS } from './bookings';
 import { type Context, requiredSetting } from './context';
 import { HttpError } from './errors';
@@ -136,6 +142,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   );
   if (opts.reset) reports.clear();
   const signInFailures = new Throttle(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
+  const accountFailures = new Throttle(ACCOUNT_SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS);
   const registrations = new Throttle(
     positive(opts.registrationsPerAddress ?? REGISTRATIONS_PER_ADDRESS, 'registrationsPerAddress'),
     SIGN_IN_WINDOW_MS,
@@ -276,9 +283,12 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     return reply.code(404).send({ error: `Percorso sconosciuto: ${request.method} ${path}` });
   });
 
-  await app.register((api) => apiRoutes(api, ctx, { signInFailures, registrations }), {
-    prefix: '/api/v2',
-  });
+  await app.register(
+    (api) => apiRoutes(api, ctx, { signInFailures, accountFailures, registrations }),
+    {
+      prefix: '/api/v2',
+    },
+  );
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
   await app.register((tokens) => tokenServiceRoutes(tokens, ctx), { prefix: '/token-service' });
   await app.register((root) => reportRoutes(root, ctx, reports, reportsPerAddress));
@@ -291,6 +301,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
         store.replace(seed());
         reports.clear();
         signInFailures.clear();
+        accountFailures.clear();
         registrations.clear();
         reportsPerAddress.clear();
         injector.rules = [];

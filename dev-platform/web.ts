@@ -8,6 +8,8 @@ import { basename, extname, join, resolve, sep } from 'node:path';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { SECURITY_HEADERS } from '../scripts/web-build';
+
 import { baseUrl, type Context, escapeHtml } from './context';
 import { refuse } from './errors';
 import { linksFor, page, POSTS, postPage, rssFeed } from './feed';
@@ -308,6 +310,8 @@ function refuseFraming(reply: FastifyReply): FastifyReply {
 export function buildHandler(distDir: string) {
   const distRoot = resolve(distDir);
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    // What a static host sends from the build's _headers.
+    reply.headers(SECURITY_HEADERS);
     const urlPath = request.url.split('?')[0] ?? '/';
     const file = await fileUnder(distRoot, urlPath);
     if (file) {

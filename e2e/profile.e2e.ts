@@ -102,11 +102,13 @@ test('the visits of this salon: today, the future nearest first, then the past, 
   await expect(page.getByText(/^(OGGI|DOMANI|TRA \d+ GIORNI)!$/)).toHaveText([
     'OGGI!',
     'DOMANI!',
-    'TRA 2 GIORNI!',
+    // Friday seen on Tuesday morning: calendar days, not whole 24 hours.
+    'TRA 3 GIORNI!',
   ]);
   await expect(page.getByText('martedì 10 Mar @ 09:00 (termini alle 09:30)')).toBeVisible();
   await expect(page.getByText('mercoledì 11 Mar @ 09:00 (termini alle 10:00)')).toBeVisible();
-  await expect(page.getByText('venerdì 13 Mar @ 10:00 (termini alle 10:45)')).toBeVisible();
+  // The visit ends with its last treatment, the Piega.
+  await expect(page.getByText('venerdì 13 Mar @ 10:00 (termini alle 11:15)')).toBeVisible();
   await expect(page.getByText('Colore con Francesca').first()).toBeVisible();
   // The seeded future visit: Taglio donna and Piega with Chiara.
   await expect(page.getByText('€ 57,00', { exact: true })).toBeVisible();
@@ -115,7 +117,7 @@ test('the visits of this salon: today, the future nearest first, then the past, 
   await expect(page.getByText('Totale Pagato')).toHaveCount(2);
   // Colore 45 and the treatment at its custom price of 24.
   await expect(page.getByText('€ 69,00', { exact: true })).toBeVisible();
-  await expect(page.getByText('mercoledì 04 Mar @ 09:30 (termini alle 10:30)')).toBeVisible();
+  await expect(page.getByText('mercoledì 04 Mar @ 09:30 (termini alle 11:00)')).toBeVisible();
   // Hidden: another salon's visit, one all canceled, one half canceled.
   await expect(page.getByText(/^(Manicure semipermanente|Balayage|Taglio uomo) con /)).toHaveCount(
     0,
@@ -139,6 +141,17 @@ test('account details: a refusal restores the field, a good edit is kept, "ESCI"
   await expect(phone).toHaveValue(before);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   // The root toast takes no second message while one is shown: let this one go first.
+  await page.clock.runFor(2500);
+
+  // A refusal of the platform's own checks on size reads as the others do.
+  const surname = page.getByLabel('COGNOME', { exact: true });
+  const surnameBefore = await surname.inputValue();
+  await surname.fill('Rossi'.repeat(50));
+  await surname.press('Enter');
+  await expect(
+    page.getByText('Il cognome è troppo lungo (il massimo è 50 caratteri)', { exact: true }),
+  ).toBeVisible();
+  await expect(surname).toHaveValue(surnameBefore);
   await page.clock.runFor(2500);
 
   const name = page.getByLabel('NOME', { exact: true });

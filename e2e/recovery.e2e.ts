@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { UPDATE_CHECK_MS } from '../src/platform/serviceWorker/index.web';
 import { E2E_DIST, E2E_URL } from './env';
 import { atMorning, DEMO, openApp, openAppSignedIn, resetPlatform } from './helpers';
 
@@ -242,4 +243,48 @@ test.describe('the update prompt', () => {
       fs.writeFileSync(swFile, release);
     }
   });
+});
+
+test.describe('an open page learns of a release built meanwhile', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const cases: [string, (page: Page) => Promise<void>][] = [
+    [
+      'when it is hidden and shown again',
+      // Headless Chromium keeps every page visible: the page is told it was hidden, then shown.
+      (page) =>
+        page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', {
+              value: state,
+              configurable: true,
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+          Reflect.deleteProperty(document, 'visibilityState');
+        }),
+    ],
+    ['within the hour, left open', (page) => page.clock.runFor(UPDATE_CHECK_MS)],
+  ];
+
+  for (const [when, happen] of cases) {
+    test(when, async ({ page, request }) => {
+      const swFile = path.resolve(__dirname, '..', E2E_DIST, 'sw.js');
+      const release = fs.readFileSync(swFile, 'utf8');
+      await atMorning(page, request);
+      await openApp(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      try {
+        fs.writeFileSync(swFile, `${release}\n// the next release\n`);
+        await happen(page);
+        await expect(
+          page.getByRole('status').filter({ hasText: 'Nuova versione disponibile' }),
+        ).toBeVisible();
+      } finally {
+        fs.writeFileSync(swFile, release);
+      }
+    });
+  }
 });

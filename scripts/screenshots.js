@@ -81,6 +81,12 @@ async function main() {
     await button('ACCEDI').click();
     await page.getByText('Cosa vuoi fare oggi?').waitFor();
     await shot('home');
+    // The picture must span phones wider than its own 375.
+    for (const width of [390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await shot(`home-${width}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await button('Apri il menu').click();
     await shot('menu');
     await button('Orari').click();
@@ -115,8 +121,8 @@ async function main() {
     await button('Home').click();
     await settle();
     await button('Prenota').click();
-    await page.getByRole('checkbox', { name: 'Taglio donna', exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Tonalizzante', exact: true }).click();
+    await page.getByRole('checkbox', { name: /^Taglio donna,/ }).click();
+    await page.getByRole('checkbox', { name: /^Tonalizzante,/ }).click();
     // Let the toast that names the added treatment come and slide away first.
     const added = page.getByRole('status').filter({ hasText: 'Abbiamo aggiunto' });
     await expect(added).toBeInViewport();

@@ -1,5 +1,6 @@
 export const CONTENT_SECURITY_POLICY: string;
 export const HEADERS_FILE: string;
+export const SECURITY_HEADERS: Readonly<Record<string, string>>;
 export function withPolicy(html: string): string;
 export function withEarlyEntry(html: string, chunkNames: string[]): string;
 export function compressBuild(dir: string): string[];

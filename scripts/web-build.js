@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // What every exported browser build gets after `expo export` (`node scripts/web-build.js dist`):
 // the page's Content-Security-Policy, the service worker, a brotli and a gzip copy beside each
-// file worth compressing, and the caching rules for static hosts (`_headers`). The policy goes in here rather than
+// file worth compressing, and the security and caching headers for static hosts (`_headers`). The policy goes in here rather than
 // in public/index.html because Expo's dev server evaluates lazy chunks, which the policy forbids.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -134,13 +134,47 @@ function compressBuild(dir) {
   return done;
 }
 
+/**
+ * Sent with every file of the build: no guessing of types (a file is only what it says), only the
+ * origin to other sites (the salon's site and Facebook learn where a visit came from, never the
+ * page's address), and none of the powerful features, which the app never uses.
+ * @type {Readonly<Record<string, string>>}
+ */
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': [
+    'accelerometer',
+    'camera',
+    'display-capture',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ]
+    .map((feature) => `${feature}=()`)
+    .join(', '),
+};
+
 const YEAR = 'Cache-Control: public, max-age=31536000, immutable';
 const CHECK = 'Cache-Control: no-cache';
 /**
- * The caching rules in the `_headers` form of Netlify and Cloudflare Pages. Each path gets one
- * rule: those hosts join the values of every rule that matches.
+ * The headers in the `_headers` form of Netlify and Cloudflare Pages. Those hosts join the values
+ * of every rule that matches, so each header is given by one rule only for any path: the security
+ * headers for all, the caching rule per path.
  */
-const HEADERS_FILE = `# Hashed files never change; the page, the worker and the manifest are checked at each start.
+const HEADERS_FILE = `# Every file: the security headers.
+/*
+${Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `  ${name}: ${value}`)
+  .join('\n')}
+# Hashed files never change; the page, the worker and the manifest are checked at each start.
 /_expo/static/*
   ${YEAR}
 /assets/*
@@ -170,6 +204,7 @@ function finishWebBuild(dir) {
 module.exports = {
   CONTENT_SECURITY_POLICY,
   HEADERS_FILE,
+  SECURITY_HEADERS,
   compressBuild,
   finishWebBuild,
   fontsAsWoff2,

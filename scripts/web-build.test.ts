@@ -106,33 +106,6 @@ test('compressed copies: text files only, never larger, remade when their file c
   }
 });
 
-describe("the static host's caching rules", () => {
-  /** Every header the `_headers` rules give a path (those hosts join all rules that match). */
-  const headersFor = (url: string) =>
-    HEADERS_FILE.split(/\n(?=\/)/)
-      .map((block) => block.split('\n').filter((l) => l && !l.startsWith('#')))
-      .filter(([pattern]) => {
-        if (pattern === undefined) return false;
-        const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
-        return new RegExp(`^${escaped}$`).test(url);
-      })
-      .flatMap(([, ...headers]) => headers.map((h) => h.trim()));
-
-  test.each([
-    ['/', false],
-    ['/index.html', false],
-    ['/sw.js', false],
-    ['/manifest.webmanifest', false],
-    ['/_expo/static/js/web/index-2c.js', true],
-    ['/assets/settings/background.ca14.webp', true],
-  ])('%s: kept for a year %s', (url, immutable) => {
-    const headers = headersFor(url);
-    expect(headers.length).toBeGreaterThan(0);
-    if (immutable) expect(headers).toEqual([expect.stringMatching(/max-age=31536000, immutable/)]);
-    else expect(headers).toEqual(['Cache-Control: no-cache']);
-  });
-});
-
 test('each TrueType face gets a whole WOFF2 copy of the same name, made once', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
   try {
@@ -163,4 +136,43 @@ test('each TrueType face gets a whole WOFF2 copy of the same name, made once', (
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('the static host’s _headers', () => {
+  /** The headers a host sends for `url`: every matching rule's, values of one name joined. */
+  function headersFor(url: string): Record<string, string[]> {
+    const sent: Record<string, string[]> = {};
+    let matching = false;
+    for (const line of HEADERS_FILE.split('\n')) {
+      if (line === '' || line.startsWith('#')) continue;
+      if (!line.startsWith(' ')) {
+        const pattern = new RegExp(
+          `^${line.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}$`,
+        );
+        matching = pattern.test(url);
+      } else if (matching) {
+        const [name = '', ...value] = line.trim().split(': ');
+        (sent[name.toLowerCase()] ??= []).push(value.join(': '));
+      }
+    }
+    return sent;
+  }
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/_expo/static/js/web/index-2c.js', 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.png', 'public, max-age=31536000, immutable'],
+    ['/prenota', undefined],
+  ])('%s gets the security headers once each, and its own caching rule', (url, cache) => {
+    const sent = headersFor(url);
+    expect(sent['x-content-type-options']).toEqual(['nosniff']);
+    expect(sent['referrer-policy']).toEqual(['strict-origin-when-cross-origin']);
+    expect(sent['permissions-policy']).toHaveLength(1);
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+      expect(sent['permissions-policy']![0]).toContain(`${feature}=()`);
+    expect(sent['cache-control']).toEqual(cache === undefined ? undefined : [cache]);
+  });
 });

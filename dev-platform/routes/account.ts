@@ -2,11 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { profileOf, requireUser, updateProfile } from '../accounts';
+import { profileOf, readTexts, requireUser, updateProfile } from '../accounts';
 import { AppointmentGroups, Profile, refusals } from '../answers';
-import { ProfileBody } from '../bodies';
+import { ProfileBody, type ProfileInput } from '../bodies';
 import { appointmentGroups } from '../bookings';
 import type { Context } from '../context';
+
+const PROFILE_TEXTS = ['email', 'first_name', 'last_name', 'phone', 'address'] as const;
 
 export async function accountRoutes(
   api: FastifyInstance,
@@ -30,10 +32,23 @@ export async function accountRoutes(
 
   routes.put(
     '/account/profile.json',
-    { schema: { body: ProfileBody, response: { 200: Profile, ...refusals } } },
+    {
+      schema: { body: ProfileBody, response: { 200: Profile, ...refusals } },
+      // A member of the wrong type or size is refused on its own field, like any other check.
+      attachValidation: true,
+    },
     async (request) => {
       const user = auth(request.headers.authorization);
-      const updated = store.mutate((s) => updateProfile(s, user, request.body));
+      let input: ProfileInput = request.body;
+      let wrongType = new Set<string>();
+      if (request.validationError) {
+        const body: unknown = request.body;
+        ({ texts: input, wrongType } = readTexts(body, PROFILE_TEXTS));
+        const { id } = body as { id?: unknown };
+        // Any id but the account's own is refused as someone else's.
+        if (id !== undefined) input.id = Number.isInteger(id) ? (id as number) : -1;
+      }
+      const updated = store.mutate((s) => updateProfile(s, user, input, wrongType));
       return profileOf(updated);
     },
   );

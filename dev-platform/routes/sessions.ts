@@ -5,8 +5,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   BAD_CREDENTIALS,
   createUser,
+  emailSkeleton,
   findByEmail,
-  normaliseEmail,
+  findLookAlike,
   startSession,
 } from '../accounts';
 import { refusals, Session } from '../answers';
@@ -17,10 +18,20 @@ import { verifyPassword } from '../passwords';
 import { FACEBOOK_DEMO } from '../seed';
 import type { Throttle } from '../throttle';
 
+/** The wait of every sign-in to an account past its failures from all addresses. */
+export const SIGN_IN_SLOWDOWN_MS = 1000;
+
+export interface SignInThrottles {
+  /** Failures per address: past the limit the address is refused for a while. */
+  signInFailures: Throttle;
+  /** Failures per account, from every address: past the limit its sign-ins are slowed. */
+  accountFailures: Throttle;
+}
+
 export async function sessionRoutes(
   api: FastifyInstance,
   { store, clock, rules }: Context,
-  signInFailures: Throttle,
+  { signInFailures, accountFailures }: SignInThrottles,
 ): Promise<void> {
   const routes = api.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -30,21 +41,27 @@ export async function sessionRoutes(
     async (request) => {
       const { email, password } = request.body.user;
       const now = clock.now();
-      const keys = [`address ${request.ip}`];
-      if (email) keys.push(`account ${normaliseEmail(email)}`);
-      const blocked = keys.find((k) => signInFailures.blocked(k, now));
-      if (blocked) {
+      // The address is the guesser's own: it is held once it has used up its failures. The
+      // account is counted across every address and only ever slowed down, so guesses from
+      // elsewhere never lock its owner out.
+      const address = `address ${request.ip}`;
+      const account = email ? `account ${emailSkeleton(email)}` : null;
+      if (signInFailures.blocked(address, now)) {
         throw tooMany(
           'Troppi tentativi di accesso non riusciti',
-          signInFailures.minutesLeft(blocked, now),
+          signInFailures.minutesLeft(address, now),
         );
       }
+      const slowed = account !== null && accountFailures.blocked(account, now);
       // Counted before the check, so a burst sent at once cannot slip past the limit.
-      for (const k of keys) signInFailures.record(k, now);
+      signInFailures.record(address, now);
+      if (account) accountFailures.record(account, now);
+      if (slowed) await new Promise((done) => setTimeout(done, SIGN_IN_SLOWDOWN_MS));
       const user = email ? findByEmail(store.state, email) : undefined;
       const ok = await verifyPassword(password ?? '', user?.passwordHash ?? null);
       if (!user || !ok) throw refuse(401, BAD_CREDENTIALS);
-      for (const k of keys) signInFailures.undo(k, now);
+      signInFailures.undo(address, now);
+      if (account) accountFailures.undo(account, now);
       const signedIn = store.state.users.find((u) => u.id === user.id);
       if (!signedIn) throw refuse(401, BAD_CREDENTIALS);
       return store.mutate((s) => startSession(s, signedIn, clock.now(), rules.sessionMs));
@@ -62,7 +79,7 @@ export async function sessionRoutes(
       const linked = store.state.users.find((u) => u.facebookId === issued.facebookId);
       // A registration proves nothing about its address, so an account of the same e-mail is
       // never taken over by a Facebook sign-in: the two stay apart.
-      if (!linked && findByEmail(store.state, FACEBOOK_DEMO.email)) {
+      if (!linked && findLookAlike(store.state, FACEBOOK_DEMO.email)) {
         throw refuse(
           409,
           'Esiste già un account con l’indirizzo e-mail del tuo profilo Facebook: accedi con e-mail e password',

@@ -3,6 +3,9 @@ import { DEMO, sharedPlatform, TUESDAY } from './helpers';
 const p = sharedPlatform();
 
 const BLANK = 'non può essere lasciato in bianco';
+const INVALID = 'non è valido';
+const TAKEN = 'è già in uso';
+const TOO_LONG = (max: number) => `è troppo lungo (il massimo è ${max} caratteri)`;
 
 const registration = (user: Record<string, unknown>) => ({
   user: {
@@ -97,6 +100,16 @@ describe('registration', () => {
     ],
     ['a malformed e-mail', { email: 'sofia@' }, { email: ['non è valido'] }],
     ['a phone with letters', { phone: 'tre tre tre' }, { phone: ['non è valido'] }],
+    ['a name that is a number', { first_name: 7 }, { first_name: [INVALID] }],
+    [
+      'a surname of 201 characters and a list for a password',
+      { last_name: 'a'.repeat(201), password: ['x'] },
+      {
+        last_name: [TOO_LONG(50)],
+        password: [INVALID],
+        password_confirmation: ['non coincide con la password'],
+      },
+    ],
     [
       'a confirmation that differs',
       { password_confirmation: 'lunghissimA' },
@@ -106,6 +119,50 @@ describe('registration', () => {
     const res = await p.request('POST', 'registrations.json', { body: registration(user) });
     expect(res.status).toBe(422);
     expect(res.body).toEqual({ errors });
+  });
+
+  test.each([
+    ['NUL', 'So\u0000fia'],
+    ['a line feed', 'So\nfia'],
+    ['DEL', 'Sofia\u007f'],
+    ['a C1 control', 'So\u0085fia'],
+    ['a right-to-left override', 'Sofia\u202Eaifos'],
+    ['a left-to-right embedding', '\u202ASofia'],
+    ['a first-strong isolate', 'So\u2068fia\u2069'],
+    ['a right-to-left mark', 'Sofia\u200F'],
+    ['a line separator', 'So\u2028fia'],
+  ])('a name holding %s is not valid', async (_name, name) => {
+    const res = await p.request('POST', 'registrations.json', {
+      body: registration({ first_name: name, last_name: name }),
+    });
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ errors: { first_name: [INVALID], last_name: [INVALID] } });
+  });
+
+  describe('an e-mail that passes for a taken one', () => {
+    const TAKEN_ONE = 'paco@corvina.test';
+    test.each([
+      ['in capitals', 'PACO@corvina.test', TAKEN],
+      ['in full-width letters', 'ｐａｃｏ@corvina.test', TAKEN],
+      ['in Cyrillic letters', 'расо@corvina.test', TAKEN],
+      ['in Greek letters', 'ραϲο@corvina.test', TAKEN],
+      ['with a sharp s for its ss', 'roßi@corvina.test', TAKEN, 'rossi@corvina.test'],
+      ['with one Cyrillic letter among Latin ones', 'pacо@corvina.test', INVALID],
+      ['with Cyrillic letters in the domain', 'paco@соrvina.test', INVALID],
+    ])('%s does not register', async (_name, email, error, taken = TAKEN_ONE) => {
+      await p.register(taken);
+      const res = await p.request('POST', 'registrations.json', { body: registration({ email }) });
+      expect(res.status).toBe(422);
+      expect(res.body).toEqual({ errors: { email: [error] } });
+    });
+
+    test('nor signs in as the account it looks like', async () => {
+      await p.register(TAKEN_ONE);
+      const res = await p.request('POST', 'sessions.json', {
+        body: { user: { email: 'расо@corvina.test', password: 'segreta99' } },
+      });
+      expect(res.status).toBe(401);
+    });
   });
 
   test('the first of two registrations sent at once for one address wins', async () => {
@@ -166,6 +223,68 @@ describe('profile', () => {
     expect(res.status).toBe(422);
     expect(res.body).toEqual({ errors });
     expect((await p.request('GET', 'account/profile.json', { token })).body).toEqual(before);
+  });
+
+  test.each([
+    ['a name of 201 characters', { first_name: 'a'.repeat(201) }, { first_name: [TOO_LONG(50)] }],
+    ['a name of 51 characters', { last_name: 'a'.repeat(51) }, { last_name: [TOO_LONG(50)] }],
+    ['a name that is a number', { first_name: 42 }, { first_name: [INVALID] }],
+    ['a phone that is a list', { phone: ['06'] }, { phone: [INVALID] }],
+    [
+      'an e-mail of 300 characters',
+      { email: `${'a'.repeat(290)}@corvina.test` },
+      { email: [TOO_LONG(100)] },
+    ],
+    ['an address of 401 characters', { address: 'a'.repeat(401) }, { address: [TOO_LONG(200)] }],
+    [
+      'a number, a long name and a bad phone',
+      { first_name: 1, last_name: 'a'.repeat(300), phone: 'x' },
+      { first_name: [INVALID], last_name: [TOO_LONG(50)], phone: [INVALID] },
+    ],
+    ['a name holding NUL', { first_name: 'Mar\u0000tina' }, { first_name: [INVALID] }],
+    ['a name turned right to left', { last_name: '\u202Eissor' }, { last_name: [INVALID] }],
+    [
+      'an e-mail passing for another’s',
+      { email: 'dасonfermare@corvina.test' },
+      { email: [INVALID] },
+    ],
+  ])('%s is refused in Italian on its own field', async (_name, change, errors) => {
+    const token = await p.signIn();
+    const before = (await p.request('GET', 'account/profile.json', { token })).body;
+    const res = await p.request('PUT', 'account/profile.json', {
+      token,
+      body: { ...before, ...change },
+    });
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ errors });
+    expect((await p.request('GET', 'account/profile.json', { token })).body).toEqual(before);
+  });
+
+  test.each([[[]], ['nome'], [null]])(
+    'a body that is no record (%j) is refused in Italian',
+    async (body) => {
+      const token = await p.signIn();
+      const res = await p.request('PUT', 'account/profile.json', { token, body });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toMatch(/^Dati non validi: /);
+      expect(res.text).not.toMatch(/must/);
+    },
+  );
+
+  test.each([
+    ['a new e-mail leaves the account unconfirmed', 'martina.rossi@corvina.test', false],
+    ['the same e-mail in capitals keeps it confirmed', 'CLIENTE@corvina.test', true],
+  ])('%s', async (_name, email, confirmed) => {
+    const token = await p.signIn();
+    const res = await p.request('PUT', 'account/profile.json', { token, body: { email } });
+    expect(res.status).toBe(200);
+    expect(res.body.email_confirmed).toBe(confirmed);
+    // Unconfirmed as the demo's unconfirmed account is: its bookings wait for the e-mail.
+    const [slot] = (await p.slots(TUESDAY, [{ venue_treatment_id: 3102 }])).body;
+    const held = await p.hold(token, slot.slots);
+    expect(held.status).toBe(201);
+    const booked = await p.confirm(token, held.body.confirmation_token);
+    expect(booked.status).toBe(confirmed ? 200 : 403);
   });
 
   test('writing someone else’s id is refused', async () => {

@@ -323,6 +323,18 @@ describe('the browser build', () => {
     },
   );
 
+  test.each(['/', '/prenota/calendario', '/assets/app.js', '/sw.js', '/assets/missing.js'])(
+    '%s goes with the security headers of the static host',
+    async (path) => {
+      const res = await fetch(`${p.url}${path}`, { headers: { Accept: 'text/html' } });
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      const features = (res.headers.get('permissions-policy') ?? '').split(', ');
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+        expect(features).toContain(`${feature}=()`);
+    },
+  );
+
   test("the build's scripts carry no page policy", async () => {
     const res = await fetch(`${p.url}/assets/app.js`);
     expect(res.headers.get('content-security-policy')).toBeNull();

@@ -1,10 +1,12 @@
 // The limits a hostile client runs into inside the routes: sign-in throttling, token lifetime,
 // booking rules, the report sink's bounds and the Facebook stand-in's accounts.
 import crypto from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 
-import { REGISTRATIONS_PER_ADDRESS } from '../api';
+import { ACCOUNT_SIGN_IN_FAILURES, REGISTRATIONS_PER_ADDRESS, SIGN_IN_FAILURES } from '../api';
 import { REPORTS_PER_MINUTE } from '../reports';
-import { DEMO, startPlatform, type TestPlatform, TUESDAY } from './helpers';
+import { SIGN_IN_SLOWDOWN_MS } from '../routes/sessions';
+import { CLIENT_KEY, DEMO, startPlatform, type TestPlatform, TUESDAY } from './helpers';
 
 let p: TestPlatform;
 beforeAll(async () => {
@@ -18,6 +20,31 @@ afterEach(async () => {
 
 const signIn = (email: string, password: string) =>
   p.request('POST', 'sessions.json', { body: { user: { email, password } } });
+/** A sign-in sent from another loopback address (127.0.0.n), as from another customer's network. */
+const signInFrom = (address: string, email: string, password: string) =>
+  new Promise<number>((done, fail) => {
+    const body = JSON.stringify({ user: { email, password } });
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: p.platform.port,
+        localAddress: address,
+        method: 'POST',
+        path: '/api/v2/sessions.json',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Client-Auth': CLIENT_KEY,
+          'Content-Length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
 const advance = (minutes: number) =>
   p.request('POST', '/__test/clock', { body: { advanceMinutes: minutes } });
 
@@ -32,6 +59,39 @@ describe('sign-in throttle', () => {
     expect(locked.body).toEqual({ error: expect.stringMatching(/riprova tra 15 minuti/) });
     await advance(16);
     expect((await signIn(DEMO.email, DEMO.password)).status).toBe(200);
+  });
+
+  test.each([
+    ['the right password', DEMO.password, 200],
+    ['a wrong one', 'sbagliata', 401],
+  ])(
+    'failures from one address hold only that address: %s from another is answered as it is',
+    async (_name, password, status) => {
+      for (let i = 0; i < SIGN_IN_FAILURES; i++)
+        expect(await signInFrom('127.0.0.2', DEMO.email, 'sbagliata')).toBe(401);
+      expect(await signInFrom('127.0.0.2', DEMO.email, DEMO.password)).toBe(429);
+      expect(await signInFrom('127.0.0.3', DEMO.email, password)).toBe(status);
+    },
+  );
+
+  test('guesses at one account from many addresses slow it down and never lock its owner out', async () => {
+    const addresses = Array.from(
+      { length: Math.ceil(ACCOUNT_SIGN_IN_FAILURES / SIGN_IN_FAILURES) },
+      (_, i) => `127.0.0.${10 + i}`,
+    );
+    for (const address of addresses) {
+      const statuses = await Promise.all(
+        Array.from({ length: SIGN_IN_FAILURES }, () =>
+          signInFrom(address, DEMO.email, 'sbagliata'),
+        ),
+      );
+      expect(statuses.every((s) => s === 401)).toBe(true);
+    }
+    // Past the account's cap: each answer waits, still honest, and the owner gets in.
+    const waits = jest.spyOn(global, 'setTimeout');
+    expect(await signInFrom('127.0.0.50', DEMO.email, 'sbagliata')).toBe(401);
+    expect(await signInFrom('127.0.0.51', DEMO.email, DEMO.password)).toBe(200);
+    expect(waits.mock.calls.filter(([, ms]) => ms === SIGN_IN_SLOWDOWN_MS)).toHaveLength(2);
   });
 
   test('a burst sent at once is held to the limit too', async () => {
@@ -84,6 +144,39 @@ describe('registration throttle', () => {
     expect((await signIn(DEMO.email, DEMO.password)).status).toBe(200);
     await advance(16);
     expect((await register(99)).status).toBe(201);
+  });
+
+  test.each([
+    ['the right password', DEMO.password, 200],
+    ['a wrong one', 'sbagliata', 401],
+  ])(
+    'failures from one address hold only that address: %s from another is answered as it is',
+    async (_name, password, status) => {
+      for (let i = 0; i < SIGN_IN_FAILURES; i++)
+        expect(await signInFrom('127.0.0.2', DEMO.email, 'sbagliata')).toBe(401);
+      expect(await signInFrom('127.0.0.2', DEMO.email, DEMO.password)).toBe(429);
+      expect(await signInFrom('127.0.0.3', DEMO.email, password)).toBe(status);
+    },
+  );
+
+  test('guesses at one account from many addresses slow it down and never lock its owner out', async () => {
+    const addresses = Array.from(
+      { length: Math.ceil(ACCOUNT_SIGN_IN_FAILURES / SIGN_IN_FAILURES) },
+      (_, i) => `127.0.0.${10 + i}`,
+    );
+    for (const address of addresses) {
+      const statuses = await Promise.all(
+        Array.from({ length: SIGN_IN_FAILURES }, () =>
+          signInFrom(address, DEMO.email, 'sbagliata'),
+        ),
+      );
+      expect(statuses.every((s) => s === 401)).toBe(true);
+    }
+    // Past the account's cap: each answer waits, still honest, and the owner gets in.
+    const waits = jest.spyOn(global, 'setTimeout');
+    expect(await signInFrom('127.0.0.50', DEMO.email, 'sbagliata')).toBe(401);
+    expect(await signInFrom('127.0.0.51', DEMO.email, DEMO.password)).toBe(200);
+    expect(waits.mock.calls.filter(([, ms]) => ms === SIGN_IN_SLOWDOWN_MS)).toHaveLength(2);
   });
 
   test('a burst sent at once is held to the limit too', async () => {

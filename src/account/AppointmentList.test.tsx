@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
 import { answers } from '../api/answers';
@@ -13,11 +13,14 @@ afterEach(() => jest.useRealTimers());
 
 type Api = ReturnType<typeof fakeApi>;
 
+const NOW = new Date('2026-03-07T09:00:00+01:00');
+const onBook = jest.fn();
+
 function setup(prepare: (api: Api) => void) {
   const api = fakeApi();
   prepare(api);
-  // A local clock, so the day labels hold in any time zone.
-  return renderWithServices(<AppointmentList />, { api, now: () => new Date(2026, 2, 7, 9, 0) });
+  // Saturday 7 March, 09:00 at the salon.
+  return renderWithServices(<AppointmentList onBook={onBook} />, { api, now: () => NOW });
 }
 
 const treatment = (name: string, price: number, first_name: string, custom_price?: number) =>
@@ -79,15 +82,18 @@ test('today, future nearest first, then the past under their header, with labels
   expect(order).toEqual([
     'OGGI!',
     'DOMANI!',
-    'TRA 4 GIORNI!',
+    'TRA 5 GIORNI!',
     'APPUNTAMENTI PASSATI',
     'Totale Pagato',
   ]);
 
-  expect(screen.getByText('domenica 08 Mar @ 10:00 (termini alle 10:45)')).toBeTruthy();
-  // The row shows the list price; the total counts the custom one.
-  expect(screen.getByText(' € 30,00', raw)).toBeTruthy();
+  // The visit ends with its last treatment.
+  expect(screen.getByText('domenica 08 Mar @ 10:00 (termini alle 11:15)')).toBeTruthy();
+  // The row shows the price paid, the one the total counts: not the list price.
+  expect(screen.getByText(' € 24,00', raw)).toBeTruthy();
+  expect(screen.queryByText(' € 30,00', raw)).toBeNull();
   expect(screen.getByText('€ 44,00', raw)).toBeTruthy();
+  expect(screen.queryByText('Non hai ancora appuntamenti.')).toBeNull();
   expect(screen.getByText('€ 12,50', raw)).toBeTruthy();
   // A past visit: its total, no amount in its rows; another venue's visit never shows.
   expect(screen.getByText('€ 35,00', raw)).toBeTruthy();
@@ -110,13 +116,30 @@ test('a 401 asks to confirm the account; "Ok" leaves an empty list', async () =>
   act(() => services.alerts.press('Ok'));
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.queryByText(/Totale/)).toBeNull();
+  // Refused, the list knows nothing of the visits: it does not say there are none.
+  expect(screen.queryByText('Non hai ancora appuntamenti.')).toBeNull();
+});
+
+test.each<[string, AppointmentGroup[]]>([
+  ['no visits at all', []],
+  [
+    'only visits that are not listed',
+    [fakeGroup({ venue_id: 999 }), fakeGroup({ appointments: [] })],
+  ],
+])('%s: the list says so and offers to book', async (_case, visits) => {
+  onBook.mockClear();
+  setup((api) => api.appointments.mockResolvedValue(visits));
+  await waitFor(() => expect(screen.getByText('Non hai ancora appuntamenti.')).toBeTruthy());
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'PRENOTA' }));
+  expect(onBook).toHaveBeenCalledTimes(1);
 });
 
 test('any other failure keeps the overlay under the alert; "Riprova" loads again', async () => {
   const { services } = setup((api) =>
     api.appointments
       .mockRejectedValueOnce(new ApiError('Network request failed'))
-      .mockResolvedValueOnce([fakeGroup({ time: 'today' })]),
+      .mockResolvedValueOnce([fakeGroup({ time: 'today', date: '2026-03-07' })]),
   );
   await waitFor(() => expect(services.alerts.shown).toHaveLength(1));
   expect(services.alerts.shown[0]).toMatchObject({
@@ -136,6 +159,7 @@ test('a visit nobody is assigned to yet shows its treatment without "con …"', 
     api.appointments.mockResolvedValue([
       fakeGroup({
         time: 'today',
+        date: '2026-03-07',
         appointments: [{ ...visit, data: { ...visit.data, staff_member: null } }],
       }),
     ]),
@@ -173,8 +197,8 @@ test('a visit with an unreadable treatment is shown with what can be read, and n
   ];
   const report = jest.fn();
   setup((api) => api.appointments.mockResolvedValue(answers.appointments(wire, report)));
-  await waitFor(() => expect(screen.getByText('TRA 4 GIORNI!')).toBeTruthy());
-  expect(screen.getByText('giovedì 12 Mar @ 10:00 (termini alle 10:45)')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('TRA 5 GIORNI!')).toBeTruthy());
+  expect(screen.getByText('giovedì 12 Mar @ 10:00 (termini alle 11:15)')).toBeTruthy();
   expect(screen.getByText(/^Taglio/)).toBeTruthy();
   expect(screen.getByText(' € 30,00', raw)).toBeTruthy();
   expect(screen.getByText(/^Trattamento/)).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppointmentGroup, Venue } from '../api/types';
+import type { Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { useRequest } from '../api/useRequest';
 import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
@@ -14,6 +14,7 @@ import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
 import {
+  customerPrice,
   dateLine,
   dayLabel,
   filterGroups,
@@ -23,6 +24,7 @@ import {
   totalAmount,
   treatmentName,
   type AppointmentRow,
+  type ListedVisit,
 } from './appointments';
 import { bookAgainItems, visitEvent } from './visitActions';
 
@@ -33,11 +35,18 @@ export interface AppointmentListProps {
   /** For the calendar entry's place. */
   venue?: Venue;
   onBookAgain?: (items: BookAgainItem[]) => void;
+  /** Opens the booking panel, offered when there is no visit to show. */
+  onBook?: () => void;
   onCallToast?: (message: string) => void;
 }
 
 /** The customer's visits at this salon: today's and future ones first, then the past ones. */
-export function AppointmentList({ venue, onBookAgain, onCallToast }: AppointmentListProps = {}) {
+export function AppointmentList({
+  venue,
+  onBookAgain,
+  onBook,
+  onCallToast,
+}: AppointmentListProps = {}) {
   const { api, config, now, reminders } = useServices();
   const request = useRequest();
   const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'AppointmentList');
@@ -47,12 +56,15 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
   const green = { color: c(TOTAL_GREEN) };
   const [appos, setAppos] = useState<AppointmentRow[]>([]);
   const [loading, setLoading] = useState(true);
+  // Only an answer says there are no visits: an emptied list after a refusal says nothing.
+  const [answered, setAnswered] = useState(false);
 
   const _load = useCallback(
     () =>
       request(() => api.appointments(), {
         onAnswer: (reply) => {
-          setAppos(getListData(filterGroups(reply), config.VENUE_ID));
+          setAppos(getListData(filterGroups(reply), config.VENUE_ID, now()));
+          setAnswered(true);
           setLoading(false);
         },
         unconfirmed: {
@@ -62,14 +74,14 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
           },
         },
       }),
-    [api, config, request],
+    [api, config, now, request],
   );
 
   useEffect(() => {
     void _load();
   }, [_load]);
 
-  const _renderTreatments = (group: AppointmentGroup, past: boolean) =>
+  const _renderTreatments = (group: ListedVisit, past: boolean) =>
     group.appointments.map((appo, i) => (
       <View key={i} style={styles.treatmentRow}>
         <Text style={[styles.treatmentText, past && grey]} numberOfLines={1}>
@@ -83,13 +95,13 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
         </Text>
         {past ? null : (
           <Text style={styles.treatmentPrice} numberOfLines={1}>
-            {rowAmount(appo.data.staff_member_treatment?.price)}
+            {rowAmount(customerPrice(appo))}
           </Text>
         )}
       </View>
     ));
 
-  const _renderCalendarButton = (group: AppointmentGroup) => {
+  const _renderCalendarButton = (group: ListedVisit) => {
     const event = visitEvent(group, venue);
     if (!event) return null;
     return (
@@ -111,7 +123,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
     );
   };
 
-  const _renderBookAgainButton = (group: AppointmentGroup) => {
+  const _renderBookAgainButton = (group: ListedVisit) => {
     const items = bookAgainItems(group);
     if (!onBookAgain || items.length === 0) return null;
     return (
@@ -123,25 +135,28 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
     );
   };
 
-  const _renderFutureAppo = (group: AppointmentGroup) => (
-    <View style={styles.block}>
-      <View style={[styles.heading, { borderLeftColor: config.MAIN_COLOR }, styles.headingBar]}>
-        <Text style={styles.dayLabel}>{dayLabel(group, now())}</Text>
-        <Text style={styles.dateLine}>{dateLine(group)}</Text>
-      </View>
-      {_renderTreatments(group, false)}
-      {/* A total that misses a price would be wrong: it is left out. */}
-      {group.totalPrice == null ? null : (
-        <View style={styles.totalLine}>
-          <Text style={styles.totalLabel}>Totale</Text>
-          <Text style={[styles.totalAmount, green]}>{totalAmount(group.totalPrice)}</Text>
+  const _renderFutureAppo = (group: ListedVisit) => {
+    const label = dayLabel(group, now());
+    return (
+      <View style={styles.block}>
+        <View style={[styles.heading, { borderLeftColor: config.MAIN_COLOR }, styles.headingBar]}>
+          {label ? <Text style={styles.dayLabel}>{label}</Text> : null}
+          <Text style={styles.dateLine}>{dateLine(group)}</Text>
         </View>
-      )}
-      {_renderCalendarButton(group)}
-    </View>
-  );
+        {_renderTreatments(group, false)}
+        {/* A total that misses a price would be wrong: it is left out. */}
+        {group.totalPrice == null ? null : (
+          <View style={styles.totalLine}>
+            <Text style={styles.totalLabel}>Totale</Text>
+            <Text style={[styles.totalAmount, green]}>{totalAmount(group.totalPrice)}</Text>
+          </View>
+        )}
+        {_renderCalendarButton(group)}
+      </View>
+    );
+  };
 
-  const _renderPastAppo = (group: AppointmentGroup) => (
+  const _renderPastAppo = (group: ListedVisit) => (
     <View style={styles.block}>
       <View style={styles.heading}>
         <Text style={[styles.dateLine, grey]}>{dateLine(group)}</Text>
@@ -167,8 +182,16 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
         </View>
       );
     }
-    return item.time === 'past' ? _renderPastAppo(item) : _renderFutureAppo(item);
+    return item.when === 'past' ? _renderPastAppo(item) : _renderFutureAppo(item);
   };
+
+  const _renderEmpty = () =>
+    answered ? (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Non hai ancora appuntamenti.</Text>
+        {onBook ? <SecondaryButton title="PRENOTA" onPress={onBook} style={styles.action} /> : null}
+      </View>
+    ) : null;
 
   return (
     <View style={styles.container}>
@@ -178,6 +201,7 @@ export function AppointmentList({ venue, onBookAgain, onCallToast }: Appointment
         data={appos}
         renderItem={_renderRow}
         keyExtractor={(_item, index) => String(index)}
+        ListEmptyComponent={_renderEmpty}
       />
       <LoadingLayer loading={loading} />
     </View>
@@ -218,6 +242,15 @@ const styles = StyleSheet.create({
   green: { color: Colors.green },
   action: { alignSelf: 'auto', marginHorizontal: 20, marginBottom: 14 },
   grey: { color: PAST_GREY },
+  empty: { paddingTop: 32 },
+  emptyText: {
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    color: Colors.bodyText,
+    textAlign: 'center',
+    marginHorizontal: 20,
+    marginBottom: 20,
+  },
   header: {
     height: 52,
     justifyContent: 'center',

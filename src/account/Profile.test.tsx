@@ -15,6 +15,8 @@ function setup() {
   emitter.on('showToast', (m) => toasts.push(m));
   const onLogout = jest.fn();
   const onProfileUpdate = jest.fn();
+  const booking = jest.fn();
+  emitter.on('booking', booking);
   const api = fakeApi();
   api.appointments.mockResolvedValue([]);
   api.profile.mockResolvedValue(fakeProfile());
@@ -24,7 +26,7 @@ function setup() {
   );
   const tab = (name: string) => screen.getByRole('tab', { name });
   const idle = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-  return { ...utils, toasts, onLogout, onProfileUpdate, tab, idle };
+  return { ...utils, toasts, onLogout, onProfileUpdate, booking, tab, idle };
 }
 
 test('starts on the visits; each switch builds the other section anew; the shown tab does nothing', async () => {
@@ -68,4 +70,11 @@ test('the account reaches the root: the toast on the bus, the stored profile, th
   fireEvent.press(screen.getByRole('button', { name: 'ESCI' }));
   await waitFor(() => expect(t.onLogout).toHaveBeenCalledTimes(1));
   expect(tokenAtLogout).toBeUndefined();
+});
+
+test('with no visits, "PRENOTA" opens the booking panel', async () => {
+  const t = setup();
+  await t.idle();
+  fireEvent.press(screen.getByRole('button', { name: 'PRENOTA' }));
+  expect(t.booking).toHaveBeenCalledTimes(1);
 });

@@ -37,6 +37,7 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
       <AppointmentList
         venue={venue}
         onBookAgain={(items) => emitter.emit('bookAgain', items)}
+        onBook={() => emitter.emit('booking')}
         onCallToast={(message) => emitter.emit('showToast', message)}
       />
     ) : (

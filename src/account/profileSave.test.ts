@@ -63,16 +63,22 @@ describe('what a save reply means', () => {
       { kind: 'refused', message: 'Il cognome è troppo lungo' },
     ],
     [
-      'another key is its own label',
+      'e-mail',
       { errors: { email: ['è già in uso'] } },
       false,
-      { kind: 'refused', message: 'email è già in uso' },
+      { kind: 'refused', message: 'L’indirizzo e-mail è già in uso' },
     ],
     [
       'errors in a 2xx reply is still a refusal',
       { errors: { address: ['è troppo lungo'] } },
       true,
-      { kind: 'refused', message: 'address è troppo lungo' },
+      { kind: 'refused', message: 'L’indirizzo è troppo lungo' },
+    ],
+    [
+      'another key is its own label',
+      { errors: { id: ['non è valido'] } },
+      false,
+      { kind: 'refused', message: 'id non è valido' },
     ],
     ['no readable reply', undefined, false, { kind: 'failed', message: SAVE_FAILED_MESSAGE }],
     [

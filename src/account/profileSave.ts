@@ -26,6 +26,8 @@ const LABELS: Partial<Record<string, string>> = {
   first_name: 'Il nome',
   last_name: 'Il cognome',
   phone: 'Il telefono',
+  email: 'L’indirizzo e-mail',
+  address: 'L’indirizzo',
 };
 
 /** A submitted text that is not empty wins over the field's current text. */

@@ -3,8 +3,9 @@ import type { AppointmentGroup, Venue } from '../api/types';
 import { appointmentEvent } from '../platform/calendar/event';
 import type { CalendarEvent } from '../platform/calendar/types';
 import type { ReminderKey } from '../platform/reminders/types';
+import { toSalonTime } from '../platform/clock/salonClock';
 import type { BookAgainItem } from '../ui/bus';
-import { filterGroups, getListData, isHeaderRow } from './appointments';
+import { filterGroups, getListData, isHeaderRow, visitDay, visitEndText } from './appointments';
 
 // Members the platform sends beyond those the list shows; read with care, any may be missing.
 interface WireAppointment {
@@ -24,9 +25,9 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : u
 const appointmentsOf = (group: AppointmentGroup): WireAppointment[] =>
   Array.isArray(group.appointments) ? group.appointments : [];
 
-/** The day of the visit with a time text such as "10:30", when the appointment has no date-time. */
+/** The salon's day of the visit with a time text such as "10:30", for want of a date-time. */
 function onVisitDay(group: AppointmentGroup, time: unknown): string | undefined {
-  const day = /^\d{4}-\d{2}-\d{2}/.exec(str(group.date))?.[0];
+  const day = visitDay(group);
   const hhmm = /^(\d{1,2}):(\d{2})$/.exec(str(time).trim());
   if (!day || !hhmm) return undefined;
   return `${day}T${hhmm[1]!.padStart(2, '0')}:${hhmm[2]}`;
@@ -38,14 +39,14 @@ export function visitEvent(
 ): CalendarEvent | undefined {
   const list = appointmentsOf(group);
   const first = list[0];
-  const last = list[list.length - 1];
-  if (!first || !last) return undefined;
+  if (!first) return undefined;
   const start = str(first.start_time) || onVisitDay(group, first.formatted_start_time);
+  // The visit ends with the appointment that ends last, compared on the salon's clock.
   const ends = list
-    .map((a) => str(a.end_time))
-    .filter(Boolean)
+    .map((a) => toSalonTime(a.end_time))
+    .filter((t): t is string => t !== undefined)
     .sort();
-  const end = ends[ends.length - 1] || onVisitDay(group, last.formatted_end_time);
+  const end = ends[ends.length - 1] ?? onVisitDay(group, visitEndText(group));
   const id = (group as { id?: unknown }).id;
   return appointmentEvent({
     uid: id ?? (start ? `visita-${start}` : undefined),
@@ -79,9 +80,13 @@ export function bookAgainItems(group: AppointmentGroup): BookAgainItem[] {
 }
 
 /** Today's and future visits as the list shows them: those whose reminders are kept. */
-export function listedVisitKeys(reply: AppointmentGroup[], venueId: number): ReminderKey[] {
-  return getListData(filterGroups(reply), venueId).flatMap((row) => {
-    if (isHeaderRow(row) || row.time === 'past') return [];
+export function listedVisitKeys(
+  reply: AppointmentGroup[],
+  venueId: number,
+  now: Date,
+): ReminderKey[] {
+  return getListData(filterGroups(reply), venueId, now).flatMap((row) => {
+    if (isHeaderRow(row) || row.when === 'past') return [];
     const event = visitEvent(row, undefined);
     return event ? [{ uid: event.uid, start: event.start }] : [];
   });

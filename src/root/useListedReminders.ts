@@ -5,14 +5,15 @@ import { listedVisitKeys } from '../account/visitActions';
 
 /** Once per run, after a sign-in: the reminders of visits the platform no longer lists go. */
 export function useListedReminders(): () => Promise<void> {
-  const { api, config, reminders } = useServices();
+  const { api, config, now, reminders } = useServices();
   const checked = useRef(false);
   return async () => {
     if (!reminders.available || checked.current) return;
     checked.current = true;
     try {
       if ((await reminders.scheduled()).length === 0) return;
-      await reminders.keepOnly(listedVisitKeys(await api.appointments(), config.VENUE_ID));
+      const reply = await api.appointments();
+      await reminders.keepOnly(listedVisitKeys(reply, config.VENUE_ID, now()));
     } catch {
       // Without the list nothing is known to be gone: every reminder stays.
     }

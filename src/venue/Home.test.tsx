@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import * as ReactNative from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { createBus } from '../ui/bus';
 import { SignedInCustomerProvider } from '../ui/SignedInCustomerProvider';
@@ -8,7 +9,10 @@ import { renderWithServices } from '../../test/render';
 import { Home } from './Home';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** The opacity the greeting is drawn with: that of its nearest faded ancestor. */
 function opacityOf(text: string): number | undefined {
@@ -81,4 +85,18 @@ test('the tiles: "Prenota" asks the root for the booking panel, the others go th
     fireEvent.press(screen.getByRole('button', { name: tile }));
   }
   expect(navigate.mock.calls).toEqual([['TimeTable'], ['News'], ['Raggiungi']]);
+});
+
+// Left to itself the browser draws the picture at its own 375 × 667, leaving a white strip on
+// wider phones.
+test.each([375, 390, 430])('on a phone %p wide the picture spans the window', (width) => {
+  jest
+    .spyOn(ReactNative.Dimensions, 'get')
+    .mockReturnValue({ width, height: 844, scale: 3, fontScale: 1 });
+  renderHome();
+  // The first picture drawn; the tiles' icons come after it.
+  const picture = StyleSheet.flatten(screen.UNSAFE_getAllByType(Image)[0]?.props.style);
+  expect(picture).toMatchObject({ position: 'absolute', top: 0, left: 0, width });
+  // 38 % of the window under the bar.
+  expect(picture.height).toBeCloseTo(0.38 * (844 - 64));
 });

@@ -107,9 +107,10 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
   const _renderUserWelcome = () => (
     <Animated.View style={[styles.welcome, { opacity: fade }]}>
       <View style={{ width, height: welcomeHeight }}>
+        {/* Sized by hand: without a width and height the browser draws it at its own 375 × 667. */}
         <Image
           source={require('../../settings/background-blur.webp')}
-          style={StyleSheet.absoluteFill}
+          style={[styles.picture, { width, height: welcomeHeight }]}
           resizeMode="cover"
         />
         <Text style={styles.hello}>{`Ciao, ${user.first_name ?? ''}.`}</Text>
@@ -146,6 +147,7 @@ const BOOKING_REQUEST = { success: () => undefined, error: () => undefined };
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
+  picture: { position: 'absolute', top: 0, left: 0 },
   welcome: {
     flex: 38,
     overflow: 'hidden',

@@ -33,6 +33,36 @@ test('an appointment with its place and who does what', () => {
   });
 });
 
+// The platform may write its times in any zone: the event holds the salon's wall clock.
+test.each<[string, string, string, { start: string; end: string }]>([
+  [
+    'in UTC',
+    '2026-12-29T09:00:00Z',
+    '2026-12-29T10:15:00Z',
+    { start: '2026-12-29T10:00', end: '2026-12-29T11:15' },
+  ],
+  [
+    'in New York’s offset',
+    '2026-07-14T04:30:00-04:00',
+    '2026-07-14T05:15:00-04:00',
+    { start: '2026-07-14T10:30', end: '2026-07-14T11:15' },
+  ],
+  [
+    'across midnight UTC',
+    '2026-07-14T23:30:00+02:00',
+    '2026-07-15T00:15:00+02:00',
+    { start: '2026-07-14T23:30', end: '2026-07-15T00:15' },
+  ],
+  [
+    'on the day summer time begins',
+    '2026-03-29T07:00:00Z',
+    '2026-03-29T08:00:00Z',
+    { start: '2026-03-29T09:00', end: '2026-03-29T10:00' },
+  ],
+])('times %s', (_case, start, end, times) => {
+  expect(appointmentEvent({ ...base, start, end })).toMatchObject(times);
+});
+
 test('without an end, the duration gives it', () => {
   expect(appointmentEvent({ ...base, end: undefined, durationSeconds: 4500 })?.end).toBe(
     '2026-12-29T11:15',

@@ -58,9 +58,104 @@ test('a file from hostile texts holds only what TEXT allows, and encodes without
   expect(unfold(ics)).toContain('SUMMARY:Piega');
 });
 
+interface Component {
+  name: string;
+  parent: string | undefined;
+  /** Its own property lines, not those of the components inside it. */
+  lines: string[];
+}
+
+/**
+ * The file's components as a strict calendar reads them: each END must close the component last
+ * begun (RFC 5545 3.4, 3.6), nothing may stand outside the calendar, and every one is closed.
+ */
+function components(lines: string[]): Component[] {
+  const all: Component[] = [];
+  const open: Component[] = [];
+  for (const line of lines) {
+    if (line === '') continue;
+    const begin = /^BEGIN:(.+)$/.exec(line);
+    const end = /^END:(.+)$/.exec(line);
+    if (begin) {
+      const component = { name: begin[1]!, parent: open[open.length - 1]?.name, lines: [] };
+      all.push(component);
+      open.push(component);
+    } else if (end) {
+      const closed = open.pop();
+      if (closed?.name !== end[1]) throw new Error(`${line} while ${closed?.name} is open`);
+    } else {
+      const current = open[open.length - 1];
+      if (!current) throw new Error(`${line} outside the calendar`);
+      current.lines.push(line);
+    }
+  }
+  if (open.length > 0) throw new Error(`${open.map((c) => c.name).join(', ')} never closed`);
+  return all;
+}
+
 describe('buildIcs', () => {
   const ics = buildIcs(EVENT, STAMP);
   const lines = unfold(ics);
+
+  test('every component is closed where it was opened, inside the one calendar', () => {
+    const all = components(lines);
+    expect(all.map((c) => `${c.parent ?? '-'} > ${c.name}`)).toEqual([
+      '- > VCALENDAR',
+      'VCALENDAR > VTIMEZONE',
+      'VTIMEZONE > DAYLIGHT',
+      'VTIMEZONE > STANDARD',
+      'VCALENDAR > VEVENT',
+      'VEVENT > VALARM',
+    ]);
+  });
+
+  // What each component must hold of its own for a strict calendar to take the file.
+  test.each<[string, string[]]>([
+    ['VCALENDAR', ['VERSION:2.0', 'PRODID:-//Corvina//Prenotazioni//IT']],
+    ['VTIMEZONE', ['TZID:Europe/Rome']],
+    [
+      'DAYLIGHT',
+      [
+        'TZOFFSETFROM:+0100',
+        'TZOFFSETTO:+0200',
+        'DTSTART:19700329T020000',
+        'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU',
+      ],
+    ],
+    [
+      'STANDARD',
+      [
+        'TZOFFSETFROM:+0200',
+        'TZOFFSETTO:+0100',
+        'DTSTART:19701025T030000',
+        'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+      ],
+    ],
+    [
+      'VEVENT',
+      [
+        'UID:a1b2c3@corvina',
+        'DTSTAMP:20261224T133005Z',
+        'DTSTART;TZID=Europe/Rome:20261229T100000',
+        'DTEND;TZID=Europe/Rome:20261229T111500',
+      ],
+    ],
+    ['VALARM', ['ACTION:DISPLAY', 'TRIGGER:-P1D']],
+  ])('%s holds its own lines', (name, own) => {
+    const found = components(lines).filter((c) => c.name === name);
+    expect(found).toHaveLength(1);
+    expect(found[0]!.lines).toEqual(expect.arrayContaining(own));
+  });
+
+  // The wall times go in as they are, whatever zone the phone is in; the zone rules do the rest.
+  test.each<[string, string, string]>([
+    ['a winter morning', '2026-12-29T10:00', 'DTSTART;TZID=Europe/Rome:20261229T100000'],
+    ['the day summer time begins', '2026-03-29T09:00', 'DTSTART;TZID=Europe/Rome:20260329T090000'],
+    ['the day it ends', '2026-10-25T09:00', 'DTSTART;TZID=Europe/Rome:20261025T090000'],
+    ['late in the evening', '2026-07-14T23:30', 'DTSTART;TZID=Europe/Rome:20260714T233000'],
+  ])('the start of %s', (_case, start, line) => {
+    expect(unfold(buildIcs({ ...EVENT, start, end: start }, STAMP))).toContain(line);
+  });
 
   test('CRLF line endings throughout, ending with one', () => {
     expect(ics.endsWith('\r\n')).toBe(true);

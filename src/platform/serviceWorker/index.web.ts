@@ -1,6 +1,8 @@
 import type { AppUpdates } from './types';
 
 const SCRIPT = '/sw.js';
+/** How often an open page asks whether a new release is out. */
+export const UPDATE_CHECK_MS = 60 * 60_000;
 
 let waiting: ServiceWorker | null = null;
 
@@ -21,6 +23,18 @@ export const appUpdates = {
         if (worker.state === 'installed' && sw.controller) found(worker);
       });
     };
+    // The browser looks for a new worker only on a navigation: an open page asks it to look again
+    // when it comes back to the foreground, and every hour.
+    let registered: ServiceWorkerRegistration | null = null;
+    const look = () => {
+      // Offline or mid-install, the look fails; the next one tries again.
+      if (!stopped) registered?.update().catch(() => undefined);
+    };
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') look();
+    };
+    const hourly = setInterval(look, UPDATE_CHECK_MS);
+    document.addEventListener('visibilitychange', onVisible);
     sw.register(SCRIPT)
       .then((registration) => {
         if (registration.waiting && sw.controller) found(registration.waiting);
@@ -28,6 +42,7 @@ export const appUpdates = {
         registration.addEventListener('updatefound', () => {
           if (registration.installing) watch(registration.installing);
         });
+        registered = registration;
       })
       .catch(() => {
         // Without the worker the app still runs; it only will not open offline.
@@ -42,6 +57,8 @@ export const appUpdates = {
     sw.addEventListener('controllerchange', onControllerChange);
     return () => {
       stopped = true;
+      clearInterval(hourly);
+      document.removeEventListener('visibilitychange', onVisible);
       sw.removeEventListener('controllerchange', onControllerChange);
     };
   },
