@@ -1,5 +1,6 @@
-// Jest global set-up: every unit test sees the salon's zone, whatever the machine's. The workers
-// start after this runs and inherit it; in-band runs pick the change up too.
+// Jest global set-up: the unit tests run in the salon's zone unless CORVINA_TEST_TZ names another
+// (CI runs them again from the other side of the date line and from America), so a rule that
+// leans on the phone's zone fails somewhere. The workers start after this runs and inherit it.
 module.exports = function timeZone() {
-  process.env.TZ = 'Europe/Rome';
+  process.env.TZ = process.env.CORVINA_TEST_TZ || 'Europe/Rome';
 };

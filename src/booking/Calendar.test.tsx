@@ -3,8 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { ApiError } from '../api/ApiError';
 import type { Slot } from '../api/types';
-import { dayjs } from '../ui/dates';
+import { addMinutes, salonTimeToDate } from '../platform/clock/salonClock';
 import { flush, monthOpenings, slotPage } from '../../test/booking';
+import { fakeSlot } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import { Calendar } from './Calendar';
@@ -12,8 +13,9 @@ import { Calendar } from './Calendar';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-// Tuesday 10 March 2026, local time.
-const TUESDAY = (h: number, m: number) => new Date(2026, 2, 10, h, m);
+// Tuesday 10 March 2026 at the salon, whatever the zone the tests run in.
+const TUESDAY = (h: number, m: number) =>
+  salonTimeToDate(`2026-03-10T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
 const rows = [{ id: 1 }, { id: 2, selectedStaffMember: { id: 7, full_name: 'Anna' } }];
 
 type Api = ReturnType<typeof fakeApi>;
@@ -55,8 +57,12 @@ test("asks both months, selects the first open day and asks today's slots from t
       treatments: [{ venue_treatment_id: 1 }, { venue_treatment_id: 2, staff_member_id: 7 }],
     }),
   );
+  // Nothing left today: the next open day is asked from its opening, and is full too.
+  await flush(10);
+  await flush(10);
+  expect(api.getSlots.mock.calls[1]![0]).toMatchObject({ date: '2026-03-11', from_time: null });
   expect(screen.getByText('Ci dispiace ma il salone è pieno per questo giorno.')).toBeTruthy();
-  expect(screen.getByText(' - MARTEDÌ 10 MARZO')).toBeTruthy();
+  expect(screen.getByText(' - MERCOLEDÌ 11 MARZO')).toBeTruthy();
   // An empty first page ends the day.
   fireEvent.scroll(screen.getByTestId('slot-list'), {
     nativeEvent: {
@@ -66,16 +72,55 @@ test("asks both months, selects the first open day and asks today's slots from t
     },
   });
   await flush(10);
-  expect(api.getSlots).toHaveBeenCalledTimes(1);
+  expect(api.getSlots).toHaveBeenCalledTimes(2);
 });
 
-test('too late for today: no request, and the list says the day is full', async () => {
-  const { api } = renderCalendar(TUESDAY(23, 0));
+test('too late for today: the first open day after it is selected and asked', async () => {
+  const { api } = renderCalendar(TUESDAY(23, 30));
+  api.getSlots.mockResolvedValue(slotPage('2026-03-11', 540, 1));
   await flush(10);
   await flush(10);
-  expect(api.getSlots).not.toHaveBeenCalled();
+  await flush(10);
+  expect(api.getSlots.mock.calls[0]![0]).toMatchObject({ date: '2026-03-11', from_time: null });
+  expect(screen.getByText(' - MERCOLEDÌ 11 MARZO')).toBeTruthy();
+  expect(screen.getByLabelText('M 11, mercoledì 11 marzo').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  expect(screen.queryByText('Ci dispiace ma il salone è pieno per questo giorno.')).toBeNull();
+});
+
+test('a first page that failed offers "Riprova", and asks again by itself after a while', async () => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  api.getSlots
+    .mockRejectedValueOnce(new ApiError('Failed to fetch'))
+    .mockRejectedValueOnce(new ApiError('Failed to fetch'))
+    .mockResolvedValueOnce([])
+    .mockRejectedValueOnce(new ApiError('Internal Server Error', jsonResponse({}, 500)))
+    .mockResolvedValue(slotPage('2026-03-11', 540, 1));
+  await flush(10);
+  await flush(10);
+  const offline = 'Non è stato possibile caricare gli orari. Verifica di essere connesso.';
+  expect(screen.getByText(offline)).toBeTruthy();
+  expect(screen.queryByText('Ci dispiace ma il salone è pieno per questo giorno.')).toBeNull();
+  // "Riprova" asks at once; still offline.
+  fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+  await flush(10);
+  expect(api.getSlots).toHaveBeenCalledTimes(2);
+  expect(screen.getByText(offline)).toBeTruthy();
+  // The network back: the next quiet ask, after the back-off, gets an answer, here an empty one.
+  await flush(4000);
+  expect(api.getSlots).toHaveBeenCalledTimes(3);
   expect(screen.getByText('Ci dispiace ma il salone è pieno per questo giorno.')).toBeTruthy();
-  expect(screen.queryByTestId('loading-layer')).toBeNull();
+  // A press of the day asks again: a refusal is no full day either, and its "Riprova" recovers.
+  fireEvent.press(screen.getByLabelText('M 11, mercoledì 11 marzo'));
+  await flush(10);
+  await flush(10);
+  await flush(10);
+  expect(screen.getByText('Non è stato possibile caricare gli orari.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+  await flush(10);
+  expect(screen.getByLabelText('09:00, fino circa alle 09:45, scegli')).toBeTruthy();
+  expect(api.getSlots.mock.calls.map(([b]) => b.from_time)).toEqual([null, null, null, null, null]);
 });
 
 test('a first page too short to fill the list asks the next pages by itself, until the list can scroll', async () => {
@@ -145,7 +190,7 @@ test.each([
 ])(
   'a failure of openings request %p is reported and alerted; "Riprova" asks both months again',
   async (failing, title, key) => {
-    const { api, services } = renderCalendar(TUESDAY(8, 0), 10, (a) => {
+    const { api, services } = renderCalendar(TUESDAY(8, 0), 11, (a) => {
       const good = a.venueDailyOpenings.getMockImplementation()!;
       let call = 0;
       a.venueDailyOpenings.mockImplementation(async (...args) => {
@@ -242,8 +287,7 @@ test('scrolling near the end of a full first page asks the next page, once', asy
   scrollTo(end + 40);
   await flush();
   expect(api.getSlots).toHaveBeenCalledTimes(2);
-  const next = dayjs('2026-03-11T09:00:00').add(15 * LONG, 'minute');
-  expect(sentFrom(api)[1]).toBe(next.format('HH:mm'));
+  expect(sentFrom(api)[1]).toBe(addMinutes('2026-03-11T09:00', 15 * LONG).slice(11));
 });
 
 test("a scroll between a day's press and its first page does not end that day's paging", async () => {
@@ -290,6 +334,20 @@ test("a short page is tested again when the previous day's late page ends", asyn
   await flush(10);
   await flush(10);
   expect(thursday()).toEqual([null, '10:15']);
+});
+
+test.each([
+  ['the salon', '2026-03-11T09:00:00+01:00', '2026-03-11T09:45:00+01:00'],
+  ['UTC', '2026-03-11T08:00:00Z', '2026-03-11T08:45:00Z'],
+  ['New York', '2026-03-11T04:00:00-04:00', '2026-03-11T04:45:00-04:00'],
+])("a slot written in the offset of %s reads on the salon's clock", async (_z, start, end) => {
+  const { api } = renderCalendar(TUESDAY(8, 0), 11);
+  api.getSlots
+    .mockResolvedValueOnce([fakeSlot({ start_time: start, end_time: end })])
+    .mockResolvedValue([]);
+  await flush(10);
+  await flush(10);
+  expect(screen.getByLabelText('09:00, fino circa alle 09:45, scegli')).toBeTruthy();
 });
 
 test('two offers starting at the same time are both listed, each with its own key', async () => {

@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,7 +13,7 @@ import { messageOf, problemOf } from '../api/problem';
 import type { DailyOpening, Slot, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { useRequest } from '../api/useRequest';
-import { dayjs } from '../ui/dates';
+import { salonDayAt, type SalonDay } from '../platform/clock/salonClock';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
@@ -22,8 +23,8 @@ import { whenIdle } from '../ui/idle';
 import { useMountEffect } from '../ui/useLatest';
 import {
   firstDayOf,
-  monthKey,
   slotRowHeight,
+  stripMonths,
   stripOffset,
   type DayRecord,
   type RequestedRow,
@@ -37,6 +38,9 @@ import { BookingColors } from './theme';
 
 const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
+// No list came: never said as a full salon, which it may not be.
+const FAILED_TEXT = 'Non è stato possibile caricare gli orari.';
+const OFFLINE_TEXT = 'Non è stato possibile caricare gli orari. Verifica di essere connesso.';
 /** Rows the slot list adds at a time beyond its first ones. */
 const SLOT_BATCH = 4;
 
@@ -56,11 +60,11 @@ export const Calendar = memo(function Calendar({
   const { width, height: screenHeight, fontScale } = useWindowDimensions();
   const rowHeight = slotRowHeight(fontScale);
 
-  // Taken once, when the step is created.
-  const created = useRef<{ firstDay: Date; today: Date } | null>(null);
+  // Taken once, when the step is created: the salon's days, whatever the phone's zone.
+  const created = useRef<{ firstDay: SalonDay; today: SalonDay } | null>(null);
   if (!created.current) {
     const t = now();
-    created.current = { firstDay: firstDayOf(t).toDate(), today: t };
+    created.current = { firstDay: firstDayOf(t), today: salonDayAt(t) };
   }
   const { firstDay, today } = created.current;
 
@@ -84,13 +88,12 @@ export const Calendar = memo(function Calendar({
     return request(
       async () => {
         const openings: Record<string, DailyOpening[]> = {};
-        const months = [dayjs(firstDay), dayjs(firstDay).add(1, 'month')];
-        for (const [i, day] of months.entries()) {
+        for (const [i, m] of stripMonths(firstDay).entries()) {
           month = i;
-          openings[monthKey(day)] = await api.venueDailyOpenings(
+          openings[`${m.month}-${m.year}`] = await api.venueDailyOpenings(
             config.VENUE_ID,
-            day.format('M'),
-            day.format('YYYY'),
+            m.month,
+            m.year,
           );
         }
         return openings;
@@ -133,6 +136,7 @@ export const Calendar = memo(function Calendar({
     ),
     [cellWidth, pressDay],
   );
+  const retry = useCallback(() => dispatch({ type: 'retryPressed' }), [dispatch]);
   const pressSlot = useCallback(
     (slot: Slot) => navigate('Summary', { passProps: { treatments, slot } }),
     [navigate, treatments],
@@ -151,6 +155,22 @@ export const Calendar = memo(function Calendar({
           </View>
         );
       }
+      if (item.type === 'failed') {
+        return (
+          <View style={[styles.failedRow, { height: rowHeight * 2 }]}>
+            <Text style={[styles.emptyText, styles.failedText]}>
+              {item.offline ? OFFLINE_TEXT : FAILED_TEXT}
+            </Text>
+            <Pressable
+              style={[styles.retry, { borderColor: c(BookingColors.green) }]}
+              onPress={retry}
+              accessibilityRole="button"
+            >
+              <Text style={styles.retryText}>Riprova</Text>
+            </Pressable>
+          </View>
+        );
+      }
       if (item.type === 'empty' || item.type === 'noDay') {
         return (
           <View style={[styles.emptyRow, { height: rowHeight }]}>
@@ -160,7 +180,7 @@ export const Calendar = memo(function Calendar({
       }
       return <SlotRow slot={item} onPress={pressSlot} />;
     },
-    [c, rowHeight, pressSlot],
+    [c, rowHeight, pressSlot, retry],
   );
   return (
     <View style={styles.step}>
@@ -170,7 +190,7 @@ export const Calendar = memo(function Calendar({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(d) => String(d.date.getTime())}
+        keyExtractor={(d) => d.day}
         getItemLayout={(_d, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
         initialNumToRender={28}
         style={styles.strip}
@@ -185,8 +205,9 @@ export const Calendar = memo(function Calendar({
         keyExtractor={(entry, index) =>
           'start_time' in entry ? `${index}-${entry.start_time}` : `${entry.type}-${index}`
         }
-        getItemLayout={(_d, index) => ({
-          length: rowHeight,
+        // The failed row, twice as high, is only ever the last one.
+        getItemLayout={(data, index) => ({
+          length: data?.[index]?.type === 'failed' ? rowHeight * 2 : rowHeight,
           offset: rowHeight * index,
           index,
         })}
@@ -212,4 +233,24 @@ const styles = StyleSheet.create({
   listHeaderDate: { fontFamily: Fonts.regular, color: BookingColors.grey },
   emptyRow: { justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { fontFamily: Fonts.regular, fontSize: 13, color: BookingColors.strong },
+  failedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    gap: 12,
+  },
+  failedText: { flex: 1 },
+  retry: {
+    borderWidth: 1,
+    borderColor: BookingColors.green,
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  retryText: {
+    fontFamily: Fonts.bold,
+    fontSize: 11,
+    color: BookingColors.strong,
+    letterSpacing: 1,
+  },
 });

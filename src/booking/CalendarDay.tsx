@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayjs } from '../ui/dates';
+import { weekdayOf } from '../platform/clock/salonClock';
 import { shownNameProps, shownTextProps } from '../ui/platformProps';
 import { SpokenText } from '../ui/SpokenText';
 import { Fonts } from '../ui/styles';
@@ -26,8 +26,7 @@ export const CalendarDay = memo(function CalendarDay({
   width: number;
   onPress: (index: number) => void;
 }) {
-  const d = dayjs(day.date);
-  const label = calendarDayLabel(d);
+  const label = calendarDayLabel(day.day);
   const enabled = Boolean(day.enabled);
   const c = useContrastColor();
   const color = enabled ? BookingColors.text : c(BookingColors.dimmed);
@@ -41,11 +40,11 @@ export const CalendarDay = memo(function CalendarDay({
       aria-disabled={!enabled}
     >
       <Text style={[styles.weekday, { color }]} {...shownTextProps}>
-        {WEEKDAY_LETTERS[d.day()]}
+        {WEEKDAY_LETTERS[weekdayOf(day.day)]}
       </Text>
       <View style={styles.numberBox} {...shownTextProps}>
         {day.selected ? <View style={styles.mark} /> : null}
-        <Text style={[styles.number, { color }]}>{d.format('D')}</Text>
+        <Text style={[styles.number, { color }]}>{Number(day.day.slice(8, 10))}</Text>
       </View>
       {day.selected ? <View style={styles.dayBar} /> : null}
       <SpokenText>{label}</SpokenText>

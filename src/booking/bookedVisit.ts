@@ -1,5 +1,6 @@
 // Whether the customer's visits hold the slot just booked: the same start, treatments and staff.
 import type { AppointmentGroup, Slot, SlotAppointment } from '../api/types';
+import { salonTimeToDate, toSalonTime } from '../platform/clock/salonClock';
 import type { SummaryData } from './summaryLines';
 
 // The members a visit may carry beyond those the list shows; any may be missing or odd.
@@ -17,10 +18,10 @@ const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const norm = (v: unknown) => str(v).toLocaleLowerCase('it');
 
-/** The minute a date-time text stands for, or undefined. */
+/** The minute a date-time text stands for (one without an offset is the salon's), or undefined. */
 function minuteOf(v: unknown): number | undefined {
-  const ms = typeof v === 'string' ? Date.parse(v) : NaN;
-  return Number.isNaN(ms) ? undefined : Math.floor(ms / 60_000);
+  const wall = toSalonTime(v);
+  return wall === undefined ? undefined : Math.floor(salonTimeToDate(wall).getTime() / 60_000);
 }
 
 /** The appointment's start: its own date-time, else the visit's day at its time text. */

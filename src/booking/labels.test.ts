@@ -2,9 +2,9 @@ import { calendarDayLabel, slotLabel, treatmentRowLabel } from './labels';
 
 // Each label starts with what the control shows, then says it in words.
 test.each([
-  [new Date(2026, 11, 21, 9, 0), 'L 21, lunedì 21 dicembre'],
-  [new Date(2026, 2, 1, 23, 59), 'D 1, domenica 1 marzo'],
-  [new Date(2026, 2, 12), 'G 12, giovedì 12 marzo'],
+  ['2026-12-21', 'L 21, lunedì 21 dicembre'],
+  ['2026-03-01', 'D 1, domenica 1 marzo'],
+  ['2026-03-12', 'G 12, giovedì 12 marzo'],
 ])('calendarDayLabel(%s)', (date, label) => {
   expect(calendarDayLabel(date)).toBe(label);
 });

@@ -1,12 +1,11 @@
 // What screen readers say for the booking flow's controls. Each label starts with the control's
 // visible text, so voice control finds it by what it shows.
-import { dayjs } from '../ui/dates';
+import { formatSalon, weekdayOf, type SalonDay } from '../platform/clock/salonClock';
 import { WEEKDAY_LETTERS } from './slots';
 
 /** "L 21, lunedì 21 dicembre": the cell's letter and number, then the day in words. */
-export function calendarDayLabel(date: dayjs.ConfigType): string {
-  const d = dayjs(date);
-  return `${WEEKDAY_LETTERS[d.day()]} ${d.format('D')}, ${d.format('dddd D MMMM')}`;
+export function calendarDayLabel(day: SalonDay): string {
+  return `${WEEKDAY_LETTERS[weekdayOf(day)]} ${formatSalon(day, 'D, dddd D MMMM')}`;
 }
 
 /** "09:00, fino circa alle 10:45, scegli" */

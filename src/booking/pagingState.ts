@@ -1,6 +1,7 @@
 // What the calendar step's slot paging knows (its state), hears (events) and asks of the hook
 // that runs it (effects).
 import type { DailyOpening, Slot } from '../api/types';
+import type { SalonDay } from '../platform/clock/salonClock';
 import { buildDays, type DayRecord, type SlotListEntry } from './slots';
 
 export interface PagingState {
@@ -25,10 +26,14 @@ export interface PagingState {
   offsetY: number;
   /** Grows whenever a page end may have held back the test of a short page: the hook tests again. */
   checks: number;
-  /** Further pages of this day that failed in a row. */
+  /** Pages of this day that failed in a row; a day press starts the count again. */
   failures: number;
   /** After a failed page, no page is asked until the back-off is over. */
   backingOff: boolean;
+  /** The salon's day the openings were read on. */
+  today: SalonDay | undefined;
+  /** The selected day was chosen by the step, not pressed: a today with nothing left gives way. */
+  selectedByItself: boolean;
 }
 
 /** The wait after the n-th failed page in a row: 2 s, doubling, at most 30 s. */
@@ -38,33 +43,37 @@ export type PagingEvent =
   | {
       type: 'openingsLoaded';
       openings: Record<string, DailyOpening[] | undefined>;
-      today: Date;
+      today: SalonDay;
       now: Date;
     }
   | { type: 'dayPressed'; index: number }
   /** The pressed day is drawn, a frame after the press. */
   | { type: 'dayShown' }
   | { type: 'firstPageDue'; now: Date }
-  /** A failed first page counts as an empty one. */
+  /** An answered list, empty when nothing is free. */
   | { type: 'firstPageArrived'; generation: number; slots: Slot[] }
+  /** No list came (no network, no answer in time, a refusal): not the same as a full day. */
+  | { type: 'firstPageFailed'; generation: number; offline: boolean }
+  /** "Riprova" on the row of a first page that failed. */
+  | { type: 'retryPressed' }
   | { type: 'nextPageArrived'; generation: number; slots: Slot[] }
   | { type: 'nextPageFailed'; generation: number }
   /** A failed page's back-off has run out. */
-  | { type: 'backOffOver'; generation: number }
+  | { type: 'backOffOver'; generation: number; now: Date }
   | { type: 'scrolled'; offsetY: number; screenHeight: number }
   /** Tests the trigger where the list is, after a page too short to be scrolled. */
   | { type: 'check'; screenHeight: number };
 
 export type PagingEffect =
-  | { type: 'askFirst'; generation: number; day: Date; from: string | null }
-  | { type: 'askNext'; generation: number; day: Date; from: string }
+  | { type: 'askFirst'; generation: number; day: SalonDay; from: string | null }
+  | { type: 'askNext'; generation: number; day: SalonDay; from: string }
   | { type: 'scrollStrip'; index: number }
   | { type: 'missingMonth' }
   /** Dispatch the event once the current press and frame are over. */
   | { type: 'afterInteractions'; event: PagingEvent }
   /** Dispatch `firstPageDue`, with the clock read then, on the next turn of the event loop. */
   | { type: 'firstPageSoon' }
-  /** Dispatch `backOffOver` once `ms` have passed. */
+  /** Dispatch `backOffOver`, with the clock read then, once `ms` have passed. */
   | { type: 'backOff'; generation: number; ms: number };
 
 export interface PagingStep {
@@ -72,7 +81,7 @@ export interface PagingStep {
   effects: PagingEffect[];
 }
 
-export function initialPaging(firstDay: Date): PagingState {
+export function initialPaging(firstDay: SalonDay): PagingState {
   const days = buildDays(firstDay);
   return {
     days,
@@ -90,5 +99,7 @@ export function initialPaging(firstDay: Date): PagingState {
     checks: 0,
     failures: 0,
     backingOff: false,
+    today: undefined,
+    selectedByItself: false,
   };
 }

@@ -1,6 +1,6 @@
 import type { Booking } from '../api/types';
 import { fakeBooking, fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
-import { receiptOf } from './receipt';
+import { receiptOf, summaryReceipt } from './receipt';
 import { buildSummary } from './summaryLines';
 
 const slot = fakeSlot({
@@ -62,4 +62,18 @@ test.each<[string, Partial<Booking>, ReturnType<typeof receiptOf>]>([
   ],
 ])('%s', (_case, booking, receipt) => {
   expect(receiptOf(fakeBooking(booking), summary, slot)).toEqual(receipt);
+});
+
+test.each([
+  ['2027-01-05T09:00:00+01:00', 'martedì 5 gennaio', '09:00'],
+  ['2027-01-05T08:00:00Z', 'martedì 5 gennaio', '09:00'],
+  // 23:15 UTC on the 4th is a quarter past midnight on the 5th at the salon.
+  ['2027-01-04T23:15:00Z', 'martedì 5 gennaio', '00:15'],
+  ['2026-07-14T07:30:00Z', 'martedì 14 luglio', '09:30'],
+])('without the answer\'s texts, a slot at %p reads "%s alle %s"', (start, date, time) => {
+  const at = fakeSlot({ ...slot, start_time: start });
+  const bare = fakeBooking({ formatted_date: undefined, formatted_start_time: undefined });
+  for (const receipt of [receiptOf(bare, summary, at), summaryReceipt(summary, at)]) {
+    expect([receipt.formattedDate, receipt.formattedTime]).toEqual([date, time]);
+  }
 });

@@ -47,6 +47,12 @@ describe('summary prices', () => {
   });
 });
 
-test('the day reads weekday, day and capitalised month', () => {
-  expect(summaryDay('2026-03-10T10:30:00')).toBe('martedì 10 Marzo');
+test.each([
+  ['2026-03-10T10:30:00', 'martedì 10 Marzo'],
+  ['2027-01-05T09:00:00+01:00', 'martedì 05 Gennaio'],
+  // Still New Year's Eve in UTC and in New York, already New Year's Day at the salon.
+  ['2026-12-31T23:30:00Z', 'venerdì 01 Gennaio'],
+  ['2026-03-29T01:30:00Z', 'domenica 29 Marzo'],
+])('the day of %p reads %p: weekday, day and capitalised month', (start, day) => {
+  expect(summaryDay(start)).toBe(day);
 });

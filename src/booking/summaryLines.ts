@@ -1,6 +1,6 @@
 // Rules of the summary step: the slot's appointments matched against the treatment list, and prices.
 import type { Slot, SlotAppointment, StaffMember, VenueTreatment } from '../api/types';
-import { dayjs } from '../ui/dates';
+import { formatSalon, toSalonTime } from '../platform/clock/salonClock';
 
 export interface SummaryRow extends SlotAppointment {
   treatment: VenueTreatment;
@@ -56,9 +56,10 @@ export function buildSummary(slot: Slot, treatments: readonly VenueTreatment[]):
   return { rows, totalPrice, unmatched };
 }
 
-/** "martedì 10 Marzo" */
+/** "martedì 10 Marzo": the slot's day at the salon, whatever the phone's zone. */
 export function summaryDay(startTime: string): string {
-  const d = dayjs(startTime);
-  const month = d.format('MMMM');
-  return `${d.format('dddd DD')} ${month.charAt(0).toUpperCase()}${month.slice(1)}`;
+  const wall = toSalonTime(startTime);
+  if (!wall) return '';
+  const month = formatSalon(wall, 'MMMM');
+  return `${formatSalon(wall, 'dddd DD')} ${month.charAt(0).toUpperCase()}${month.slice(1)}`;
 }

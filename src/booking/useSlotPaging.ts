@@ -1,6 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PlatformApi } from '../api/PlatformApi';
+import { problemOf } from '../api/problem';
+import type { SalonDay } from '../platform/clock/salonClock';
 import { whenIdle } from '../ui/idle';
 import { paging } from './paging';
 import { initialPaging, type PagingEffect, type PagingEvent } from './pagingState';
@@ -9,7 +11,7 @@ import { firstPageRequest, nextPageRequest, type RequestedRow } from './slots';
 export interface SlotPagingDeps {
   api: PlatformApi;
   rows: RequestedRow[];
-  firstDay: Date;
+  firstDay: SalonDay;
   now: () => Date;
   screenHeight: number;
   onScrollStrip: (index: number) => void;
@@ -58,7 +60,11 @@ function runEffect(
     case 'askFirst':
       api.getSlots(firstPageRequest(effect.day, effect.from, rows)).then(
         (slots) => dispatch({ type: 'firstPageArrived', generation: effect.generation, slots }),
-        () => dispatch({ type: 'firstPageArrived', generation: effect.generation, slots: [] }),
+        (error: unknown) => {
+          const { kind } = problemOf(error);
+          const offline = kind === 'offline' || kind === 'timeout';
+          dispatch({ type: 'firstPageFailed', generation: effect.generation, offline });
+        },
       );
       return;
     case 'askNext':
@@ -80,7 +86,10 @@ function runEffect(
       setTimeout(() => dispatch({ type: 'firstPageDue', now: now() }), 0);
       return;
     case 'backOff':
-      setTimeout(() => dispatch({ type: 'backOffOver', generation: effect.generation }), effect.ms);
+      setTimeout(
+        () => dispatch({ type: 'backOffOver', generation: effect.generation, now: now() }),
+        effect.ms,
+      );
       return;
   }
 }

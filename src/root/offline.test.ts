@@ -81,6 +81,8 @@ describe('offlineCopyOf', () => {
 test.each([
   ['2026-12-03T11:00:00.000Z', 'Offline · dati del 3 dicembre'],
   ['2026-08-15T09:30:00.000Z', 'Offline · dati del 15 agosto'],
+  // Still the 3rd in UTC and in New York, already the 4th at the salon (and in Auckland).
+  ['2026-12-03T23:30:00.000Z', 'Offline · dati del 4 dicembre'],
   [undefined, 'Offline'],
 ])('the bar for %p reads "%s"', (at, text) => {
   expect(offlineBarText(at)).toBe(text);

@@ -1,6 +1,6 @@
 import { DomHandler, ElementType, Parser } from 'htmlparser2';
 
-import { dayjs } from '../ui/dates';
+import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
 import { decodeFeed } from './charset';
 import { parseFeedDate } from './feedDate';
 import { makeSnippet } from './snippet';
@@ -127,9 +127,11 @@ export function firstImageSrc(html: string): string | undefined {
   return src;
 }
 
-/** A date written for the list, in the device's time; empty text when there is none. */
+/** A date written for the list, on the salon's calendar; empty text when there is none. */
 export function formatPublishedDate(date: Date | undefined): string {
-  return date ? dayjs(date).format(PUBLISHED_DATE_FORMAT) : '';
+  return date && !Number.isNaN(date.getTime())
+    ? formatSalon(salonTimeAt(date), PUBLISHED_DATE_FORMAT)
+    : '';
 }
 
 /**
