@@ -11,6 +11,7 @@ const vendorModules = [
   '@react-native-picker/picker',
   'expo-calendar',
   'expo-notifications',
+  'expo-updates',
   'react-native-safe-area-context',
 ];
 

@@ -1,6 +1,6 @@
 // Accounts: the rules on registration and profile data, sessions, and the record the app reads.
 import type { ProfileInput, RegistrationInput } from './bodies';
-import { BLANK, fieldErrors, INVALID, refuse, TAKEN } from './errors';
+import { BLANK, fieldErrors, HttpError, INVALID, refuse, TAKEN } from './errors';
 import type { State, UserRecord } from './model';
 import { randomToken } from './passwords';
 import { tokenHash } from './stateSchema';
@@ -89,6 +89,23 @@ export function userOfHeader(
 export function requireUser(state: State, header: string | undefined, now: number): UserRecord {
   const user = userOfHeader(state, header, now);
   if (!user) throw refuse(401, NOT_SIGNED_IN);
+  return user;
+}
+
+export const UNCONFIRMED_ACCOUNT = 'Devi confermare il tuo account: controlla la tua email';
+
+/**
+ * The visits are shown to a confirmed account only. Its 401 says why, so the app can tell it
+ * from a session that expired.
+ */
+export function requireConfirmedUser(
+  state: State,
+  header: string | undefined,
+  now: number,
+): UserRecord {
+  const user = requireUser(state, header, now);
+  if (!user.confirmed)
+    throw new HttpError(401, { error: UNCONFIRMED_ACCOUNT, email_confirmed: false });
   return user;
 }
 

@@ -8,6 +8,8 @@ const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null
 export const Refusal = Type.Object({
   error: Type.Optional(Type.String()),
   errors: Type.Optional(Type.Record(Type.String(), Type.Array(Type.String()))),
+  // A 401 that is no expired session: the account waits for its mail's confirmation.
+  email_confirmed: Type.Optional(Type.Boolean()),
 });
 
 /** Every route's refusals, whatever their status. */

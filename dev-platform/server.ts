@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { accountPageRoutes, DELETION_PATH } from './accountPages';
 import {
   ACCOUNT_SIGN_IN_FAILURES,
   apiRoutes,
@@ -83,7 +84,7 @@ export interface Platform {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-const FORM_PATHS = new Set(['/graph/dialog/oauth/confirm']);
+const FORM_PATHS = new Set(['/graph/dialog/oauth/confirm', DELETION_PATH]);
 const SERVICE_PATH = /^\/(api|graph|reports|__test|fonts|blog|images)(\/|$)/;
 
 function startTime(now: PlatformOptions['now']): number | undefined {
@@ -207,7 +208,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (req, body, done) => {
-      // Only the Graph login page posts a form; everywhere else it is refused like any other type.
+      // Only the Graph login page and the account deletion page post a form; everywhere else it is refused like any other type.
       if (!FORM_PATHS.has(req.url.split('?')[0] ?? '')) {
         const err = new Error('form body') as FastifyError;
         err.code = 'FST_ERR_CTP_INVALID_MEDIA_TYPE';
@@ -292,6 +293,7 @@ export async function createPlatform(opts: PlatformOptions = {}): Promise<Platfo
   await app.register((graph) => graphRoutes(graph, ctx), { prefix: '/graph' });
   await app.register((tokens) => tokenServiceRoutes(tokens, ctx), { prefix: '/token-service' });
   await app.register((root) => reportRoutes(root, ctx, reports, reportsPerAddress));
+  await app.register((root) => accountPageRoutes(root, ctx, { signInFailures, accountFailures }));
   await app.register((root) =>
     webRoutes(root, ctx, { fontsDir: resolve(rootDir, 'node_modules/@expo-google-fonts/lato') }),
   );

@@ -3,7 +3,14 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 import { E2E_URL } from './env';
-import { CLIENT_KEY, countRequests, openAppSignedIn, resetPlatform } from './helpers';
+import {
+  CLIENT_KEY,
+  countRequests,
+  DEMO,
+  openAppSignedIn,
+  resetPlatform,
+  slotName,
+} from './helpers';
 
 // A Tuesday morning, on the device and on the platform: the salon opens at 09:00.
 const NOW = '2026-09-15T08:00:00+02:00';
@@ -24,6 +31,23 @@ function watchFailureScreen(page: Page) {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   return () => lines.includes('KO.show');
+}
+
+/** The platform confirms; its answer is lost on the way back. */
+const loseConfirmationAnswer = (page: Page, reason: 'connectionreset' | 'internetdisconnected') =>
+  page.route('**/api/v2/bookings/*.json', async (route) => {
+    if (!isConfirmation(route)) return route.fallback();
+    await route.fetch();
+    await route.abort(reason);
+  });
+
+/** The first look at the visits finds no network either; gives the count of looks so far. */
+async function firstLookOffline(page: Page) {
+  let looks = 0;
+  await page.route('**/api/v2/account/appointments.json*', async (route) =>
+    looks++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  return () => looks;
 }
 
 /** The account's visits as the platform holds them, asked beside the app. */
@@ -106,11 +130,7 @@ test('a confirmation whose answer is lost after the platform confirmed ends on t
 }) => {
   const failureShown = watchFailureScreen(page);
   const count = countRequests(page);
-  await page.route('**/api/v2/bookings/*.json', async (route) => {
-    if (!isConfirmation(route)) return route.fallback();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseConfirmationAnswer(page, 'connectionreset');
   const { auth_token: token } = await openAppSignedIn(page, request);
   const before = await visitCount(request, token);
   await toSummary(page);
@@ -133,16 +153,9 @@ test('with the platform out of reach after the confirmation, the outcome is unkn
 }) => {
   const failureShown = watchFailureScreen(page);
   const count = countRequests(page);
-  await page.route('**/api/v2/bookings/*.json', async (route) => {
-    if (!isConfirmation(route)) return route.fallback();
-    await route.fetch();
-    await route.abort('internetdisconnected');
-  });
+  await loseConfirmationAnswer(page, 'internetdisconnected');
   // The first look at the visits finds no network either.
-  let looks = 0;
-  await page.route('**/api/v2/account/appointments.json*', async (route) =>
-    looks++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
-  );
+  const looks = await firstLookOffline(page);
   const { auth_token: token } = await openAppSignedIn(page, request);
   const before = await visitCount(request, token);
   await toSummary(page);
@@ -156,7 +169,7 @@ test('with the platform out of reach after the confirmation, the outcome is unkn
   // Looking again booked nothing.
   expect(count('POST', 'bookings.json')).toBe(1);
   expect(count('PUT', '.json')).toBe(1);
-  expect(looks).toBe(2);
+  expect(looks()).toBe(2);
   expect(await visitCount(request, token)).toBe(before + 1);
 });
 
@@ -193,4 +206,202 @@ test('a further page of slots that fails is asked again only after a back-off, a
   const shown = await slots(page).count();
   await page.clock.fastForward(4_000);
   await expect.poll(() => slots(page).count()).toBeGreaterThan(shown);
+});
+
+/** The booking writes' timeout on the page: three times the reads' 20 s. */
+const WRITE_TIMEOUT_MS = 60_000;
+
+/**
+ * Holds the app's confirmation until the app has given up on it, then hands it to the platform
+ * when `land` is called: a write that lands after the app has looked for it.
+ */
+async function confirmationLandingLate(page: Page) {
+  const reached = signal();
+  const land = signal();
+  await page.route('**/api/v2/bookings/*.json', async (route) => {
+    if (!isConfirmation(route)) return route.fallback();
+    reached.give();
+    await land.promise;
+    // The page stopped waiting long ago; the platform still gets the write.
+    await route.fetch();
+    await route.abort('timedout').catch(() => undefined);
+  });
+  return { reached: reached.promise, land: land.give };
+}
+
+const closeOutcome = (page: Page, testId: string) =>
+  page.getByTestId(testId).getByRole('button', { name: 'Chiudi', exact: true }).click();
+
+test('after an unknown outcome, the same slot chosen again from "QUANDO" is looked for first: the receipt, one visit', async ({
+  page,
+  request,
+}) => {
+  const failureShown = watchFailureScreen(page);
+  const count = countRequests(page);
+  // Confirmed by the platform, its answer lost; the first look finds no network either.
+  await loseConfirmationAnswer(page, 'connectionreset');
+  await firstLookOffline(page);
+  const { auth_token: token } = await openAppSignedIn(page, request);
+  const before = await visitCount(request, token);
+  await toCalendar(page);
+  const slot = await slotName(slots(page).first());
+  await slots(page).first().click();
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+  await expect(page.getByText(UNKNOWN)).toBeVisible();
+
+  await closeOutcome(page, 'booking-unknown');
+  await page.getByRole('tab', { name: 'QUANDO' }).click();
+  await page.getByRole('button', { name: slot }).click();
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+
+  await expect(page.getByText(CONFIRMED, { exact: true })).toBeVisible();
+  expect(failureShown()).toBe(false);
+  expect(count('POST', 'bookings.json')).toBe(1);
+  expect(count('PUT', '.json')).toBe(1);
+  expect(await visitCount(request, token)).toBe(before + 1);
+});
+
+test('a confirmation that lands after the first look: the app looks again by itself and ends on the receipt', async ({
+  page,
+  request,
+}) => {
+  const failureShown = watchFailureScreen(page);
+  const count = countRequests(page);
+  const late = await confirmationLandingLate(page);
+  const { auth_token: token } = await openAppSignedIn(page, request);
+  const before = await visitCount(request, token);
+  await toSummary(page);
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+  await late.reached;
+  await page.clock.fastForward(WRITE_TIMEOUT_MS);
+  // Given up on, looked for, not there yet: unknown, not failed.
+  await expect(page.getByText(UNKNOWN)).toBeVisible();
+  expect(count('GET', 'appointments.json')).toBe(1);
+
+  late.land();
+  await expect.poll(() => visitCount(request, token)).toBe(before + 1);
+  await page.clock.fastForward(10_000);
+  await expect(page.getByText(CONFIRMED, { exact: true })).toBeVisible();
+  await expect(page.getByText(UNKNOWN)).toBeHidden();
+  expect(failureShown()).toBe(false);
+  expect(count('GET', 'appointments.json')).toBe(2);
+  expect(count('POST', 'bookings.json')).toBe(1);
+  expect(await visitCount(request, token)).toBe(before + 1);
+});
+
+test('after an unknown outcome the panel closed and opened again: the same slot is looked for first, one visit', async ({
+  page,
+  request,
+}) => {
+  const failureShown = watchFailureScreen(page);
+  const count = countRequests(page);
+  const late = await confirmationLandingLate(page);
+  // The slot list as first answered, given again: the pending hold would hide the slot from a
+  // fresh answer, as a platform whose availability lags behind would not.
+  const answered = new Map<string, string>();
+  await page.route('**/api/v2/venues/*/availability_requests.json', async (route) => {
+    const asked = route.request().postData() ?? '';
+    const earlier = answered.get(asked);
+    if (earlier !== undefined)
+      return route.fulfill({ body: earlier, contentType: 'application/json' });
+    const response = await route.fetch();
+    answered.set(asked, await response.text());
+    await route.fulfill({ response });
+  });
+  const { auth_token: token } = await openAppSignedIn(page, request);
+  const before = await visitCount(request, token);
+  await toCalendar(page);
+  const slot = await slotName(slots(page).first());
+  await slots(page).first().click();
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+  await late.reached;
+  await page.clock.fastForward(WRITE_TIMEOUT_MS);
+  await expect(page.getByText(UNKNOWN)).toBeVisible();
+  await closeOutcome(page, 'booking-unknown');
+  await page.getByRole('button', { name: 'Chiudi prenotazione' }).click();
+  await expect(page.getByRole('button', { name: 'Chiudi prenotazione' })).toBeHidden();
+
+  // Opened again; the slot is still free on the platform when the calendar asks.
+  await page.getByRole('button', { name: 'Prenota', exact: true }).click();
+  await page.getByRole('button', { name: 'CONTINUA' }).click();
+  await page.getByRole('button', { name: slot }).click();
+  // The write lands while the customer reads the summary.
+  late.land();
+  await expect.poll(() => visitCount(request, token)).toBe(before + 1);
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+
+  await expect(page.getByText(CONFIRMED, { exact: true })).toBeVisible();
+  expect(failureShown()).toBe(false);
+  expect(count('POST', 'bookings.json')).toBe(1);
+  expect(await visitCount(request, token)).toBe(before + 1);
+});
+
+test('a session expired at the confirmation: signed in again, the booking goes on and ends on the receipt, one visit', async ({
+  page,
+  request,
+}) => {
+  const failureShown = watchFailureScreen(page);
+  let expired = false;
+  const { auth_token: token } = await openAppSignedIn(page, request);
+  await page.route('**/api/v2/bookings/*.json', async (route) => {
+    if (!isConfirmation(route) || expired) return route.fallback();
+    // The session ends just before the confirmation reaches the platform.
+    expired = true;
+    const res = await request.post(`${E2E_URL}__test/expire-sessions`, { data: { token } });
+    expect(res.ok()).toBeTruthy();
+    await route.fallback();
+  });
+  const before = await visitCount(request, token);
+  await toSummary(page);
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+
+  const username = page.getByRole('textbox', { name: 'Username', exact: true });
+  await expect(username).toBeInViewport();
+  await username.fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'ACCEDI', exact: true }).click();
+
+  await expect(page.getByText(CONFIRMED, { exact: true })).toBeVisible();
+  expect(failureShown()).toBe(false);
+  const stored = await page.evaluate(() => window.localStorage.getItem('auth'));
+  const fresh = (JSON.parse(stored ?? '{}') as { token: string }).token;
+  expect(fresh).not.toBe(token);
+  expect(await visitCount(request, fresh)).toBe(before + 1);
+});
+
+test('a slot another phone of the account took meanwhile: the platform’s reason, and "QUANDO" back to the calendar', async ({
+  page,
+  request,
+}) => {
+  const { auth_token: token } = await openAppSignedIn(page, request);
+  const headers = { 'X-Client-Auth': CLIENT_KEY, Authorization: `Token token=${token}` };
+  let appointments: unknown;
+  await page.route('**/api/v2/bookings.json', async (route) => {
+    appointments = (route.request().postDataJSON() as { appointments: unknown }).appointments;
+    await route.fallback();
+  });
+  await page.route('**/api/v2/bookings/*.json', async (route) => {
+    if (!isConfirmation(route)) return route.fallback();
+    // The other phone holds the same slot, which cancels this one's hold, and confirms it.
+    const held = await request.post(`${E2E_URL}api/v2/bookings.json`, {
+      headers,
+      data: { appointments },
+    });
+    expect(held.status()).toBe(201);
+    const { confirmation_token: other } = (await held.json()) as { confirmation_token: string };
+    const done = await request.put(`${E2E_URL}api/v2/bookings/${other}.json`, { headers });
+    expect(done.ok()).toBeTruthy();
+    await route.fallback();
+  });
+  await toSummary(page);
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+
+  const ko = page.getByTestId('booking-ko');
+  await expect(ko.getByText(FAILED)).toBeVisible();
+  await expect(ko.getByText('Questa prenotazione è stata annullata')).toBeVisible();
+  await expect(ko.getByText('Ti preghiamo di riprovare')).toBeHidden();
+  await ko.getByRole('button', { name: 'QUANDO', exact: true }).click();
+  await expect(ko).not.toBeInViewport();
+  await expect(slots(page).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'QUANDO' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -140,7 +140,26 @@ for (const { name, file, contentType, shows } of [
     name: 'a feed cut short says it cannot be read',
     file: 'truncated.xml',
     contentType: 'application/rss+xml',
-    shows: ['Non è stato possibile leggere le notizie. Riprova più tardi.'],
+    shows: ['Non è stato possibile leggere le notizie. Riprova più tardi.', 'Riprova'],
+  },
+  {
+    name: 'an Atom feed lists its entries, dated on the salon clock',
+    file: 'atom.xml',
+    contentType: 'application/atom+xml',
+    shows: [
+      'Colori & tagli di primavera',
+      '4 marzo 2026',
+      'Le tonalità della stagione.',
+      'Una piega in XHTML',
+      '22 febbraio 2026',
+      'Orari <estivi>',
+    ],
+  },
+  {
+    name: 'dates written in other languages read',
+    file: 'media.xml',
+    contentType: 'application/rss+xml',
+    shows: ['Un pixel prima della foto', '25 settembre 2018'],
   },
 ]) {
   test(name, async ({ page, request }) => {
@@ -154,3 +173,105 @@ for (const { name, file, contentType, shows } of [
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 }
+
+/** Opens News with the feed's address answered by `answer` (a body, or the route's own way). */
+async function openNewsWith(
+  page: Page,
+  request: APIRequestContext,
+  answer: (route: Route, count: number) => Promise<void>,
+) {
+  let count = 0;
+  await page.route(`${E2E_ORIGIN}/blog/rss/`, (route) => answer(route, ++count));
+  // The feeds' pictures, wherever they point, are the platform's first post picture.
+  const picture = await (await request.get(`${E2E_ORIGIN}/blog/images/1.png`)).body();
+  await page.route('http://blog.test/**', (route) =>
+    route.fulfill({ body: picture, headers: { 'Content-Type': 'image/png' } }),
+  );
+  await openAppSignedIn(page, request);
+  await page.getByRole('button', { name: 'Apri il menu' }).click();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
+}
+
+const rssBody = (file: string) => ({
+  body: fixture(file),
+  headers: { 'Content-Type': 'application/rss+xml' },
+});
+
+test('pictures as feeds give them: no tracking pixel as cover or in the article', async ({
+  page,
+  request,
+}) => {
+  await openNewsWith(page, request, (route) => route.fulfill(rssBody('media.xml')));
+  await expect(page.getByText('Nessuna foto', { exact: true })).toBeVisible();
+  for (const name of ['foto', 'media', 'miniatura', 'allegato']) {
+    const cover = page.locator(`img[src="http://blog.test/${name}.jpg"]`);
+    await expect
+      .poll(() => cover.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0))
+      .toBe(true);
+  }
+  await expect(page.locator('img[src^="http://stats.test/"]')).toHaveCount(0);
+
+  await page.getByRole('button', { name: /Un pixel prima della foto/ }).click();
+  const article = page.frameLocator('iframe[title="Articolo"]');
+  await expect(article.getByText('Testo')).toBeVisible();
+  await expect(article.locator('img')).toHaveCount(1);
+  await expect(article.locator('img')).toHaveAttribute('src', 'http://blog.test/foto.jpg');
+});
+
+test('a feed that cannot be read offers "Riprova", which lists the posts', async ({
+  page,
+  request,
+}) => {
+  await openNewsWith(page, request, (route, count) =>
+    count === 1 ? route.fulfill(rssBody('truncated.xml')) : route.fallback(),
+  );
+  await expect(
+    page.getByText('Non è stato possibile leggere le notizie. Riprova più tardi.'),
+  ).toBeVisible();
+  expect(await axeFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Riprova' }).click();
+  await expect(page.getByRole('button', { name: /I colori dell’inverno/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Riprova' })).toHaveCount(0);
+});
+
+test('a channel with no posts says so', async ({ page, request }) => {
+  await openNewsWith(page, request, (route) =>
+    route.fulfill({
+      body: '<rss version="2.0"><channel><title>Blog</title></channel></rss>',
+      headers: { 'Content-Type': 'application/rss+xml' },
+    }),
+  );
+  await expect(page.getByText('Non ci sono ancora notizie.')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await axeFindings(page)).toEqual([]);
+});
+
+test('a post nesting 300 000 divisions is listed by its title and links to the site', async ({
+  page,
+  request,
+}) => {
+  // Generated here: 3 MB stay out of the repository.
+  const hostile = '<div>'.repeat(300_000) + 'x' + '</div>'.repeat(300_000);
+  const feed =
+    '<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel>' +
+    `<item><title>Troppo grande</title><link>${E2E_ORIGIN}/salone</link>` +
+    `<content:encoded><![CDATA[${hostile}]]></content:encoded></item>` +
+    '<item><title>Dopo</title><description>Tutto bene</description></item>' +
+    '</channel></rss>';
+  await recordOpenedLinks(page);
+  await openNewsWith(page, request, (route) =>
+    route.fulfill({ body: feed, headers: { 'Content-Type': 'application/rss+xml' } }),
+  );
+  await expect(page.getByText('Tutto bene')).toBeVisible();
+  await expect(
+    page.getByText("Questo articolo è troppo grande per l'app: leggilo sul sito."),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: /Troppo grande/ }).click();
+  const article = page.frameLocator('iframe[title="Articolo"]');
+  await expect(
+    article.getByText("Questo articolo è troppo grande per essere mostrato nell'app."),
+  ).toBeVisible();
+  await article.getByRole('link', { name: 'Leggilo sul sito' }).click();
+  await expect.poll(() => openedLinks(page)).toEqual([`${E2E_ORIGIN}/salone`]);
+});

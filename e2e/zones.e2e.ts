@@ -88,3 +88,35 @@ for (const phone of PHONES) {
     });
   });
 }
+
+// Late in the salon's day nothing is left of today: the strip opens on the next open day, not on
+// a today that could only say the salon is full. The phone is in New York, where it is afternoon.
+const EVENINGS = [
+  // Tuesday 23:30: too late for any slot; Wednesday is open.
+  { now: '2026-09-15T23:30:00+02:00', day: ' - MERCOLEDÌ 16 SETTEMBRE' },
+  // Saturday 18:00, after closing: the first page comes back empty; Sunday and Monday are closed.
+  { now: '2026-09-19T18:00:00+02:00', day: ' - MARTEDÌ 22 SETTEMBRE' },
+];
+
+test.describe('late in the salon’s day', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  for (const evening of EVENINGS) {
+    test(`at ${evening.now} the strip opens on${evening.day}`, async ({ page, request }) => {
+      await resetPlatform(request);
+      const res = await request.post(`${E2E_URL}__test/clock`, { data: { now: evening.now } });
+      expect(res.ok()).toBeTruthy();
+      await page.clock.install({ time: new Date(evening.now) });
+      await openAppSignedIn(page, request);
+      await page.getByRole('button', { name: 'Prenota' }).click();
+      await page.getByRole('checkbox', { name: /^Piega,/ }).click();
+      await page.getByRole('button', { name: 'CONTINUA' }).click();
+
+      await expect(page.getByText(evening.day)).toBeVisible();
+      await expect(page.getByRole('button', { name: /fino circa alle/ }).first()).toBeVisible();
+      await expect(
+        page.getByText('Ci dispiace ma il salone è pieno per questo giorno.', { exact: false }),
+      ).toHaveCount(0);
+    });
+  }
+});

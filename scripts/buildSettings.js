@@ -22,6 +22,9 @@ const ALWAYS = /** @type {SettingName[]} */ ([
   'GRAPH_URL',
   'FONTS_URL',
   'ERROR_REPORT_URL',
+  // The stores ask for both in the app: the privacy policy and a way to delete the account.
+  'PRIVACY_URL',
+  'ACCOUNT_DELETION_URL',
 ]);
 const BLOG_ONLY = /** @type {SettingName[]} */ (['FEED_URL']);
 const FACEBOOK_ONLY = /** @type {SettingName[]} */ ([
@@ -40,7 +43,15 @@ const LOCAL_DEFAULTS = /** @type {SettingName[]} */ ([
   'GRAPH_URL',
   'FONTS_URL',
   'ERROR_REPORT_URL',
+  'PRIVACY_URL',
+  'ACCOUNT_DELETION_URL',
 ]);
+
+/** Pages a store reviewer opens: https only, loopback included. */
+const HTTPS_ONLY = /** @type {SettingName[]} */ (['PRIVACY_URL', 'ACCOUNT_DELETION_URL']);
+
+/** An Android package and iOS bundle id: two or more dot-separated names. */
+const APP_ID_FORM = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /** The Facebook client token the native login is built with when none is given. */
 const LOCAL_FACEBOOK_CLIENT_TOKEN = 'corvina-local';
@@ -88,6 +99,24 @@ function buildSettings(env) {
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
+/**
+ * The store id of the build (iOS bundle id and Android package); the placeholder for local builds.
+ * @param {Env} env
+ * @returns {string}
+ */
+function appIdOf(env) {
+  return env.CORVINA_APP_ID ?? /** @type {string} */ (defaults.APP_ID);
+}
+
+/** @param {string} value */
+function isHttps(value) {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** @param {string} value */
 function isPlainRemoteHttp(value) {
   let url;
@@ -115,6 +144,8 @@ function releaseProblems(env, settings) {
       problems.push(`${envName(name)} is not set: the build would use the local default ${value}`);
     else if (local && value === defaults[name])
       problems.push(`${envName(name)} is the local default ${value}`);
+    else if (HTTPS_ONLY.includes(name) && !isHttps(value))
+      problems.push(`${envName(name)} is not an https:// address (${value})`);
     else if (isPlainRemoteHttp(value))
       problems.push(`${envName(name)} uses plain http:// (${value}); use https://`);
   }
@@ -128,7 +159,28 @@ function releaseProblems(env, settings) {
     problems.push(
       `CORVINA_FACEBOOK_CLIENT_TOKEN is the local default ${LOCAL_FACEBOOK_CLIENT_TOKEN}`,
     );
+  // Not embedded either: the store id and the update service go into the native projects.
+  const appId = env.CORVINA_APP_ID;
+  if (appId === undefined)
+    problems.push(
+      `CORVINA_APP_ID is not set: the build would use the placeholder ${defaults.APP_ID}`,
+    );
+  else if (appId === defaults.APP_ID)
+    problems.push(`CORVINA_APP_ID is the placeholder ${defaults.APP_ID}`);
+  else if (!APP_ID_FORM.test(appId))
+    problems.push(`CORVINA_APP_ID is not a reverse-domain id like it.salone.app (${appId})`);
+  const updatesUrl = env.CORVINA_UPDATES_URL;
+  if (updatesUrl === undefined)
+    problems.push('CORVINA_UPDATES_URL is not set: the app could not be mended without a review');
+  else if (!isHttps(updatesUrl))
+    problems.push(`CORVINA_UPDATES_URL is not an https:// address (${updatesUrl})`);
   return problems;
 }
 
-module.exports = { buildSettings, isFacebookMode, releaseProblems, LOCAL_FACEBOOK_CLIENT_TOKEN };
+module.exports = {
+  appIdOf,
+  buildSettings,
+  isFacebookMode,
+  releaseProblems,
+  LOCAL_FACEBOOK_CLIENT_TOKEN,
+};

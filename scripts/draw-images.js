@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Renders our SVG drawings (images/**/src/*.svg, settings/**/src/*.svg) into the pictures the app
 // ships, at 1x, 2x and 3x: a drawing with transparency as PNG, an opaque one (the backgrounds) as
-// WebP, a tenth of the PNG's size and no visible difference. Run after editing a drawing:
+// WebP, a tenth of the PNG's size and no visible difference. A drawing marked `data-scales="1"`
+// (the icons and the splash, which the native build resizes itself) is a PNG at its own size
+// only. Run after editing a drawing:
 // `node scripts/draw-images.js [folder]`.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -39,11 +41,12 @@ async function main() {
       const outDir = path.dirname(path.dirname(svg));
       const name = path.basename(svg, '.svg');
       const source = fs.readFileSync(svg, 'utf8');
-      for (const scale of [1, 2, 3]) {
+      const scales = /data-scales="1"/.test(source) ? [1] : [1, 2, 3];
+      for (const scale of scales) {
         const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(source)?.[1] ?? 24) * scale;
         const png = new Resvg(source, { fitTo: { mode: 'width', value: width } }).render().asPng();
         const suffix = scale === 1 ? '' : `@${scale}x`;
-        const { ext, body } = await encoded(png);
+        const { ext, body } = scales.length === 1 ? { ext: 'png', body: png } : await encoded(png);
         // The other format's file of an earlier drawing would shadow this one.
         for (const old of ['png', 'webp'].filter((e) => e !== ext))
           fs.rmSync(path.join(outDir, `${name}${suffix}.${old}`), { force: true });

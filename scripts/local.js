@@ -13,6 +13,8 @@ function buildEnv(origin) {
     CORVINA_GRAPH_URL: `${origin}/graph/`,
     CORVINA_FONTS_URL: `${origin}/fonts/`,
     CORVINA_ERROR_REPORT_URL: `${origin}/reports`,
+    CORVINA_PRIVACY_URL: `${origin}/privacy`,
+    CORVINA_ACCOUNT_DELETION_URL: `${origin}/elimina-account`,
   };
 }
 

@@ -12,7 +12,8 @@ const SW_FILE = 'sw.js';
 /** What the build holds: the page, scripts, styles, fonts, pictures, icons, the manifest. */
 const BUILD_FILE = /\.(html|js|css|ttf|otf|woff2?|png|jpe?g|gif|svg|webp|ico|webmanifest|json)$/i;
 /** The platform's paths on the app's origin (dev-platform/server.ts serves them beside the build). */
-const NETWORK_ONLY = /^\/(api|graph|reports|__test|fonts|blog|images)(\/|$)/;
+const NETWORK_ONLY =
+  /^\/(api|graph|reports|__test|fonts|blog|images|privacy|elimina-account)(\/|$)/;
 /**
  * Kept on first use rather than at install: a picture's other densities (the browser build's
  * code names each picture at one density only), the fonts' TTF files (only a browser without

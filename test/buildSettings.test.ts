@@ -1,5 +1,5 @@
 import defaults from '../src/api/defaultSettings.json';
-import { buildSettings, releaseProblems } from '../scripts/buildSettings';
+import { appIdOf, buildSettings, releaseProblems } from '../scripts/buildSettings';
 
 type Env = Record<string, string | undefined>;
 
@@ -13,6 +13,10 @@ const SALON: Env = {
   CORVINA_FONTS_URL: 'https://fonts.salon.test/',
   CORVINA_ERROR_REPORT_URL: 'https://reports.salon.test/',
   CORVINA_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+  CORVINA_PRIVACY_URL: 'https://salon.test/privacy',
+  CORVINA_ACCOUNT_DELETION_URL: 'https://prenota.salon.test/account/elimina',
+  CORVINA_APP_ID: 'it.salon.corvina',
+  CORVINA_UPDATES_URL: 'https://u.expo.dev/00000000-0000-0000-0000-000000000000',
 };
 
 describe('what a build embeds', () => {
@@ -72,6 +76,10 @@ describe('a release build', () => {
       'FONTS_URL',
       'ERROR_REPORT_URL',
       'FACEBOOK_CLIENT_TOKEN',
+      'PRIVACY_URL',
+      'ACCOUNT_DELETION_URL',
+      'APP_ID',
+      'UPDATES_URL',
     ])
       expect(problems).toContainEqual(expect.stringContaining(`CORVINA_${name} is not set`));
     // Not read in blog mode, so not asked for; the real maps service and the colour are fine.
@@ -85,6 +93,31 @@ describe('a release build', () => {
     expect(problemsOf({ ...SALON, CORVINA_API_URL_BASE: value })).toEqual([
       expect.stringMatching(new RegExp(`^CORVINA_API_URL_BASE ${problem}`)),
     ]);
+  });
+
+  // What a store reviewer opens and what reaches the store: each setting on its own.
+  test.each([
+    ['CORVINA_PRIVACY_URL', 'http://salon.test/privacy', 'is not an https:// address'],
+    ['CORVINA_PRIVACY_URL', 'http://localhost:9000/privacy', 'is not an https:// address'],
+    ['CORVINA_PRIVACY_URL', 'privacy', 'is not an https:// address'],
+    ['CORVINA_ACCOUNT_DELETION_URL', 'http://salon.test/elimina', 'is not an https:// address'],
+    ['CORVINA_ACCOUNT_DELETION_URL', defaults.ACCOUNT_DELETION_URL, 'is the local default'],
+    ['CORVINA_ACCOUNT_DELETION_URL', undefined, 'is not set'],
+    ['CORVINA_APP_ID', 'test.corvina.app', 'is the placeholder'],
+    ['CORVINA_APP_ID', undefined, 'is not set'],
+    ['CORVINA_APP_ID', 'corvina', 'is not a reverse-domain id'],
+    ['CORVINA_APP_ID', 'it.salon-corvina.app', 'is not a reverse-domain id'],
+    ['CORVINA_UPDATES_URL', undefined, 'is not set'],
+    ['CORVINA_UPDATES_URL', 'http://u.expo.dev/0000', 'is not an https:// address'],
+  ])('%s = %s is refused', (name, value, problem) => {
+    expect(problemsOf({ ...SALON, [name]: value })).toEqual([
+      expect.stringMatching(new RegExp(`^${name} ${problem}`)),
+    ]);
+  });
+
+  test('a local build keeps the placeholder id', () => {
+    expect(appIdOf({})).toBe('test.corvina.app');
+    expect(appIdOf({ CORVINA_APP_ID: 'it.salon.corvina' })).toBe('it.salon.corvina');
   });
 
   test('the Facebook client token left at the local default is refused', () => {

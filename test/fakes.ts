@@ -105,6 +105,7 @@ export function fakeKeyboard(announces = true) {
 
 export function fakeFacebook() {
   return {
+    signInOffered: true,
     logInWithPermissions: jest.fn(pending),
     getCurrentAccessToken: jest.fn(pending),
     graphRequest: jest.fn(),

@@ -49,9 +49,8 @@ const screens: [string, () => ReactElement][] = [
         treatments={[
           fakeTreatment({ id: 1, name: 'Taglio donna', staff_members: [fakeStaff({ id: 7 })] }),
         ]}
-        navigate={jest.fn()}
-        onBackgroundFetchStart={jest.fn()}
-        onBackgroundFetchEnd={jest.fn()}
+        onBook={jest.fn()}
+        busy={false}
       />
     ),
   ],

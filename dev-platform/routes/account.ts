@@ -2,7 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { profileOf, readTexts, requireUser, updateProfile } from '../accounts';
+import {
+  profileOf,
+  readTexts,
+  requireConfirmedUser,
+  requireUser,
+  updateProfile,
+} from '../accounts';
 import { AppointmentGroups, Profile, refusals } from '../answers';
 import { ProfileBody, type ProfileInput } from '../bodies';
 import { appointmentGroups } from '../bookings';
@@ -20,8 +26,10 @@ export async function accountRoutes(
   routes.get(
     '/account/appointments.json',
     { schema: { response: { 200: AppointmentGroups, ...refusals } } },
-    async (request) =>
-      appointmentGroups(store.state, auth(request.headers.authorization), clock.now()),
+    async (request) => {
+      const user = requireConfirmedUser(store.state, request.headers.authorization, clock.now());
+      return appointmentGroups(store.state, user, clock.now());
+    },
   );
 
   routes.get(

@@ -1,4 +1,4 @@
-import { DEMO, sharedPlatform, TUESDAY } from './helpers';
+import { DEMO, sharedPlatform, TUESDAY, UNCONFIRMED } from './helpers';
 
 const p = sharedPlatform();
 
@@ -341,10 +341,15 @@ describe('appointments', () => {
     expect(await timeOfBooking()).toBe('future');
   });
 
-  test('needs a signed-in user', async () => {
-    expect(
-      (await p.request('GET', 'account/appointments.json?with_reviews=1', { token: null })).status,
-    ).toBe(401);
+  test('needs a signed-in user, and a confirmed account, and its 401 says which', async () => {
+    const visits = (token: string | null) =>
+      p.request('GET', 'account/appointments.json?with_reviews=1', { token });
+    const none = await visits(null);
+    expect(none.status).toBe(401);
+    expect(none.body.email_confirmed).toBeUndefined();
+    const waiting = await visits(await p.signIn(UNCONFIRMED));
+    expect(waiting.status).toBe(401);
+    expect(waiting.body).toEqual({ error: expect.any(String), email_confirmed: false });
   });
 });
 

@@ -109,8 +109,22 @@ describe('holding and confirming', () => {
     expect(twin.body.error).toMatch(/tuoi appuntamenti/);
     const visits = await p.request('GET', 'account/appointments.json', { token });
     expect(visits.body.filter((g: { date: string }) => g.date === TUESDAY)).toHaveLength(1);
-    // The same time with another staff member is another booking (for someone else).
-    expect((await p.hold(token, [{ ...haircut(), staff_member_id: FRANCESCA }])).status).toBe(201);
+  });
+
+  test.each([
+    ['the same slot again is refused', haircut(), 409],
+    // For someone else, say.
+    ['the same time with another staff member', { ...haircut(), staff_member_id: FRANCESCA }, 201],
+    [
+      'the same treatment, staff and hour a week later',
+      { ...haircut(), start_time: '2027-01-05T10:00:00+01:00' },
+      201,
+    ],
+  ])('after a booking, %s', async (_case, appointment, status) => {
+    const token = await p.signIn();
+    const held = await p.hold(token, [haircut()]);
+    expect((await p.confirm(token, held.body.confirmation_token)).status).toBe(200);
+    expect((await p.hold(token, [appointment])).status).toBe(status);
   });
 
   test('confirming twice is harmless', async () => {

@@ -78,7 +78,10 @@ describe('loading the profile', () => {
   test('401: the confirmation alert, no profile, and no save ever', async () => {
     const t = setup((api) =>
       api.profile.mockRejectedValue(
-        new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized')),
+        new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'), {
+          refusal: { email_confirmed: false },
+          carriedToken: true,
+        }),
       ),
     );
     await waitFor(() => expect(t.services.alerts.shown).toHaveLength(1));

@@ -6,6 +6,7 @@ import { messageOf, problemOf } from '../api/problem';
 import { makeSession } from '../api/session';
 import type { AccountProfile } from '../api/types';
 import { useServices } from '../api/Services';
+import { useSignInAgain } from '../api/useSignInAgain';
 import { useRequest } from '../api/useRequest';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Fonts } from '../ui/styles';
@@ -13,6 +14,7 @@ import { Colors } from '../ui/theme';
 import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './profileSave';
 import { accountForm, INITIAL_FORM, saveBody, type AccountEvent } from './accountForm';
 import { LabelledField, type LabelledFieldHandle } from './LabelledField';
+import { AccountDeletion } from './AccountDeletion';
 
 export interface AccountProps {
   onProfileUpdate: (profile: AccountProfile) => void;
@@ -62,6 +64,7 @@ export function Account(props: AccountProps) {
   fieldsRef.current = fields;
 
   const request = useRequest();
+  const signInAgain = useSignInAgain();
   const _load = useCallback(
     () =>
       request(() => api.profile(), {
@@ -95,6 +98,8 @@ export function Account(props: AccountProps) {
     try {
       outcome = saveOutcome(await api.updateProfile(body), true);
     } catch (error) {
+      // The session is over: the customer signs in again, and the edit is given back meanwhile.
+      if (problemOf(error).kind === 'signedOut') void signInAgain();
       outcome = saveOutcome(await readErrorBody(error), false);
       if (outcome.kind === 'failed') {
         reporter.report('Account._save - error', 'Account._save - error', {
@@ -184,6 +189,7 @@ export function Account(props: AccountProps) {
       >
         <Text style={[styles.logoutText, { color: config.MAIN_COLOR }]}>ESCI</Text>
       </Pressable>
+      <AccountDeletion onCallToast={(message) => callbacks.current.onCallToast(message)} />
       <LoadingLayer loading={loading} />
     </View>
   );

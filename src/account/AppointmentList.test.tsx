@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
 import { answers } from '../api/answers';
+import { type SignedInAgain, SignInAgainContext } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { fakeAppointment, fakeGroup } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
@@ -104,7 +105,10 @@ test('today, future nearest first, then the past under their header, with labels
 test('a 401 asks to confirm the account; "Ok" leaves an empty list', async () => {
   const { services } = setup((api) =>
     api.appointments.mockRejectedValue(
-      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized')),
+      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized'), {
+        refusal: { email_confirmed: false },
+        carriedToken: true,
+      }),
     ),
   );
   await waitFor(() => expect(services.alerts.shown).toHaveLength(1));
@@ -135,6 +139,30 @@ test.each<[string, AppointmentGroup[]]>([
   expect(onBook).toHaveBeenCalledTimes(1);
 });
 
+test('a 401 of a session the platform no longer takes asks to sign in again, then loads', async () => {
+  let signedIn: () => void = () => undefined;
+  const signInAgain = jest.fn(
+    () =>
+      new Promise<SignedInAgain>((resolve) => (signedIn = () => resolve({ sameCustomer: true }))),
+  );
+  const api = fakeApi();
+  api.appointments
+    .mockRejectedValueOnce(
+      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized'), { carriedToken: true }),
+    )
+    .mockResolvedValueOnce([fakeGroup({ time: 'today' })]);
+  const { services } = renderWithServices(
+    <SignInAgainContext.Provider value={signInAgain}>
+      <AppointmentList />
+    </SignInAgainContext.Provider>,
+    { api },
+  );
+  await waitFor(() => expect(signInAgain).toHaveBeenCalledTimes(1));
+  expect(services.alerts.shown).toEqual([]);
+  await act(async () => signedIn());
+  await waitFor(() => expect(screen.getByText(/Totale/)).toBeTruthy());
+});
+
 test('any other failure keeps the overlay under the alert; "Riprova" loads again', async () => {
   const { services } = setup((api) =>
     api.appointments
@@ -148,7 +176,7 @@ test('any other failure keeps the overlay under the alert; "Riprova" loads again
   });
   expect(screen.getByRole('progressbar')).toBeTruthy();
   act(() => services.alerts.press('Riprova'));
-  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(/Totale/)).toBeTruthy());
   expect(services.api.appointments).toHaveBeenCalledTimes(2);
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
@@ -164,7 +192,7 @@ test('a visit nobody is assigned to yet shows its treatment without "con …"', 
       }),
     ]),
   );
-  await waitFor(() => expect(screen.getByText('OGGI!')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText(/Totale/)).toBeTruthy());
   expect(screen.getByText('Piega')).toBeTruthy();
   expect(screen.queryByText(/con/)).toBeNull();
 });

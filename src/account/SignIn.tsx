@@ -18,6 +18,7 @@ import {
   signInFailureMessage,
   type SignScreenProps,
 } from './signInRules';
+import { PrivacyLink } from './PrivacyLink';
 import { SignButton } from './SignButton';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
@@ -168,11 +169,13 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
         />
         <View style={styles.buttons}>
           <SignButton title="ACCEDI" color={config.MAIN_COLOR} onPress={_submitCredentials} />
-          <SignButton
-            title="Accedi con Facebook"
-            color={FACEBOOK_BLUE}
-            onPress={() => void _facebook()}
-          />
+          {facebook.signInOffered ? (
+            <SignButton
+              title="Accedi con Facebook"
+              color={FACEBOOK_BLUE}
+              onPress={() => void _facebook()}
+            />
+          ) : null}
         </View>
         <Text style={styles.bottomLine}>
           Non sei ancora iscritto?{' '}
@@ -180,6 +183,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
             ISCRIVITI
           </Text>
         </Text>
+        <PrivacyLink color={Colors.onDark} onError={onError} />
       </ScrollView>
     </View>
   );

@@ -6,12 +6,13 @@ import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import type { SignScreenProps } from './signInRules';
+import { PrivacyLink } from './PrivacyLink';
 import { SignButton } from './SignButton';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { checkPasswords, registrationBody, registrationFailure } from './registration';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
-const placeholderPicture = require('../../images/welcome/header-placeholder.png');
+const placeholderPicture = require('../../images/welcome/header-placeholder.webp');
 
 const HEADER_HEIGHT = 170;
 const TEXT_COLOR = Colors.bodyText;
@@ -173,6 +174,7 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
             ACCEDI
           </Text>
         </Text>
+        <PrivacyLink color={TEXT_COLOR} onError={onError} />
       </View>
     </View>
   );

@@ -1,11 +1,30 @@
+/** What a refusal's body says, as the answers' check read it. */
+export interface Refusal {
+  /** The platform's own words for the customer, when it gave them. */
+  error?: string;
+  /** False when the platform says the account waits for its mail's confirmation. */
+  email_confirmed?: boolean;
+}
+
+export interface ApiErrorDetails {
+  /** The refusal's body, checked. */
+  refusal?: Refusal;
+  /** The request carried the signed-in customer's token. */
+  carriedToken?: boolean;
+}
+
 /** What every platform operation fails with: a message, and the answer when there was one. */
 export class ApiError extends Error {
   readonly response: Response | undefined;
+  readonly refusal: Refusal | undefined;
+  readonly carriedToken: boolean;
 
-  constructor(message: string, response?: Response) {
+  constructor(message: string, response?: Response, details: ApiErrorDetails = {}) {
     super(message);
     this.name = 'ApiError';
     this.response = response;
+    this.refusal = details.refusal;
+    this.carriedToken = details.carriedToken ?? false;
   }
 
   get status(): number | undefined {

@@ -32,6 +32,10 @@ export interface AppConfigShape {
   GRAPH_URL: string;
   FONTS_URL: string;
   ERROR_REPORT_URL: string;
+  /** The salon's privacy policy, opened in the browser. */
+  PRIVACY_URL: string;
+  /** The page that deletes an account, opened in the browser. */
+  ACCOUNT_DELETION_URL: string;
   /** How long a platform read may wait for its answer; the booking's writes wait longer (`timeoutOf`). */
   REQUEST_TIMEOUT_MS: number;
   /** The signed-in user's platform token; the only value that changes at run time. */
@@ -54,6 +58,8 @@ export function makeAppConfig(built: BuiltSettings = builtSettings()): AppConfig
     GRAPH_URL: pick(built, 'GRAPH_URL'),
     FONTS_URL: pick(built, 'FONTS_URL'),
     ERROR_REPORT_URL: pick(built, 'ERROR_REPORT_URL'),
+    PRIVACY_URL: pick(built, 'PRIVACY_URL'),
+    ACCOUNT_DELETION_URL: pick(built, 'ACCOUNT_DELETION_URL'),
     REQUEST_TIMEOUT_MS: timeoutMs(pick(built, 'REQUEST_TIMEOUT_MS')),
     AUTH_TOKEN: undefined,
   };

@@ -1,4 +1,4 @@
-import { answers, MALFORMED_ANSWER, type Answer, type Report } from './answers';
+import { answers, MALFORMED_ANSWER, refusalOf, type Answer, type Report } from './answers';
 import { ApiError, toApiError } from './ApiError';
 import type { AppConfigShape } from './AppConfig';
 import { HttpStatus } from './HttpStatus';
@@ -93,8 +93,26 @@ export function createPlatformApi({
     return h;
   }
 
+  /** A refusal, with what its body says read within the request's time. */
+  async function refused(response: Response, carriedToken: boolean): Promise<ApiError> {
+    let body: unknown;
+    try {
+      const text = await response.clone().text();
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      body = undefined;
+    }
+    const message = response.statusText || `HTTP ${response.status}`;
+    return new ApiError(message, response, { refusal: refusalOf(body), carriedToken });
+  }
+
   /** The answer's text, or a failure without a response once the timeout has passed. */
-  async function answerText(url: string, init: RequestInit, kind: RequestKind): Promise<string> {
+  async function answerText(
+    url: string,
+    init: RequestInit,
+    kind: RequestKind,
+    carriedToken: boolean,
+  ): Promise<string> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced as well as aborted: a client that ignores the signal must not hang the caller.
@@ -110,9 +128,13 @@ export function createPlatformApi({
     try {
       return await Promise.race([
         (async () => {
-          const response = HttpStatus.checkStatus(
-            await doFetch(url, { ...init, signal: controller.signal }),
-          );
+          const answer = await doFetch(url, { ...init, signal: controller.signal });
+          let response: Response;
+          try {
+            response = HttpStatus.checkStatus(answer);
+          } catch {
+            throw await refused(answer, carriedToken);
+          }
           return response.text();
         })(),
         timeout,
@@ -133,8 +155,9 @@ export function createPlatformApi({
     try {
       // The token is read now, when the operation is called.
       const init: RequestInit = { method, headers: headers(auth) };
+      const carriedToken = auth !== 'never' && Boolean(config.AUTH_TOKEN);
       if (body !== undefined) init.body = JSON.stringify(body);
-      const text = await answerText(config.API_URL_BASE + path, init, kind);
+      const text = await answerText(config.API_URL_BASE + path, init, kind, carriedToken);
       if (emptyAllowed && text.trim() === '') return answer(undefined, report);
       let parsed: unknown;
       try {

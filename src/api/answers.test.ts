@@ -213,12 +213,35 @@ describe('visits are never thinned: an unreadable member is read as a fallback',
       { staff_member_treatment: { name: '', price: 30 }, staff_member: null },
     ],
     ['no data at all', booked(null), UNREADABLE.data],
+    [
+      'the ids the booking check compares, one of them odd',
+      booked({
+        staff_member_treatment: { id: 3102, name: 'Taglio', price: 30 },
+        staff_member: { id: '202', first_name: 'Marco' },
+      }),
+      {
+        staff_member_treatment: { id: 3102, name: 'Taglio', price: 30 },
+        staff_member: { id: null, first_name: 'Marco' },
+      },
+    ],
   ])('%s: the visit keeps the appointment', (_case, appointment, data) => {
     const report = jest.fn();
     const [visit] = answers.appointments([wireVisit(appointment)], report);
     expect(visit!.appointments).toHaveLength(2);
     expect(visit!.appointments[1]!.data).toStrictEqual(data);
     expect(report).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['2026-03-10T10:30:00+01:00', '2026-03-10T10:30:00+01:00'],
+    ['domani', undefined],
+    [1_773_135_000_000, undefined],
+  ])('an appointment’s own start %p reads as %p', (start, read) => {
+    const [visit] = answers.appointments(
+      [wireVisit({ ...booked(null), start_time: start })],
+      noReport,
+    );
+    expect(visit!.appointments[1]!.start_time).toBe(read);
   });
 
   test('an appointment that is no record stays as an unreadable one, with no state', () => {
@@ -233,6 +256,7 @@ describe('a slot is offered whole or not at all', () => {
     ['an entry without its staff member', [entry, { venue_treatment_id: 2 }]],
     ['an entry that is no record', [entry, null]],
     ['no entries', []],
+    ['an entry whose own start is no text', [entry, { ...entry, start_time: 600 }]],
   ])('%s: the slot is left out and reported, the others kept', (_case, entries) => {
     const report = jest.fn();
     const good = fakeSlot({ start_time: '2026-03-10T10:00:00', slots: [entry, entry] });
@@ -248,5 +272,41 @@ describe('a slot is offered whole or not at all', () => {
         kept: 1,
       },
     );
+  });
+});
+
+describe('the booking answer', () => {
+  test('the calendar entry’s members are kept when sound, and none when odd', () => {
+    const sound = answers.booking(
+      {
+        confirmation_token: 't',
+        appointments: [{ treatment: { name: 'Piega', price: 20, staff_member: 'Anna Bianchi' } }],
+        start_time: '2026-03-10T10:30:00+01:00',
+        end_time: '2026-03-10T11:00:00+01:00',
+        total_duration: 1800,
+      },
+      noReport,
+    );
+    expect(sound).toMatchObject({
+      start_time: '2026-03-10T10:30:00+01:00',
+      end_time: '2026-03-10T11:00:00+01:00',
+      total_duration: 1800,
+      appointments: [{ treatment: { staff_member: 'Anna Bianchi' } }],
+    });
+    const odd = answers.booking(
+      {
+        confirmation_token: 't',
+        appointments: [{ treatment: { name: 'Piega', price: 20, staff_member: { id: 7 } } }],
+        start_time: 'domani',
+        end_time: 12,
+        total_duration: '30',
+      },
+      noReport,
+    );
+    expect(odd.start_time).toBeUndefined();
+    expect(odd.end_time).toBeUndefined();
+    expect(odd.total_duration).toBeUndefined();
+    expect(odd.appointments[0]!.treatment).toMatchObject({ name: 'Piega', price: 20 });
+    expect(odd.appointments[0]!.treatment!.staff_member).toBeUndefined();
   });
 });

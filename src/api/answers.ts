@@ -28,7 +28,7 @@ import {
   text,
   type Shape,
 } from './answerShapes';
-import { ApiError } from './ApiError';
+import { ApiError, type Refusal } from './ApiError';
 import { isHeaderSafe } from './session';
 import type {
   AccountProfile,
@@ -90,6 +90,8 @@ const dailyOpening = type({ date: dateText, open: boolean() });
 const slotAppointment = type({
   venue_treatment_id: number(),
   staff_member_id: number(),
+  // Checked, not mended: the entry goes back as it came.
+  start_time: optional(string()),
 });
 
 const slot = type({
@@ -100,17 +102,23 @@ const slot = type({
   slots: nonempty(array(slotAppointment)),
 });
 
+const maybe = <T>(struct: Shape<T>) => fallback(optional(struct), undefined);
+
 const bookingAppointment = type({
   // A line without a readable treatment is shown from what the summary knew.
-  treatment: fallback(optional(type({ name: text, price: number() })), undefined),
+  treatment: maybe(type({ name: text, price: number(), staff_member: maybe(string()) })),
 });
 
 const booking = type({
   confirmation_token: optionalText,
-  formatted_date: fallback(optional(string()), undefined),
-  formatted_start_time: fallback(optional(string()), undefined),
+  formatted_date: maybe(string()),
+  formatted_start_time: maybe(string()),
   appointments: fallback(lenientList(bookingAppointment), []),
-  total_price: fallback(optional(number()), undefined),
+  total_price: maybe(number()),
+  // The calendar entry's times when no slot is at hand.
+  start_time: maybe(dateText),
+  end_time: maybe(dateText),
+  total_duration: maybe(amount),
 });
 
 const profile = type({
@@ -133,14 +141,17 @@ const signInReply = type({
 
 // A visit is shown with whatever of it can be read: an appointment's unreadable member takes a
 // fallback the list knows how to draw, so one odd member never hides the visit.
+// The ids and the start tell a visit just booked from another one of the same names.
 const appointmentData = type({
   staff_member_treatment: fallback(
-    nullable(type({ name: shownText, price: fallback(nullable(number()), null) })),
+    nullable(
+      type({ id: optionalNumber, name: shownText, price: fallback(nullable(number()), null) }),
+    ),
     null,
   ),
   custom_price: optionalNumber,
   // A visit may have nobody assigned yet.
-  staff_member: fallback(optional(nullable(type({ first_name: text }))), null),
+  staff_member: fallback(optional(nullable(type({ id: optionalNumber, first_name: text }))), null),
 });
 
 const UNREADABLE_DATA = { staff_member_treatment: null, custom_price: null, staff_member: null };
@@ -150,6 +161,7 @@ const appointment = type({
   state: shownText,
   formatted_start_time: shownText,
   formatted_end_time: shownText,
+  start_time: maybe(dateText),
   data: fallback(appointmentData, UNREADABLE_DATA),
 });
 
@@ -212,6 +224,28 @@ function list<T>(
 
 // Its message names the path of the first failure.
 const issueText = (error: StructError) => error.message;
+
+const refusal = type({
+  error: maybe(string()),
+  email_confirmed: maybe(boolean()),
+});
+
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** Longer than any reason a customer reads on one screen. */
+export const REFUSAL_TEXT_MAX = 300;
+
+/** What a refused request's body says; anything unreadable says nothing. */
+export function refusalOf(body: unknown): Refusal {
+  const [error, output] = read(refusal, body);
+  if (error) return {};
+  const said: Refusal = {};
+  // Shown as it came, but for what would hide or turn the text around it.
+  const words = output.error?.replace(HIDDEN_CHARACTERS, '').trim();
+  if (words && words.length <= REFUSAL_TEXT_MAX) said.error = words;
+  if (output.email_confirmed !== undefined) said.email_confirmed = output.email_confirmed;
+  return said;
+}
 
 /**
  * Whether a record read back from the device's store is what the answer's check made of it when

@@ -26,9 +26,24 @@ test.each<[string, () => Promise<Response>, Problem]>([
     { kind: 'offline' },
   ],
   [
-    '401',
+    '401 to a request without a token',
     async () => jsonResponse({ error: 'no' }, 401, 'Unauthorized'),
-    { kind: 'unauthorized', status: 401 },
+    { kind: 'unauthorized', status: 401, reason: 'no' },
+  ],
+  [
+    '409 with the platform’s words',
+    async () => jsonResponse({ error: ' Questa prenotazione è stata annullata ' }, 409),
+    { kind: 'server', status: 409, reason: 'Questa prenotazione è stata annullata' },
+  ],
+  [
+    'a reason with control and direction-override characters, which are dropped',
+    async () => jsonResponse({ error: 'Orario\u202e non\u0000 disponibile' }, 422),
+    { kind: 'server', status: 422, reason: 'Orario non disponibile' },
+  ],
+  [
+    'a refusal whose words are too long to be a reason',
+    async () => jsonResponse({ error: 'x'.repeat(301) }, 422),
+    { kind: 'server', status: 422 },
   ],
   ['403', async () => new Response('', { status: 403 }), { kind: 'forbidden', status: 403 }],
   ['404', async () => new Response('', { status: 404 }), { kind: 'server', status: 404 }],
@@ -41,6 +56,32 @@ test.each<[string, () => Promise<Response>, Problem]>([
   ['a 2xx body of the wrong shape', async () => jsonResponse([1, 2]), { kind: 'malformed' }],
 ])('%s', async (_case, answer, problem) => {
   expect(problemOf(await failureOf(answer))).toEqual(problem);
+});
+
+describe('a 401 to a request that carried the token', () => {
+  const withToken = (answer: Response) => {
+    const config = makeAppConfig({ API_URL_BASE: 'http://platform.test/' });
+    config.AUTH_TOKEN = 'tok';
+    return createPlatformApi({ config, fetch: async () => answer })
+      .appointments()
+      .catch((error: unknown) => error);
+  };
+  test.each<[string, unknown, Problem['kind']]>([
+    ['a session expired or revoked', { error: 'Accesso richiesto' }, 'signedOut'],
+    ['no body at all', undefined, 'signedOut'],
+    [
+      'the account waits for its mail',
+      { error: 'Conferma', email_confirmed: false },
+      'unconfirmed',
+    ],
+    ['a confirmed account', { email_confirmed: true }, 'signedOut'],
+  ])('%s', async (_case, body, kind) => {
+    const answer =
+      body === undefined
+        ? new Response('', { status: 401 })
+        : jsonResponse(body, 401, 'Unauthorized');
+    expect(problemOf(await withToken(answer)).kind).toBe(kind);
+  });
 });
 
 test('no answer within the timeout', async () => {

@@ -110,3 +110,19 @@ export function makeSession({ store, config }: SessionServices): Session {
     },
   };
 }
+
+/**
+ * The same account, by the platform's id or else its e-mail; unknown counts as another, so
+ * nothing is done in one customer's name that another began.
+ */
+export function isSameCustomer(a: SignedInUser | undefined, b: SignedInUser | undefined): boolean {
+  if (!a || !b) return false;
+  for (const key of ['id', 'email'] as const) {
+    const x = a[key];
+    const y = b[key];
+    if (typeof x === 'number') return x === y;
+    if (typeof x === 'string' && x !== '')
+      return typeof y === 'string' && x.toLowerCase() === y.toLowerCase();
+  }
+  return false;
+}

@@ -56,6 +56,8 @@ export interface AvailabilityRequest {
 export interface SlotAppointment {
   venue_treatment_id: number;
   staff_member_id: number;
+  /** This treatment's own start within the slot, when the platform gives it. */
+  start_time?: string;
   [member: string]: unknown;
 }
 
@@ -89,6 +91,9 @@ export interface Booking {
   total_discounted_price?: number;
   online_discount_amount?: number;
   total_duration?: number;
+  /** Date-times of the visit, when the platform gives them. */
+  start_time?: string;
+  end_time?: string;
   venue?: { name: string; vanity_url?: string };
 }
 
@@ -139,12 +144,14 @@ export interface Appointment {
   state: string;
   formatted_start_time: string;
   formatted_end_time: string;
+  /** The appointment's date-time, when the platform gives it. */
+  start_time?: string;
   data: {
     /** Null when the platform's record could not be read; `price` null when only it could not. */
-    staff_member_treatment: { name: string; price: number | null } | null;
+    staff_member_treatment: { id?: number | null; name: string; price: number | null } | null;
     custom_price?: number | null;
     /** Absent while nobody is assigned to the visit. */
-    staff_member?: { first_name: string } | null;
+    staff_member?: { id?: number | null; first_name: string } | null;
   };
 }
 

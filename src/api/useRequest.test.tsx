@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { jsonResponse, flush, renderWithServices } from '../../test/render';
 import { ApiError } from './ApiError';
 import { COMMUNICATION_TITLE } from './communicationAlert';
+import { type SignedInAgain, SignInAgainContext } from './useSignInAgain';
 import { useRequest, type RequestHandling } from './useRequest';
 
 function Probe<T>({
@@ -19,15 +20,29 @@ function Probe<T>({
   return null;
 }
 
-const unauthorized = () =>
-  new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'));
+/** A 401 as the client makes it: what its body said, and whether the request carried a token. */
+const unauthorized = (said: { email_confirmed?: boolean } = {}, carriedToken = true) =>
+  new ApiError('Unauthorized', jsonResponse({ error: 'no' }, 401, 'Unauthorized'), {
+    refusal: { error: 'no', ...said },
+    carriedToken,
+  });
+const unconfirmedAccount = () => unauthorized({ email_confirmed: false });
 const report = () => ({ title: 'Account._load - error' as const, details: { message: 'm' } });
 
 function setUp<T>(request: () => Promise<T>, handling: Partial<RequestHandling<T>> = {}) {
   const onAnswer = jest.fn();
   const all = { onAnswer, ...handling };
-  const screen = renderWithServices(<Probe request={request} handling={all} />);
-  return { ...screen, onAnswer };
+  let signedIn: () => void = () => undefined;
+  const signInAgain = jest.fn(
+    () =>
+      new Promise<SignedInAgain>((resolve) => (signedIn = () => resolve({ sameCustomer: true }))),
+  );
+  const screen = renderWithServices(
+    <SignInAgainContext.Provider value={signInAgain}>
+      <Probe request={request} handling={all} />
+    </SignInAgainContext.Provider>,
+  );
+  return { ...screen, onAnswer, signInAgain, signedIn: () => signedIn() };
 }
 
 test('the answer reaches the screen; a failure is reported and offers "Riprova", which asks again', async () => {
@@ -74,7 +89,7 @@ describe('a 401', () => {
     ["the screen's own title", 'Devi confermare il tuo accout.', 'Devi confermare il tuo accout.'],
   ])('with %s: said, not reported; "Ok" gives the load up', async (_case, title, shown) => {
     const onGivenUp = jest.fn();
-    const { services } = setUp(() => Promise.reject(unauthorized()), {
+    const { services, signInAgain } = setUp(() => Promise.reject(unconfirmedAccount()), {
       report,
       unconfirmed: { onGivenUp, title },
     });
@@ -89,12 +104,37 @@ describe('a 401', () => {
     expect(services.reporter.report).not.toHaveBeenCalled();
     services.alerts.press('Ok');
     expect(onGivenUp).toHaveBeenCalledTimes(1);
+    expect(signInAgain).not.toHaveBeenCalled();
   });
 
-  test('on a screen that does not expect one: a failure like any other', async () => {
-    const { services } = setUp(() => Promise.reject(unauthorized()), { report });
+  test.each([
+    ['the account not confirmed, on a screen that does not expect it', unconfirmedAccount()],
+    ['to a request without a token', unauthorized({}, false)],
+  ])('%s: a failure like any other', async (_case, error) => {
+    const { services, signInAgain } = setUp(() => Promise.reject(error), { report });
     await flush();
     expect(services.reporter.report).toHaveBeenCalledTimes(1);
     expect(services.alerts.shown.map((a) => a.title)).toEqual([COMMUNICATION_TITLE]);
+    expect(signInAgain).not.toHaveBeenCalled();
+  });
+
+  test('of a session the platform no longer takes: sign in again, then the load runs again', async () => {
+    const onGivenUp = jest.fn();
+    const request = jest.fn().mockRejectedValueOnce(unauthorized());
+    request.mockResolvedValueOnce('visits');
+    const { services, signInAgain, signedIn, onAnswer } = setUp(request, {
+      report,
+      unconfirmed: { onGivenUp },
+    });
+    await flush();
+    // Not the account's confirmation, nor a failure to report or retry.
+    expect(signInAgain).toHaveBeenCalledTimes(1);
+    expect(services.alerts.shown).toEqual([]);
+    expect(services.reporter.report).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledTimes(1);
+    signedIn();
+    await flush();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(onAnswer).toHaveBeenCalledWith('visits');
   });
 });

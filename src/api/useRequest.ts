@@ -4,6 +4,7 @@ import type { ReportDetails, ReportTitle } from '../platform/errorReporting/type
 import { communicationAlert } from './communicationAlert';
 import { problemOf } from './problem';
 import { useServices } from './Services';
+import { useSignInAgain } from './useSignInAgain';
 
 /** What the platform says to an account not yet confirmed from its mail. */
 export const UNCONFIRMED_TITLE = 'Devi confermare il tuo account';
@@ -15,18 +16,20 @@ export interface RequestHandling<T> {
   /** The maintainers' report of a failure; none when absent. */
   report?: (error: unknown) => { title: ReportTitle; details: ReportDetails };
   /**
-   * A 401 is an account not yet confirmed: it is said, not reported, and "Ok" gives the load up.
-   * Without it a 401 fails as any other answer does.
+   * A 401 in which the platform says the account is not yet confirmed: it is said, not reported,
+   * and "Ok" gives the load up. Without it such a 401 fails as any other answer does.
    */
   unconfirmed?: { onGivenUp: () => void; title?: string };
 }
 
 /**
  * A screen's load: the answer while the screen is there; a failure reported, then the retry alert
- * (or, for an account not confirmed, its own alert) while the screen is there.
+ * (or, for an account not confirmed, its own alert) while the screen is there. A session the
+ * platform no longer accepts asks the customer to sign in again, then loads again.
  */
 export function useRequest() {
   const { alerts, reporter } = useServices();
+  const signInAgain = useSignInAgain();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -43,7 +46,13 @@ export function useRequest() {
         if (mounted.current) handling.onAnswer(answer);
       } catch (error) {
         const { unconfirmed, report } = handling;
-        if (unconfirmed && problemOf(error).kind === 'unauthorized') {
+        const { kind } = problemOf(error);
+        if (kind === 'signedOut') {
+          await signInAgain();
+          if (mounted.current) await run(request, handling);
+          return;
+        }
+        if (unconfirmed && kind === 'unconfirmed') {
           if (!mounted.current) return;
           alerts.alert(unconfirmed.title ?? UNCONFIRMED_TITLE, UNCONFIRMED_MESSAGE, [
             { text: 'Ok', onPress: unconfirmed.onGivenUp },
@@ -57,6 +66,6 @@ export function useRequest() {
         if (mounted.current) communicationAlert(alerts, () => void run(request, handling));
       }
     },
-    [alerts, reporter],
+    [alerts, reporter, signInAgain],
   );
 }

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
 import { TIMEOUT_MESSAGE } from '../api/PlatformApi';
+import { type SignedInAgain, SignInAgainContext, type SignInAgain } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
 import { createBus } from '../ui/bus';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
@@ -18,9 +19,16 @@ const APPOINTMENTS = [
   { venue_treatment_id: 2, staff_member_id: 202 },
 ];
 
-async function openPanel(venue = fakeVenue({ name: 'Corvina' })) {
+async function openPanel(
+  venue = fakeVenue({ name: 'Corvina' }),
+  signInAgain: SignInAgain = () => new Promise(() => undefined),
+) {
   const ref = createRef<BookingPanelHandle>();
-  const utils = renderWithServices(<BookingPanel ref={ref} venue={venue} emitter={createBus()} />);
+  const utils = renderWithServices(
+    <SignInAgainContext.Provider value={signInAgain}>
+      <BookingPanel ref={ref} venue={venue} emitter={createBus()} />
+    </SignInAgainContext.Provider>,
+  );
   const { api } = utils.services;
   api.venueTreatments.mockResolvedValue(salonTreatments());
   api.venueDailyOpenings.mockImplementation(async (_id, month) =>
@@ -299,7 +307,7 @@ test('an unanswered confirmation with the visits out of reach: the outcome is un
   await flush(600);
   // While it looks, the summary's loader covers the step.
   expect(screen.getByTestId('loading-layer')).toHaveProp('pointerEvents', 'auto');
-  answer([fakeGroup({ date: '2026-03-10', appointments: [at(1, 201), at(2, 202)] as never })]);
+  answer([fakeGroup({ date: '2026-03-10', appointments: [at(1, 201), at(2, 202)] })]);
   await flush(600);
   expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
   expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
@@ -356,4 +364,189 @@ test('with the summary gone (the panel was closed), "RIPROVA" only closes the fa
   expect(screen.queryByText(KO_TEXT)).toBeNull();
   expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
   expect(stateOf(tab('COSA'))).toMatchObject({ selected: true, disabled: false });
+});
+
+describe('a slot in doubt', () => {
+  const UNKNOWN = 'Non sappiamo ancora se la tua prenotazione è andata a buon fine';
+  const FAILED = 'La tua prenotazione non è andata a buon fine';
+  const CONFIRMED = 'Prenotazione Confermata!';
+  const at = (id: number, staff: number) => ({
+    ...fakeAppointment(),
+    start_time: '2026-03-10T10:00:00',
+    data: {
+      staff_member_treatment: { id, name: 'x', price: 1 },
+      staff_member: { id: staff, first_name: 'x' },
+    },
+  });
+  /** The visit the 10:00 slot makes, both its appointments. */
+  const booked = () => [fakeGroup({ date: '2026-03-10', appointments: [at(1, 201), at(2, 202)] })];
+
+  async function unanswered() {
+    const opened = await openPanel();
+    await toSummary();
+    opened.api.getBookingConfirmationToken.mockResolvedValue(
+      fakeBooking({ confirmation_token: 'tok1' }),
+    );
+    opened.api.book.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    opened.api.appointments.mockResolvedValueOnce([]);
+    fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+    await flush(600);
+    expect(screen.getByText(UNKNOWN)).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('booking-unknown')).getByRole('button', { name: 'Chiudi' }),
+    );
+    await flush(600);
+    return opened;
+  }
+
+  test.each([
+    ['through "QUANDO"', () => fireEvent.press(tab('QUANDO'))],
+    [
+      'after closing and reopening the panel',
+      (ref: BookingPanelHandle) => {
+        act(() => ref.close());
+      },
+    ],
+  ])('chosen again %s, is looked for before a new token is asked', async (_case, leave) => {
+    const { api, ref } = await unanswered();
+    leave(ref.current!);
+    await flush(600);
+    if (!ref.current!.isVisible) {
+      act(() => ref.current!.show());
+      await flush(600);
+      fireEvent.press(tab('QUANDO'));
+      await flush(400);
+      await flush(0);
+    }
+    api.appointments.mockResolvedValueOnce(booked());
+    fireEvent.press(screen.getByLabelText('10:00, fino circa alle 10:45, scegli'));
+    await flush(400);
+    fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+    await flush(600);
+    expect(screen.getByText(CONFIRMED)).toBeTruthy();
+    expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
+    expect(api.book).toHaveBeenCalledTimes(1);
+  });
+
+  test('a write that lands after the first look: the app looks again by itself and ends on the receipt', async () => {
+    const { api } = await openPanel();
+    await toSummary();
+    api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+    api.book.mockRejectedValueOnce(new ApiError('Failed to fetch'));
+    api.appointments.mockResolvedValue([]);
+    fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+    await flush(600);
+    expect(screen.getByText(UNKNOWN)).toBeTruthy();
+    // Still nothing at the next look: the unknown outcome stays, never the failure screen.
+    await flush(10_000);
+    expect(api.appointments).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(UNKNOWN)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    api.appointments.mockResolvedValue(booked());
+    await flush(20_000);
+    expect(api.appointments).toHaveBeenCalledTimes(3);
+    await flush(600);
+    expect(screen.getByText(CONFIRMED)).toBeTruthy();
+    expect(screen.queryByText(UNKNOWN)).toBeNull();
+    // Found: no more looks, and nothing booked twice.
+    await flush(60_000);
+    expect(api.appointments).toHaveBeenCalledTimes(3);
+    expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
+  });
+
+  test('"VERIFICA DI NUOVO" while the visits still lack the slot only looks', async () => {
+    const { api } = await openPanel();
+    await toSummary();
+    api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+    api.book.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    api.appointments.mockResolvedValue([]);
+    fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+    await flush(600);
+    fireEvent.press(screen.getByText('VERIFICA DI NUOVO'));
+    await flush(600);
+    expect(screen.getByText(UNKNOWN)).toBeTruthy();
+    expect(api.appointments).toHaveBeenCalledTimes(2);
+    expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
+    expect(api.book).toHaveBeenCalledTimes(1);
+  });
+
+  test('a slot the platform says is booked already ends on the receipt when the visits hold it', async () => {
+    const { api } = await openPanel();
+    await toSummary();
+    api.getBookingConfirmationToken.mockRejectedValue(
+      new ApiError('Conflict', jsonResponse({}, 409, 'Conflict'), {
+        refusal: { error: 'Hai già prenotato questi trattamenti a quest’ora' },
+        carriedToken: true,
+      }),
+    );
+    api.appointments.mockResolvedValueOnce(booked());
+    fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+    await flush(600);
+    expect(screen.getByText(CONFIRMED)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+test('a slot taken meanwhile: the platform’s reason under the title, and "QUANDO" back to the calendar', async () => {
+  const { api } = await openPanel();
+  await toSummary();
+  api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+  api.book.mockRejectedValue(
+    new ApiError('Conflict', jsonResponse({}, 409, 'Conflict'), {
+      refusal: { error: 'Questa prenotazione è stata annullata' },
+      carriedToken: true,
+    }),
+  );
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  const ko = within(screen.getByTestId('booking-ko'));
+  expect(ko.getByText('La tua prenotazione non è andata a buon fine')).toBeTruthy();
+  expect(ko.getByText('Questa prenotazione è stata annullata')).toBeTruthy();
+  expect(ko.queryByText('Ti preghiamo di riprovare')).toBeNull();
+  fireEvent.press(ko.getByRole('button', { name: 'QUANDO' }));
+  await flush(600);
+  expect(screen.queryByTestId('booking-ko')).toBeNull();
+  expect(stateOf(tab('QUANDO'))).toMatchObject({ selected: true });
+  expect(screen.getByLabelText('10:00, fino circa alle 10:45, scegli')).toBeTruthy();
+});
+
+test.each([
+  ['the same customer: it books', true, 2],
+  ['someone else: the summary waits for their own press', false, 1],
+])('an expired session at the confirmation, signed in again by %s', async (_case, same, tokens) => {
+  let signedIn: () => void = () => undefined;
+  const signInAgain = jest.fn(
+    () =>
+      new Promise<SignedInAgain>((resolve) => (signedIn = () => resolve({ sameCustomer: same }))),
+  );
+  const { api, ref } = await openPanel(undefined, signInAgain);
+  await toSummary();
+  api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
+  api.book
+    .mockRejectedValueOnce(
+      new ApiError('Unauthorized', jsonResponse({}, 401, 'Unauthorized'), {
+        refusal: { error: 'Accesso richiesto' },
+        carriedToken: true,
+      }),
+    )
+    .mockResolvedValueOnce({});
+  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+  await flush(600);
+  expect(signInAgain).toHaveBeenCalledTimes(1);
+  // Out of the sign-in panel's way, with no failure said.
+  expect(ref.current!.isVisible).toBe(false);
+  expect(screen.queryByText('La tua prenotazione non è andata a buon fine')).toBeNull();
+  await act(async () => signedIn());
+  await flush(600);
+  expect(ref.current!.isVisible).toBe(true);
+  expect(api.getBookingConfirmationToken).toHaveBeenCalledTimes(tokens);
+  expect(api.book).toHaveBeenCalledTimes(tokens);
+  if (same) {
+    expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+  } else {
+    expect(screen.queryByText('Prenotazione Confermata!')).toBeNull();
+    fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
+    await flush(600);
+    expect(screen.getByText('Prenotazione Confermata!')).toBeTruthy();
+  }
 });

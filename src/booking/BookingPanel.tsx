@@ -1,7 +1,8 @@
 import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Booking, Venue, VenueTreatment } from '../api/types';
+import { useSignInAgain } from '../api/useSignInAgain';
+import type { Venue, VenueTreatment } from '../api/types';
 import { Animated, type AnimatedValue } from '../ui/animated';
 import type { BookAgainItem, Bus } from '../ui/bus';
 import { popTo, popToTop, type Route } from '../ui/stack';
@@ -13,11 +14,11 @@ import { useStableCallback } from '../ui/useLatest';
 import { BookingPanelHeader } from './BookingPanelHeader';
 import { Calendar } from './Calendar';
 import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
+import { slotKey, type BookingContext } from './book';
 import { INITIAL_TABS, updateHeaderCategory, type HeaderTabs, type StepId } from './header';
 import { KO, type KOHandle } from './KO';
 import { OK, type OKHandle } from './OK';
 import { OKCheckMail, type OKCheckMailHandle } from './OKCheckMail';
-import type { Receipt } from './receipt';
 import {
   calendarRoute,
   type BookingRoute,
@@ -25,8 +26,9 @@ import {
   type SummaryPassProps,
 } from './routes';
 import type { ChosenTreatment } from './selection';
-import { Summary, type Outcome, type SummaryHandle } from './Summary';
+import { Summary } from './Summary';
 import { Unknown, type UnknownHandle } from './Unknown';
+import { useBookingFlow, type FlowOutcome } from './useBookingFlow';
 import { usePanelSlide } from './usePanelSlide';
 import { useStepStack } from './useStepStack';
 
@@ -58,14 +60,12 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
 ) {
   const slide = usePanelSlide();
   const [tabs, setTabs] = useState<HeaderTabs>(INITIAL_TABS);
-  const [headerButtonsEnabled, setHeaderButtonsEnabled] = useState(true);
   const steps = useStepStack();
   const { stack, setStack } = steps;
   const selection = useRef<BookingSelection>({ rows: [], treatments: [] });
 
   const toast = useRef<ToastHandle>(null);
   const chooseTreatments = useRef<ChooseTreatmentsHandle>(null);
-  const summaryView = useRef<SummaryHandle>(null);
   const okRef = useRef<OKHandle>(null);
   const okCheckMailRef = useRef<OKCheckMailHandle>(null);
   const koRef = useRef<KOHandle>(null);
@@ -106,34 +106,51 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
   const toSummary = useStableCallback(
     (id: 'Summary', { passProps }: { passProps: SummaryPassProps }) => pushStep({ id, passProps }),
   );
-  const backgroundFetchStart = useStableCallback(() => setHeaderButtonsEnabled(false));
-  const backgroundFetchEnd = useStableCallback(() => setHeaderButtonsEnabled(true));
+  const signInAgain = useSignInAgain();
+  // The attempts the failure and unknown-outcome screens stand for.
+  const refusedAttempt = useRef<BookingContext | undefined>(undefined);
+  const unknownAttempt = useRef<BookingContext | undefined>(undefined);
 
-  const summarySlot = () => {
-    const route = steps.topStep();
-    return route?.id === 'Summary' ? route.passProps.slot : undefined;
+  /** Out of the way of the sign-in panel, its steps kept as they are. */
+  const stepAside = () => {
+    onVisibilityChange?.(false);
+    toast.current?.makeTransparent();
+    slide.down(() => undefined);
   };
 
-  const dispatchOutcome = useStableCallback(
-    (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => {
-      switch (outcome) {
-        case 'OK':
-          // The summary on top of the stack holds the slot just booked.
-          if (options.receipt) okRef.current?.show(options.receipt, options.booking, summarySlot());
-          break;
-        case 'KO':
-          koRef.current?.show(options.booking);
-          setHeaderButtonsEnabled(true);
-          break;
-        case 'OKCheckMail':
-          okCheckMailRef.current?.show({});
-          break;
-        case 'Unknown':
-          unknownRef.current?.show();
-          break;
-      }
-    },
-  );
+  const dispatchOutcome = ({ result, ctx, attempt }: FlowOutcome) => {
+    switch (result.kind) {
+      case 'ok':
+        // Found by a look of its own while the unknown outcome was up.
+        unknownRef.current?.close();
+        okRef.current?.show(result.receipt, result.booking, ctx.slot);
+        break;
+      case 'failed':
+        refusedAttempt.current = ctx;
+        koRef.current?.show({ reason: result.reason, slotTaken: result.slotTaken });
+        break;
+      case 'checkMail':
+        okCheckMailRef.current?.show({});
+        break;
+      case 'unknown':
+        unknownAttempt.current = ctx;
+        unknownRef.current?.show();
+        break;
+      case 'signIn':
+        stepAside();
+        // Back on the same summary once signed in, and the attempt goes on, looked for first
+        // if it was in doubt. Someone else signed in confirms it themselves, with no doubt of
+        // the other account's.
+        void signInAgain().then(({ sameCustomer }) => {
+          show();
+          if (sameCustomer) void flow.run(ctx, attempt);
+          else flow.forget();
+        });
+        break;
+    }
+  };
+  const flow = useBookingFlow(dispatchOutcome);
+  const book = useStableCallback((ctx: BookingContext) => void flow.book(ctx));
 
   const pressCosa = useStableCallback(() => {
     setStack(popToTop);
@@ -154,13 +171,22 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
     koRef.current?.close();
     // With the summary gone (the panel was closed meanwhile) there is nothing to book again:
     // the customer is back on the treatment step with the selection kept.
-    void summaryView.current?.book();
+    const ctx = refusedAttempt.current;
+    const top = steps.topStep();
+    if (ctx && top?.id === 'Summary' && slotKey(top.passProps.slot) === slotKey(ctx.slot))
+      void flow.book(ctx);
+  });
+
+  const chooseTime = useStableCallback(() => {
+    koRef.current?.close();
+    pressQuando();
   });
 
   const checkAgain = useStableCallback(() => {
     unknownRef.current?.close();
-    // The summary's loader stays while it looks; it books nothing.
-    void summaryView.current?.checkAgain();
+    // It books nothing; the summary's loader, if it is there, covers it while it looks.
+    const ctx = unknownAttempt.current;
+    if (ctx) void flow.checkAgain(ctx);
   });
 
   useImperativeHandle(ref, () => ({
@@ -209,14 +235,7 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       case 'Summary': {
         const props = route.passProps;
         return (
-          <Summary
-            ref={summaryView}
-            treatments={props.treatments}
-            slot={props.slot}
-            onBackgroundFetchStart={backgroundFetchStart}
-            onBackgroundFetchEnd={backgroundFetchEnd}
-            navigate={dispatchOutcome}
-          />
+          <Summary treatments={props.treatments} slot={props.slot} busy={flow.busy} onBook={book} />
         );
       }
       case undefined:
@@ -241,7 +260,7 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       <BookingPanelHeader
         venueName={venue?.name}
         tabs={tabs}
-        enabled={headerButtonsEnabled}
+        enabled={!flow.busy}
         onCosa={pressCosa}
         onQuando={pressQuando}
         onClose={close}
@@ -251,7 +270,7 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       </View>
       <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
       <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
-      <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} />
+      <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} onChooseTime={chooseTime} />
       <Unknown ref={unknownRef} onClose={closeNothing} onCheckAgain={checkAgain} />
       <Toast ref={toast} zIndex={10000} />
     </Animated.View>

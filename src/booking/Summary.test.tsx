@@ -1,11 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../api/ApiError';
-import { flush } from '../../test/booking';
-import { fakeBooking, fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
-import { jsonResponse, renderWithServices } from '../../test/render';
-import { Summary, type SummaryHandle } from './Summary';
+import { fakeSlot, fakeStaff, fakeTreatment } from '../../test/factories';
+import { renderWithServices } from '../../test/render';
+import { Summary } from './Summary';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -28,16 +25,11 @@ const treatments = [
 ];
 
 function renderSummary() {
-  const ref = createRef<SummaryHandle>();
-  const props = {
-    navigate: jest.fn(),
-    onBackgroundFetchStart: jest.fn(),
-    onBackgroundFetchEnd: jest.fn(),
-  };
+  const onBook = jest.fn();
   const utils = renderWithServices(
-    <Summary ref={ref} slot={slot} treatments={treatments} {...props} />,
+    <Summary slot={slot} treatments={treatments} onBook={onBook} busy={false} />,
   );
-  return { ...utils, ref, ...props };
+  return { ...utils, onBook };
 }
 
 test('the screen shows the day, the times, each matched line and the total; unmatched entries are reported', () => {
@@ -54,84 +46,16 @@ test('the screen shows the day, the times, each matched line and the total; unma
   );
 });
 
-const forbidden = () =>
-  new ApiError('Forbidden', jsonResponse({ error: 'confirm' }, 403, 'Forbidden'));
-const broken = () => new ApiError('Internal', jsonResponse({}, 500, 'Error'));
-
-test.each([
-  ['confirmed', fakeBooking({ confirmation_token: 't' }), undefined, 'OK', true, undefined],
-  [
-    'no token',
-    fakeBooking({ confirmation_token: null }),
-    undefined,
-    'KO',
-    true,
-    [
-      'Summary.book() - no confirmationToken',
-      'Summary.book() - no confirmationToken',
-      { message: 'no confirmationToken' },
-    ],
-  ],
-  [
-    '403 on the confirmation',
-    fakeBooking({ confirmation_token: 't' }),
-    forbidden(),
-    'OKCheckMail',
-    true,
-    undefined,
-  ],
-  [
-    '500 on the confirmation',
-    fakeBooking({ confirmation_token: 't' }),
-    broken(),
-    'KO',
-    true,
-    ['Summary.book() - error', 'Summary.book() - error', { message: 'Internal' }],
-  ],
-  [
-    'token request refused',
-    new ApiError('Network request failed', jsonResponse({}, 422, 'Unprocessable')),
-    undefined,
-    'KO',
-    false,
-    [
-      'Summary.book() - error',
-      'getBookingConfirmationToken - error',
-      { message: 'Network request failed' },
-    ],
-  ],
-])('book(): %s', async (_case, tokenAnswer, confirmFailure, outcome, endCalled, report) => {
-  const { services, navigate, onBackgroundFetchStart, onBackgroundFetchEnd } = renderSummary();
-  services.reporter.report.mockClear();
-  const { api } = services;
-  if (tokenAnswer instanceof Error) api.getBookingConfirmationToken.mockRejectedValue(tokenAnswer);
-  else api.getBookingConfirmationToken.mockResolvedValue(tokenAnswer);
-  if (confirmFailure) api.book.mockRejectedValue(confirmFailure);
-  else api.book.mockResolvedValue({});
-
-  fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
-  expect(onBackgroundFetchStart).toHaveBeenCalled();
-  await flush();
-
-  expect(api.getBookingConfirmationToken).toHaveBeenCalledWith(slot.slots);
-  expect(api.book).toHaveBeenCalledTimes(outcome === 'KO' && !confirmFailure ? 0 : 1);
-  expect(navigate).toHaveBeenCalledTimes(1);
-  expect(navigate).toHaveBeenCalledWith(
-    outcome,
-    outcome === 'OK' ? { booking: tokenAnswer, receipt: expect.anything() } : {},
-  );
-  expect(onBackgroundFetchEnd).toHaveBeenCalledTimes(endCalled ? 1 : 0);
-  if (report) expect(services.reporter.report).toHaveBeenCalledWith(...report);
-  else expect(services.reporter.report).not.toHaveBeenCalled();
+test('"CONFERMA E PRENOTA" hands the panel the slot and its lines; while busy the loader covers the button', () => {
+  const { onBook, rerender } = renderSummary();
+  // Out of view, and so out of reach of the queries, while nothing runs.
   expect(screen.queryByTestId('loading-layer')).toBeNull();
-});
-
-test('a second press while the booking runs starts nothing', async () => {
-  const { services, ref } = renderSummary();
   fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
-  expect(screen.getByTestId('loading-layer')).toHaveProp('pointerEvents', 'auto');
-  await act(async () => {
-    await ref.current!.book();
+  expect(onBook).toHaveBeenCalledWith({
+    slot,
+    venueId: 741,
+    summary: expect.objectContaining({ totalPrice: 35 }),
   });
-  expect(services.api.getBookingConfirmationToken).toHaveBeenCalledTimes(1);
+  rerender(<Summary slot={slot} treatments={treatments} onBook={onBook} busy />);
+  expect(screen.getByTestId('loading-layer')).toHaveProp('pointerEvents', 'auto');
 });

@@ -1,7 +1,7 @@
-import { memo, forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Booking, Slot, VenueTreatment } from '../api/types';
+import type { Slot, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { formatEuro } from '../ui/euro';
 import { useBarInsets } from '../ui/insets';
@@ -10,43 +10,26 @@ import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
-import { INITIAL_BOOKING, runBooking, type BookingEvent, type BookingState } from './book';
-import type { Receipt } from './receipt';
+import type { BookingContext } from './book';
 import { formatTime } from './slots';
 import { buildSummary, summaryDay, type SummaryData } from './summaryLines';
 import { BookingColors } from './theme';
 
-export type Outcome = 'OK' | 'KO' | 'OKCheckMail' | 'Unknown';
-
-export interface SummaryHandle {
-  book(): Promise<void>;
-  /** Looks among the visits for a booking whose outcome is unknown; books nothing. */
-  checkAgain(): Promise<void>;
-}
-
 export interface SummaryProps {
   slot: Slot;
   treatments: VenueTreatment[];
-  navigate: (outcome: Outcome, options: { booking?: Booking; receipt?: Receipt }) => void;
-  onBackgroundFetchStart: () => void;
-  onBackgroundFetchEnd: () => void;
+  /** "CONFERMA E PRENOTA": the panel runs the attempt, and keeps what it leaves in doubt. */
+  onBook: (ctx: BookingContext) => void;
+  /** An attempt is under way: the loader covers the step, the button with it. */
+  busy: boolean;
 }
 
-const SummaryView = forwardRef<SummaryHandle, SummaryProps>(function Summary(props, ref) {
-  const { api, reporter, config } = useServices();
+function SummaryView({ slot, treatments, onBook, busy }: SummaryProps) {
+  const { reporter, config } = useServices();
   const insets = useBarInsets();
-  const propsRef = useRef(props);
-  propsRef.current = props;
   const data = useRef<SummaryData | null>(null);
-  if (!data.current) data.current = buildSummary(props.slot, props.treatments);
+  if (!data.current) data.current = buildSummary(slot, treatments);
   const { unmatched } = data.current;
-  const [loading, setLoadingState] = useState(false);
-  const loadingRef = useRef(false);
-
-  const setLoading = (value: boolean) => {
-    loadingRef.current = value;
-    setLoadingState(value);
-  };
 
   useMountEffect(() => {
     for (const entry of unmatched) {
@@ -58,46 +41,22 @@ const SummaryView = forwardRef<SummaryHandle, SummaryProps>(function Summary(pro
     }
   });
 
-  const flow = useRef<BookingState>(INITIAL_BOOKING);
-
-  const run = async (event: BookingEvent): Promise<void> => {
-    // The loading layer covers the button; this also stops a second call while one runs.
-    if (loadingRef.current) return;
-    const p = propsRef.current;
-    p.onBackgroundFetchStart();
-    setLoading(true);
-    const ctx = { slot: p.slot, summary: data.current!, venueId: config.VENUE_ID };
-    const { state, result } = await runBooking({ api, reporter }, ctx, flow.current, event);
-    flow.current = state;
-    setLoading(false);
-    const { navigate, onBackgroundFetchEnd } = propsRef.current;
-    if (!result) return onBackgroundFetchEnd();
-    if (result.kind === 'ok') navigate('OK', { booking: result.booking, receipt: result.receipt });
-    else if (result.kind === 'unknown') navigate('Unknown', {});
-    else navigate(result.kind === 'checkMail' ? 'OKCheckMail' : 'KO', {});
-    // After a failed token request the panel re-enables its tabs itself, on showing "KO".
-    if (result.kind !== 'failed' || result.step !== 'token') onBackgroundFetchEnd();
-  };
-
-  const book = () => run({ type: 'book' });
-  const checkAgain = () => run({ type: 'checkAgain' });
-
-  useImperativeHandle(ref, () => ({ book, checkAgain }));
+  const book = () => onBook({ slot, summary: data.current!, venueId: config.VENUE_ID });
 
   return (
     <View style={styles.step}>
-      <SummaryPage slot={props.slot} data={data.current} />
+      <SummaryPage slot={slot} data={data.current} />
       <Pressable
         style={[styles.button, { minHeight: 50 + insets.bottom, paddingBottom: 8 + insets.bottom }]}
         accessibilityRole="button"
-        onPress={() => void book()}
+        onPress={book}
       >
         <Text style={styles.buttonText}>CONFERMA E PRENOTA</Text>
       </Pressable>
-      <LoadingLayer loading={loading} opacity={0.4} />
+      <LoadingLayer loading={busy} opacity={0.4} />
     </View>
   );
-});
+}
 
 /** The appointment and its lines. Apart from the button and the loader: a press draws only those. */
 const SummaryPage = memo(function SummaryPage({ slot, data }: { slot: Slot; data: SummaryData }) {

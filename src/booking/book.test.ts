@@ -49,11 +49,19 @@ const visit = (o: { start?: string; treatment?: number; staff?: number; state?: 
           staff_member_treatment: { id: o.treatment ?? 1, name: 'Piega', price: 20 },
           staff_member: { id: o.staff ?? 7, first_name: 'Anna' },
         },
-      } as never,
+      },
     ],
   });
 
 const response = (status: number) => new ApiError(`HTTP ${status}`, new Response(null, { status }));
+/** A refusal as the client makes it: the body's words checked, and whether a token went. */
+const refusal = (status: number, error?: string, more: { email_confirmed?: boolean } = {}) =>
+  new ApiError(`HTTP ${status}`, new Response(null, { status }), {
+    refusal: { ...(error !== undefined ? { error } : {}), ...more },
+    carriedToken: true,
+  });
+const expired = refusal(401, 'Accesso richiesto: effettua di nuovo il login');
+const ALREADY = 'Hai già prenotato questi trattamenti a quest’ora';
 const offline = new ApiError('Failed to fetch');
 const timeout = new ApiError(TIMEOUT_MESSAGE);
 
@@ -136,14 +144,88 @@ describe('the booking flow', () => {
       ['askToken', 'confirm', 'report Summary.book() - error', 'readVisits', '=> ok'],
     ],
     [
-      'a confirmation lost on the way, not among the visits: the failure screen',
+      'a confirmation lost on the way, not among the visits yet: unknown, never failed',
       ['book', ['token', booking], ['confirmFailed', offline], ['visits', [visit({ staff: 8 })]]],
-      ['askToken', 'confirm', 'report Summary.book() - error', 'readVisits', '=> failed notFound'],
+      ['askToken', 'confirm', 'report Summary.book() - error', 'readVisits', '=> unknown'],
     ],
     [
-      'a gateway that got no answer (504) is no answer either',
+      'a gateway that got no answer (502) is no answer either',
+      ['book', ['token', booking], ['confirmFailed', response(502)], ['visits', []]],
+      ['askToken', 'confirm', 'report Summary.book() - error', 'readVisits', '=> unknown'],
+    ],
+    [
+      'a gateway that gave up waiting (504) is no answer either',
       ['book', ['token', booking], ['confirmFailed', response(504)], ['visits', []]],
-      ['askToken', 'confirm', 'report Summary.book() - error', 'readVisits', '=> failed notFound'],
+      ['askToken', 'confirm', 'report Summary.book() - error', 'readVisits', '=> unknown'],
+    ],
+    [
+      'the write lands after the first look: checking again finds it, and books nothing',
+      [
+        'book',
+        ['token', booking],
+        ['confirmFailed', timeout],
+        ['visits', []],
+        'checkAgain',
+        ['visits', []],
+        'checkAgain',
+        ['visits', [visit()]],
+      ],
+      [
+        'askToken',
+        'confirm',
+        'report Summary.book() - error',
+        'readVisits',
+        '=> unknown',
+        'readVisits',
+        '=> unknown',
+        'readVisits',
+        '=> ok',
+      ],
+    ],
+    [
+      'the platform says the slot is booked already and the visits hold it: the receipt',
+      ['book', ['tokenFailed', refusal(409, ALREADY)], ['visits', [visit()]]],
+      ['askToken', 'report getBookingConfirmationToken - error', 'readVisits', '=> ok'],
+    ],
+    [
+      'the platform says the slot is booked already and the visits lack it: its refusal',
+      ['book', ['tokenFailed', refusal(409, ALREADY)], ['visits', []]],
+      [
+        'askToken',
+        'report getBookingConfirmationToken - error',
+        'readVisits',
+        '=> failed notFound',
+      ],
+    ],
+    [
+      'a confirmation refused with its reason fails at once, without a look',
+      ['book', ['token', booking], ['confirmFailed', refusal(409, 'annullata')]],
+      ['askToken', 'confirm', 'report Summary.book() - error', '=> failed confirmation'],
+    ],
+    [
+      'an expired session, at either write, asks to sign in again and reports nothing',
+      ['book', ['tokenFailed', expired], 'book', ['token', booking], ['confirmFailed', expired]],
+      ['askToken', '=> signIn', 'askToken', 'confirm', '=> signIn'],
+    ],
+    [
+      'an expired session while in doubt: signed in again, the slot is looked for first',
+      [
+        'book',
+        ['token', booking],
+        ['confirmFailed', timeout],
+        ['visitsFailed', expired],
+        'book',
+        ['visits', [visit()]],
+      ],
+      [
+        'askToken',
+        'confirm',
+        'report Summary.book() - error',
+        'readVisits',
+        '=> signIn',
+        'readVisits',
+        '=> ok',
+      ],
     ],
     [
       'a confirmation answered with an unreadable body is looked for too',
@@ -158,12 +240,7 @@ describe('the booking flow', () => {
     [
       'an unanswered token request is looked for as well',
       ['book', ['tokenFailed', timeout], ['visits', []]],
-      [
-        'askToken',
-        'report getBookingConfirmationToken - error',
-        'readVisits',
-        '=> failed notFound',
-      ],
+      ['askToken', 'report getBookingConfirmationToken - error', 'readVisits', '=> unknown'],
     ],
     [
       'visits that cannot be read: unknown, and checking again books nothing',
@@ -200,7 +277,7 @@ describe('the booking flow', () => {
       ],
     ],
     [
-      '"RIPROVA" after a check that found nothing looks again before it books',
+      'a new attempt after a check that found nothing looks again before it books',
       [
         'book',
         ['token', booking],
@@ -217,7 +294,7 @@ describe('the booking flow', () => {
         'confirm',
         'report Summary.book() - error',
         'readVisits',
-        '=> failed notFound',
+        '=> unknown',
         'readVisits',
         'askToken',
         'confirm',
@@ -241,6 +318,33 @@ describe('the booking flow', () => {
     ],
   ])('%s', (_case, steps, effects) => {
     expect(replay(steps).effects).toEqual(effects);
+  });
+
+  test.each<[string, Step[], object]>([
+    [
+      'a slot taken meanwhile: its reason, and another time offered',
+      ['book', ['token', booking], ['confirmFailed', refusal(409, 'annullata')]],
+      { kind: 'failed', step: 'confirmation', reason: 'annullata', slotTaken: true },
+    ],
+    [
+      'a refusal without words, of no time in particular',
+      ['book', ['tokenFailed', refusal(500)]],
+      { kind: 'failed', step: 'token' },
+    ],
+    [
+      'booked already by the platform’s word, not among the visits',
+      ['book', ['tokenFailed', refusal(409, ALREADY)], ['visits', []]],
+      { kind: 'failed', step: 'notFound', reason: ALREADY },
+    ],
+  ])('what the failure screen is told: %s', (_case, steps, result) => {
+    let state = INITIAL_BOOKING;
+    let last: BookingEffect | undefined;
+    for (const step of steps) {
+      const next = bookingFlow(ctx, state, eventOf(step));
+      state = next.state;
+      last = next.effects.at(-1) ?? last;
+    }
+    expect(last).toEqual({ type: 'outcome', result });
   });
 
   test('the receipt of a booking found among the visits is the token answer, or the summary without it', () => {
@@ -409,12 +513,12 @@ describe('the protocol over the real client', () => {
       ['POST', 'PUT', 'GET'],
     ],
     [
-      'a token request lost, nothing among the visits, then "RIPROVA" looks again and books',
+      'a token request lost, nothing among the visits, then a new attempt looks again and books',
       inTurn(noAnswer, tokenOk),
       confirmed,
       visits(),
       ['book', 'book'],
-      ['failed', 'ok'],
+      ['unknown', 'ok'],
       ['POST', 'GET', 'GET', 'POST', 'PUT'],
     ],
     [

@@ -1,9 +1,12 @@
 // The booking protocol: ask a confirmation token for the slot, then confirm it. A write that gets
 // no answer may still have taken effect, so its outcome is asked of the customer's visits before
-// anything is said, and a slot in doubt is looked for there before it is booked again.
+// anything is said, and a slot in doubt is looked for there before it is booked again. Only a
+// refusal the platform answered is a failure: a visit not found after a write with no answer
+// proves nothing, since the write may still be on its way.
 import type { PlatformApi } from '../api/PlatformApi';
-import { messageOf, problemOf, unanswered } from '../api/problem';
+import { messageOf, problemOf, unanswered, type Problem } from '../api/problem';
 import type { AppointmentGroup, Booking, Slot } from '../api/types';
+import { salonTimeToDate, toSalonTime } from '../platform/clock/salonClock';
 import type { ErrorReporter, ReportDetails, ReportTitle } from '../platform/errorReporting/types';
 import { holdsBooking } from './bookedVisit';
 import { receiptOf, summaryReceipt, type Receipt } from './receipt';
@@ -14,10 +17,21 @@ export type BookResult =
   | { kind: 'ok'; booking?: Booking; receipt: Receipt }
   /** The platform holds the booking until the customer confirms it from the mail (403). */
   | { kind: 'checkMail' }
-  /** `step` says which request failed, that the first answer had no token, or that a check found nothing. */
-  | { kind: 'failed'; step: 'token' | 'noToken' | 'confirmation' | 'notFound' }
-  /** A write went unanswered and the visits could not be read: nobody knows yet. */
-  | { kind: 'unknown' };
+  /**
+   * The platform refused. `step` says which request, that the first answer had no token, or that
+   * the platform said the slot was booked and the visits do not hold it; `reason` is the
+   * platform's own words; `slotTaken` when choosing another time is the way on.
+   */
+  | {
+      kind: 'failed';
+      step: 'token' | 'noToken' | 'confirmation' | 'notFound';
+      reason?: string;
+      slotTaken?: boolean;
+    }
+  /** A write went unanswered and the visits do not show it yet, or could not be read. */
+  | { kind: 'unknown' }
+  /** The platform no longer accepts the session: once signed in again, the attempt goes on. */
+  | { kind: 'signIn' };
 
 export interface BookingContext {
   slot: Slot;
@@ -31,8 +45,13 @@ export interface BookingState {
   booking?: Booking;
   /** An attempt's outcome was never heard: a new one looks among the visits first. */
   inDoubt: boolean;
-  /** What a check that finds nothing leads to: the booking asked for, or the failure screen. */
-  ifAbsent: 'book' | 'fail';
+  /**
+   * What a check that finds nothing leads to: the booking asked for, the unknown outcome, or the
+   * refusal that sent the check.
+   */
+  ifAbsent: 'book' | 'unknown' | 'refused';
+  /** The refusal a check stands for, said when the visits lack the slot. */
+  refusal?: Problem;
 }
 
 export type BookingEvent =
@@ -59,22 +78,46 @@ export interface BookingStep {
   effects: BookingEffect[];
 }
 
-export const INITIAL_BOOKING: BookingState = { phase: 'idle', inDoubt: false, ifAbsent: 'fail' };
+export const INITIAL_BOOKING: BookingState = {
+  phase: 'idle',
+  inDoubt: false,
+  ifAbsent: 'unknown',
+};
+
+/** After an unknown outcome the visits are looked at again by themselves, these long apart. */
+export const RECHECK_AFTER_MS = [10_000, 20_000, 30_000];
 
 const ERROR: ReportTitle = 'Summary.book() - error';
 
+// Refusals that say this time cannot be had (taken, lapsed, or not offered): another one can.
+const SLOT_GONE = new Set([409, 410, 422]);
+
 const done = (state: BookingState, result: BookResult, ...effects: BookingEffect[]) => ({
-  state: { ...state, phase: 'idle' as const, booking: undefined },
+  state: { ...state, phase: 'idle' as const, booking: undefined, refusal: undefined },
   effects: [...effects, { type: 'outcome' as const, result }],
 });
 
+/** Looks among the visits; `doubt` when a write of this attempt went unanswered. */
 const check = (
   state: BookingState,
   ifAbsent: BookingState['ifAbsent'],
+  doubt: boolean,
   ...effects: BookingEffect[]
 ): BookingStep => ({
-  state: { ...state, phase: 'checking', inDoubt: true, ifAbsent },
+  state: { ...state, phase: 'checking', inDoubt: state.inDoubt || doubt, ifAbsent },
   effects: [...effects, { type: 'readVisits' }],
+});
+
+const refused = (
+  step: 'token' | 'confirmation' | 'notFound',
+  { reason, status }: Problem,
+): BookResult => ({
+  kind: 'failed',
+  step,
+  ...(reason !== undefined ? { reason } : {}),
+  ...(status !== undefined && SLOT_GONE.has(status) && step !== 'notFound'
+    ? { slotTaken: true }
+    : {}),
 });
 
 export function bookingFlow(
@@ -86,10 +129,10 @@ export function bookingFlow(
   switch (event.type) {
     case 'book':
       if (state.phase !== 'idle') return ignored;
-      if (state.inDoubt) return check(state, 'book');
+      if (state.inDoubt) return check(state, 'book', true);
       return { state: { ...state, phase: 'token' }, effects: [{ type: 'askToken' }] };
     case 'checkAgain':
-      return state.phase === 'idle' ? check(state, 'fail') : ignored;
+      return state.phase === 'idle' ? check(state, 'unknown', true) : ignored;
     case 'tokenAnswered': {
       if (state.phase !== 'token') return ignored;
       const token = event.booking.confirmation_token;
@@ -110,14 +153,19 @@ export function bookingFlow(
     }
     case 'tokenFailed': {
       if (state.phase !== 'token') return ignored;
+      const problem = problemOf(event.error);
+      if (problem.kind === 'signedOut') return done(state, { kind: 'signIn' });
       const report: BookingEffect = {
         type: 'report',
         title: ERROR,
         message: 'getBookingConfirmationToken - error',
         details: { message: messageOf(event.error) },
       };
-      if (unanswered(problemOf(event.error))) return check(state, 'fail', report);
-      return done(state, { kind: 'failed', step: 'token' }, report);
+      if (unanswered(problem)) return check(state, 'unknown', true, report);
+      // The platform says the customer holds this slot already: the visits show it, or not.
+      if (problem.status === 409)
+        return check({ ...state, refusal: problem }, 'refused', false, report);
+      return done(state, refused('token', problem), report);
     }
     case 'confirmed': {
       if (state.phase !== 'confirming' || !state.booking) return ignored;
@@ -129,6 +177,7 @@ export function bookingFlow(
       const problem = problemOf(event.error);
       if (problem.kind === 'forbidden')
         return done({ ...state, inDoubt: false }, { kind: 'checkMail' });
+      if (problem.kind === 'signedOut') return done(state, { kind: 'signIn' });
       const report: BookingEffect = {
         type: 'report',
         title: ERROR,
@@ -136,8 +185,9 @@ export function bookingFlow(
         details: { message: messageOf(event.error) },
       };
       // A 2xx whose body cannot be read was still an answer, but not one that says what it did.
-      if (unanswered(problem) || problem.kind === 'malformed') return check(state, 'fail', report);
-      return done(state, { kind: 'failed', step: 'confirmation' }, report);
+      if (unanswered(problem) || problem.kind === 'malformed')
+        return check(state, 'unknown', true, report);
+      return done(state, refused('confirmation', problem), report);
     }
     case 'visitsRead': {
       if (state.phase !== 'checking') return ignored;
@@ -148,17 +198,20 @@ export function bookingFlow(
           : summaryReceipt(ctx.summary, ctx.slot);
         return done({ ...state, inDoubt: false }, { kind: 'ok', booking, receipt });
       }
-      // Not there: the earlier attempt stays in doubt, since its answer may yet land.
+      // Not there: the earlier attempt stays in doubt, since its write may yet land.
       if (state.ifAbsent === 'book') {
         return {
           state: { ...state, phase: 'token', booking: undefined },
           effects: [{ type: 'askToken' }],
         };
       }
-      return done(state, { kind: 'failed', step: 'notFound' });
+      if (state.ifAbsent === 'refused' && state.refusal)
+        return done(state, refused('notFound', state.refusal));
+      return done(state, { kind: 'unknown' });
     }
     case 'visitsFailed': {
       if (state.phase !== 'checking') return ignored;
+      if (problemOf(event.error).kind === 'signedOut') return done(state, { kind: 'signIn' });
       const title: ReportTitle = 'Summary.book() - outcome unknown';
       const report: BookingEffect = {
         type: 'report',
@@ -224,4 +277,15 @@ export async function runBooking(
     }
   }
   return { state: current, result };
+}
+
+/**
+ * Names a slot by what it books: its start (as an instant, whatever the offset it was written
+ * in), its treatments and who does them. The same slot chosen again has the same key.
+ */
+export function slotKey(slot: Slot): string {
+  const wall = toSalonTime(slot.start_time);
+  const at = wall ? String(Math.floor(salonTimeToDate(wall).getTime() / 60_000)) : slot.start_time;
+  const work = slot.slots.map((a) => `${a.venue_treatment_id}/${a.staff_member_id}`).sort();
+  return `${at}|${work.join(',')}`;
 }

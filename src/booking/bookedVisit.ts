@@ -1,35 +1,24 @@
 // Whether the customer's visits hold the slot just booked: the same start, treatments and staff.
-import type { AppointmentGroup, Slot, SlotAppointment } from '../api/types';
+import type { Appointment, AppointmentGroup, Slot, SlotAppointment } from '../api/types';
 import { salonTimeToDate, toSalonTime } from '../platform/clock/salonClock';
 import type { SummaryData } from './summaryLines';
 
-// The members a visit may carry beyond those the list shows; any may be missing or odd.
-interface WireAppointment {
-  state?: unknown;
-  start_time?: unknown;
-  formatted_start_time?: unknown;
-  data?: {
-    staff_member_treatment?: { id?: unknown; name?: unknown } | null;
-    staff_member?: { id?: unknown; first_name?: unknown } | null;
-  } | null;
-}
-
-const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const norm = (v: unknown) => str(v).toLocaleLowerCase('it');
+const norm = (v: string | undefined) => (v ?? '').trim().toLocaleLowerCase('it');
+const num = (v: number | null | undefined) =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
 /** The minute a date-time text stands for (one without an offset is the salon's), or undefined. */
-function minuteOf(v: unknown): number | undefined {
+function minuteOf(v: string | undefined): number | undefined {
   const wall = toSalonTime(v);
   return wall === undefined ? undefined : Math.floor(salonTimeToDate(wall).getTime() / 60_000);
 }
 
 /** The appointment's start: its own date-time, else the visit's day at its time text. */
-function startOf(a: WireAppointment, group: AppointmentGroup): number | undefined {
+function startOf(a: Appointment, group: AppointmentGroup): number | undefined {
   const own = minuteOf(a.start_time);
   if (own !== undefined) return own;
-  const day = /^\d{4}-\d{2}-\d{2}/.exec(str(group.date))?.[0];
-  const hhmm = /^(\d{1,2}):(\d{2})$/.exec(str(a.formatted_start_time));
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(group.date.trim())?.[0];
+  const hhmm = /^(\d{1,2}):(\d{2})$/.exec(a.formatted_start_time.trim());
   return day && hhmm ? minuteOf(`${day}T${hhmm[1]!.padStart(2, '0')}:${hhmm[2]}`) : undefined;
 }
 
@@ -41,7 +30,7 @@ interface Wanted {
   staffFirstName: string;
 }
 
-function sameWork(a: WireAppointment, w: Wanted): boolean {
+function sameWork(a: Appointment, w: Wanted): boolean {
   const treatment = a.data?.staff_member_treatment;
   const staff = a.data?.staff_member;
   const treatmentId = num(treatment?.id);
@@ -89,10 +78,8 @@ export function holdsBooking(
     (w.start !== undefined ? at === w.start : at >= from && (until === undefined || at < until));
 
   return groups.some((group) => {
-    if (group.venue_id !== venueId || !Array.isArray(group.appointments)) return false;
-    const live = (group.appointments as WireAppointment[]).filter(
-      (a) => typeof a === 'object' && a !== null && a.state !== 'canceled',
-    );
+    if (group.venue_id !== venueId) return false;
+    const live = group.appointments.filter((a) => a.state !== 'canceled');
     const used = new Set<number>();
     return wanted.every((w) => {
       const at = live.findIndex(

@@ -12,17 +12,15 @@ export function bookingEvent(
   venue: Venue | undefined,
   slot?: Slot,
 ): CalendarEvent | undefined {
-  const extra = booking as Booking & { start_time?: unknown; end_time?: unknown };
-  const appointments = Array.isArray(booking.appointments) ? booking.appointments : [];
   return appointmentEvent({
     uid: booking.confirmation_token,
     salon: venue,
-    start: slot?.start_time ?? extra.start_time,
-    end: slot?.end_time ?? extra.end_time,
+    start: slot?.start_time ?? booking.start_time,
+    end: slot?.end_time ?? booking.end_time,
     durationSeconds: booking.total_duration,
-    lines: appointments.map((a) => ({
-      treatment: typeof a?.treatment?.name === 'string' ? a.treatment.name : '',
-      staff: typeof a?.treatment?.staff_member === 'string' ? a.treatment.staff_member : undefined,
+    lines: booking.appointments.map((a) => ({
+      treatment: a.treatment?.name ?? '',
+      staff: a.treatment?.staff_member,
     })),
   });
 }

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeSession } from '../api/session';
+import { SignInAgainContext } from '../api/useSignInAgain';
 import type { AccountProfile, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { communicationAlert } from '../api/communicationAlert';
+import { problemOf } from '../api/problem';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import {
@@ -33,6 +35,7 @@ import { useBookingPanelHost } from './useBookingPanelHost';
 import { useListedReminders } from './useListedReminders';
 import { useMainScreensHost } from './useMainScreensHost';
 import { useMainStack } from './useMainStack';
+import { useSignInAgainHost } from './useSignInAgainHost';
 import { useStartUp } from './useStartUp';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -56,6 +59,8 @@ export function AppRoot({
 
   const toast = useRef<ToastHandle>(null);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
+  const showSignIn = useCallback(() => welcomePanel.current?.show(), []);
+  const signInAgain = useSignInAgainHost(emitter, session, showSignIn);
 
   // The main screens are made once the first screen is up: at once for a customer signed in
   // before (Home is that screen), after the sign-in panel has come up otherwise.
@@ -109,10 +114,16 @@ export function AppRoot({
       saveTreatments(list);
       booking.host.reloadVenueTreatments(list);
       setLoading(false);
-    } catch {
+    } catch (error) {
+      // Signed in again, the sign-in's own reload asks for them.
+      if (problemOf(error).kind === 'signedOut') {
+        setLoading(false);
+        void signInAgain();
+        return;
+      }
       communicationAlert(alerts, () => void reloadVenueTreatments());
     }
-  }, [alerts, api, booking.host, saveTreatments, setLoading, setVenueTreatments]);
+  }, [alerts, api, booking.host, saveTreatments, setLoading, setVenueTreatments, signInAgain]);
 
   useMountEffect(() => {
     const offs = [
@@ -202,7 +213,7 @@ export function AppRoot({
       session.profileSaved(user).catch(() => undefined);
     },
   };
-  return (
+  const tree = (
     <SignedInCustomerProvider ref={customer} emitter={emitter}>
       <View style={styles.root}>
         <View style={styles.app}>
@@ -236,6 +247,7 @@ export function AppRoot({
       </View>
     </SignedInCustomerProvider>
   );
+  return <SignInAgainContext.Provider value={signInAgain}>{tree}</SignInAgainContext.Provider>;
 }
 
 const styles = StyleSheet.create({

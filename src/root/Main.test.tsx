@@ -1,7 +1,7 @@
 // The whole app started as the entry starts it, with the real adapters over stand-ins of the
 // native modules, and no Facebook SDK in the build (as in Expo Go).
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { fakeTreatment, fakeVenue } from '../../test/factories';
 import { jsonResponse } from '../../test/render';
@@ -39,10 +39,14 @@ test('without the Facebook SDK the app starts, and its Facebook login says it is
   render(<Main />);
 
   // A first start: the platform does not know the visitor, so the sign-in panel comes up.
-  const facebook = await screen.findByRole('button', { name: /Accedi con Facebook/ });
+  await screen.findByRole('button', { name: 'ACCEDI' });
   expect(requests.some((url) => url.includes('account/profile.json'))).toBe(true);
   expect(screen.getAllByText('Corvina').length).toBeGreaterThan(0);
 
+  // iOS offers no Facebook sign-in at all (the storeLinks test).
+  const facebook = screen.queryByRole('button', { name: /Accedi con Facebook/ });
+  expect(facebook !== null).toBe(Platform.OS === 'android');
+  if (!facebook) return;
   fireEvent.press(facebook);
   await waitFor(() =>
     expect(

@@ -99,9 +99,8 @@ test('"CONFERMA E PRENOTA" keeps its text above the home indicator', () => {
     <Summary
       slot={fakeSlot({ slots: [{ venue_treatment_id: 1, staff_member_id: 7 }] })}
       treatments={[fakeTreatment({ id: 1, staff_members: [fakeStaff({ id: 7 })] })]}
-      navigate={jest.fn()}
-      onBackgroundFetchStart={jest.fn()}
-      onBackgroundFetchEnd={jest.fn()}
+      onBook={jest.fn()}
+      busy={false}
     />,
   );
   // At least the bar's height over the indicator, and more for large text.

@@ -54,7 +54,8 @@ export function beginStartUp({ api, store, config, now }: StartUpServices): Star
     try {
       await api.profile();
     } catch (error) {
-      if (problemOf(error).kind === 'unauthorized') {
+      // Whatever the 401 says, the stored token is no session.
+      if (problemOf(error).status === 401) {
         session.refused();
         emit({ kind: 'unauthorized', venue });
       }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeAppConfig } from '../api/AppConfig';
 import { jsonResponse, renderWithServices } from '../../test/render';
 import { News } from './News';
+import { EMPTY_FEED_TEXT } from './newsTexts';
 
 const GRAPH = 'https://graph.test/';
 const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -92,7 +93,7 @@ test('lists the page posts; the blog is never asked and posts do not open', asyn
   expect(blog.requestFeedDetail).not.toHaveBeenCalled();
 });
 
-test('an empty data list shows an empty screen without the loading layer', async () => {
+test('an empty data list says there is no news yet, without the loading layer', async () => {
   renderNews(
     graph(
       async () => new Response('access_token=t'),
@@ -102,6 +103,7 @@ test('an empty data list shows an empty screen without the loading layer', async
   await settle();
   expect(loadingShown()).toBe(false);
   expect(screen.queryAllByTestId('fade-in-image')).toHaveLength(0);
+  expect(screen.getByText(EMPTY_FEED_TEXT)).toBeTruthy();
 });
 
 test('a token reply without the marker sends its tail from the thirteenth character', async () => {

@@ -5,8 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeAppConfig } from '../api/AppConfig';
 import { renderWithServices } from '../../test/render';
 import * as feedModule from './feed';
+import { MAX_FEED_BYTES } from './feedLimits';
 import { News } from './News';
-import { UNREADABLE_FEED_TEXT } from './newsTexts';
+import { EMPTY_FEED_TEXT, OVER_CAPS_SNIPPET, UNREADABLE_FEED_TEXT } from './newsTexts';
 
 const FEED_URL = 'http://blog.test/blog/rss/';
 
@@ -90,7 +91,7 @@ test('a failed request reports nothing, says so and offers "Riprova", which asks
   expect(loadingShown()).toBe(false);
 });
 
-test('an answer that is no feed says so instead of loading for ever', async () => {
+test('an answer that is no feed says so, and "Riprova" asks again', async () => {
   const fetch = jest.fn(async () => new Response('<html><body>Manutenzione<br></body></html>'));
   const { services } = renderNews(fetch);
   await screen.findByText(UNREADABLE_FEED_TEXT);
@@ -100,6 +101,66 @@ test('an answer that is no feed says so instead of loading for ever', async () =
     expect.any(String),
     expect.any(Object),
   );
+  fetch.mockImplementationOnce(async () => new Response(FEED));
+  fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+  expect(loadingShown()).toBe(true);
+  await screen.findByText('I colori dell’inverno');
+  expect(fetch).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText(UNREADABLE_FEED_TEXT)).toBeNull();
+});
+
+test.each([
+  ['a channel without items', '<rss><channel><title>Blog</title></channel></rss>'],
+  [
+    'an Atom feed without entries',
+    '<feed xmlns="http://www.w3.org/2005/Atom"><title>Blog</title></feed>',
+  ],
+])('%s says there is no news yet', async (_name, body) => {
+  const { services } = renderNews(jest.fn(async () => new Response(body)));
+  await screen.findByText(EMPTY_FEED_TEXT);
+  expect(loadingShown()).toBe(false);
+  expect(screen.queryByRole('button', { name: 'Riprova' })).toBeNull();
+  expect(services.reporter.report).not.toHaveBeenCalled();
+});
+
+test('the empty line waits for the feed: none while it loads', async () => {
+  renderNews(jest.fn(() => new Promise<Response>(() => {})));
+  await act(async () => undefined);
+  expect(loadingShown()).toBe(true);
+  expect(screen.queryByText(EMPTY_FEED_TEXT)).toBeNull();
+});
+
+test('a post too large to walk is listed by its title and opens to its link', async () => {
+  const deep = '<div>'.repeat(300_000);
+  const body = FEED.replace(
+    '<item>',
+    `<item><title>Troppo</title><link>http://blog.test/troppo</link><content:encoded>${deep}</content:encoded></item><item>`,
+  );
+  const { requestFeedDetail } = renderNews(jest.fn(async () => new Response(body)));
+  await screen.findByText('Troppo');
+  expect(screen.getByText(OVER_CAPS_SNIPPET)).toBeTruthy();
+  expect(screen.getByText('I colori dell’inverno')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /Troppo/ }));
+  expect(requestFeedDetail).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Troppo', link: 'http://blog.test/troppo', overCaps: true }),
+  );
+});
+
+// Generated here: megabytes stay out of the repository.
+test.each([
+  ['by its declared length', { 'Content-Length': String(MAX_FEED_BYTES + 1) }, 10],
+  ['by its bytes', {}, MAX_FEED_BYTES + 1],
+])('a feed longer than the cap, %s, is not read and says so', async (_name, headers, size) => {
+  const bytes = new Uint8Array(size).fill(0x20);
+  const fetch = jest.fn(async () => new Response(bytes, { headers }));
+  const { services } = renderNews(fetch);
+  await screen.findByText(UNREADABLE_FEED_TEXT);
+  expect(services.reporter.report).toHaveBeenCalledWith(
+    'News - read feed',
+    `feed of over ${MAX_FEED_BYTES} bytes`,
+    expect.any(Object),
+  );
+  expect(screen.getByRole('button', { name: 'Riprova' })).toBeTruthy();
 });
 
 test('a feed in ISO-8859-2 reads in its own charset', async () => {
@@ -120,7 +181,7 @@ describe('every way the feed cannot be read ends in the message', () => {
     [
       'a fault inside the reader',
       () =>
-        jest.spyOn(feedModule, 'parseFeedRSS').mockImplementation(() => {
+        jest.spyOn(feedModule, 'parseFeed').mockImplementation(() => {
           throw new TypeError("Cannot read properties of undefined (reading 'children')");
         }),
       FEED,

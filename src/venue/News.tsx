@@ -14,7 +14,8 @@ import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
 import { newsEntriesOpen, readFacebookNews } from './facebookNews';
 import type { FeedEntry } from './feed';
-import { UNREADABLE_FEED_TEXT } from './newsTexts';
+import { FeedTooLarge, readFeedBody } from './feedBody';
+import { EMPTY_FEED_TEXT, OVER_CAPS_SNIPPET, UNREADABLE_FEED_TEXT } from './newsTexts';
 
 // The XML and HTML readers are most of the app's weight: fetched only when news is opened.
 // A chunk gone with a release reloads the page in the browser.
@@ -60,6 +61,17 @@ export function News({ requestFeedDetail }: NewsProps) {
     setLoading(false);
   }, []);
 
+  const unreadableFeed = useCallback(
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      reporter.report('News - read feed', message, { error: message });
+      if (!mounted.current) return;
+      setUnreadable(true);
+      setLoading(false);
+    },
+    [reporter],
+  );
+
   const _fetchRSS = useCallback(async () => {
     let bytes: Uint8Array;
     let contentType: string | null;
@@ -73,10 +85,14 @@ export function News({ requestFeedDetail }: NewsProps) {
         loadFeed(),
       ]);
       // Bytes, not text: the feed names its own charset, which text() would not heed.
-      bytes = new Uint8Array(await response.arrayBuffer());
+      bytes = await readFeedBody(response);
       contentType = response.headers.get('content-type');
       reader = feedModule;
     } catch (error) {
+      if (error instanceof FeedTooLarge) {
+        unreadableFeed(error);
+        return;
+      }
       log.log('News._fetchRSS', String(error));
       fail();
       return;
@@ -84,16 +100,12 @@ export function News({ requestFeedDetail }: NewsProps) {
       clearTimeout(timer);
     }
     try {
-      show(reader.parseFeedRSS(reader.readFeedBytes(bytes, contentType)));
+      show(reader.parseFeed(reader.readFeedBytes(bytes, contentType)));
     } catch (error) {
       // Whatever went wrong in reading it, say so rather than spin for ever.
-      const message = error instanceof Error ? error.message : String(error);
-      reporter.report('News - read feed', message, { error: message });
-      if (!mounted.current) return;
-      setUnreadable(true);
-      setLoading(false);
+      unreadableFeed(error);
     }
-  }, [fetch, config.FEED_URL, log, reporter, show, fail]);
+  }, [fetch, config.FEED_URL, log, show, fail, unreadableFeed]);
 
   const _load = _fetchRSS;
 
@@ -118,6 +130,7 @@ export function News({ requestFeedDetail }: NewsProps) {
 
   const _retry = () => {
     setUnreachable(false);
+    setUnreadable(false);
     setLoading(true);
     start();
   };
@@ -142,7 +155,9 @@ export function News({ requestFeedDetail }: NewsProps) {
         <View style={styles.texts}>
           <Text style={styles.date}>{item.publishedDate}</Text>
           {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
-          <Text style={styles.snippet}>{item.contentSnippet}</Text>
+          <Text style={styles.snippet}>
+            {item.overCaps ? OVER_CAPS_SNIPPET : item.contentSnippet}
+          </Text>
         </View>
       </>
     );
@@ -163,9 +178,10 @@ export function News({ requestFeedDetail }: NewsProps) {
   return (
     <View style={[SharedStyles.sceneWrapper, styles.screen]}>
       {unreadable ? (
-        <Text accessibilityRole="alert" style={styles.unreadable}>
-          {UNREADABLE_FEED_TEXT}
-        </Text>
+        <View accessibilityRole="alert" style={styles.unreachable}>
+          <Text style={styles.unreadable}>{UNREADABLE_FEED_TEXT}</Text>
+          <RetryButton onPress={_retry} />
+        </View>
       ) : unreachable ? (
         <View accessibilityRole="alert" style={styles.unreachable}>
           <Text style={styles.unreadable}>{UNREACHABLE_FEED_TEXT}</Text>
@@ -176,6 +192,9 @@ export function News({ requestFeedDetail }: NewsProps) {
           data={feeds}
           keyExtractor={(_item, index) => String(index)}
           renderItem={renderItem}
+          ListEmptyComponent={
+            loading ? undefined : <Text style={styles.unreadable}>{EMPTY_FEED_TEXT}</Text>
+          }
         />
       )}
       <View

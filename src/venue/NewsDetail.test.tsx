@@ -4,6 +4,7 @@ import { makeAppConfig } from '../api/AppConfig';
 import type { WebViewProps } from '../platform/webView/types';
 import { renderWithServices } from '../../test/render';
 import { NewsDetail } from './NewsDetail';
+import { OVER_CAPS_ARTICLE, OVER_CAPS_LINK } from './newsTexts';
 
 // The screen's side of the port: what it hands the web view.
 let shown: WebViewProps | undefined;
@@ -45,6 +46,28 @@ test('shows the sanitised entry in the container page, with the styling script a
   expect(shown?.injectedJavaScript).toContain("getAttribute('data-fonts')");
   // Only web pages load in the view; other schemes never reach the link rule.
   expect(shown?.originWhitelist).toEqual(['about:blank', 'http://*', 'https://*']);
+});
+
+test.each([
+  [
+    'a post over the caps links to its own page',
+    { overCaps: true as const, link: 'http://salone.test/blog/troppo?a=1&b=2' },
+    'http://salone.test/blog/troppo?a=1&amp;b=2',
+  ],
+  ['one without a link to the site', { overCaps: true as const }, SITE],
+  [
+    'an article that proves over the caps as it is cleaned',
+    { content: '<div>'.repeat(300_000), link: 'http://salone.test/blog/fondo' },
+    'http://salone.test/blog/fondo',
+  ],
+])('%s', (_name, given, href) => {
+  renderWithServices(<NewsDetail entry={{ ...entry, content: undefined, ...given }} />, {
+    config: makeAppConfig({ SITE_URL: SITE, FONTS_URL: 'http://fonts.test/' }),
+  });
+  expect(shown?.html).toContain(
+    `<p>${OVER_CAPS_ARTICLE}</p><a href="${href}">${OVER_CAPS_LINK}</a></div>`,
+  );
+  expect(shown?.html).not.toContain('<div><div>');
 });
 
 test.each([

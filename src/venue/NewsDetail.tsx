@@ -18,7 +18,7 @@ export function NewsDetail({ entry }: { entry: FeedEntry }) {
   pageWidth ??= Dimensions.get('window').width;
   const width = pageWidth;
   // Built once, when the screen is created.
-  const [html] = useState(() => articlePage(entry.content ?? '', width, config.FONTS_URL));
+  const [html] = useState(() => articlePage(entry, width, config.FONTS_URL, config.SITE_URL));
 
   const onShouldStartLoadWithRequest = useCallback(
     (url: string) => {

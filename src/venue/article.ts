@@ -1,4 +1,7 @@
 import { Colors } from '../ui/theme';
+import type { FeedEntry } from './feed';
+import { OverCaps } from './htmlWalk';
+import { OVER_CAPS_ARTICLE, OVER_CAPS_LINK } from './newsTexts';
 import { sanitizeArticle } from './sanitizeArticle';
 
 /** The side padding of the article, inside the page width, in pixels. */
@@ -9,14 +12,35 @@ const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * The page the article view shows: the entry's HTML, cleared of anything that runs, in one
- * "container" division that also carries the web-font address for the styling script.
+ * What the page holds: the entry's HTML, cleared of anything that runs; for a post over the caps,
+ * a word and a link to its page (the site's, when the feed gave none).
  */
-export function articlePage(content: string, width: number, fontsUrl: string): string {
+function articleBody(entry: Pick<FeedEntry, 'content' | 'link' | 'overCaps'>, siteUrl: string) {
+  if (!entry.overCaps) {
+    try {
+      return sanitizeArticle(entry.content ?? '');
+    } catch (error) {
+      if (!(error instanceof OverCaps)) throw error;
+    }
+  }
+  const href = escapeAttribute(entry.link ?? siteUrl);
+  return `<p>${OVER_CAPS_ARTICLE}</p><a href="${href}">${OVER_CAPS_LINK}</a>`;
+}
+
+/**
+ * The page the article view shows: the article in one "container" division that also carries
+ * the web-font address for the styling script.
+ */
+export function articlePage(
+  entry: Pick<FeedEntry, 'content' | 'link' | 'overCaps'>,
+  width: number,
+  fontsUrl: string,
+  siteUrl: string,
+): string {
   return (
     `<div id="container" data-fonts="${escapeAttribute(fontsStylesheetUrl(fontsUrl))}" ` +
     `style="padding-left:${ARTICLE_PADDING}px;padding-right:${ARTICLE_PADDING}px;` +
-    `width:${width}px;box-sizing:border-box;font-family:Lato;">${sanitizeArticle(content)}</div>`
+    `width:${width}px;box-sizing:border-box;font-family:Lato;">${articleBody(entry, siteUrl)}</div>`
   );
 }
 

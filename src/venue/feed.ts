@@ -3,23 +3,30 @@ import { DomHandler, ElementType, Parser } from 'htmlparser2';
 import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
 import { decodeFeed } from './charset';
 import { parseFeedDate } from './feedDate';
-import { makeSnippet } from './snippet';
+import { MAX_XML_DEPTH } from './feedLimits';
+import { OverCaps, walkHtml } from './htmlWalk';
+import { isTinyPicture } from './pictures';
+import { htmlToText, makeSnippet } from './snippet';
 
 /** One news entry, from the blog or the Facebook page. */
 export interface FeedEntry {
-  /** "D MMMM YYYY" in Italian; empty when the source gave no readable date. */
+  /** "D MMMM YYYY" in Italian, on the salon's clock; empty when the source gave no readable date. */
   publishedDate: string;
   /** Empty for Facebook posts. */
   title: string;
   /** Plain text. */
   contentSnippet: string;
-  /** The HTML of the whole blog entry; Facebook posts have none. */
+  /** The HTML of the whole blog entry; Facebook posts and entries over the caps have none. */
   content?: string;
   /** Picture address; none for a blog entry without pictures. */
   cover?: string;
+  /** The post's own page (http or https), when the feed gives one. */
+  link?: string;
+  /** Longer or deeper than the reader walks: shown by its title, with a link to the site. */
+  overCaps?: true;
 }
 
-/** The feed is there but is not an RSS document we can read. */
+/** The feed is there but is not an RSS or Atom document we can read. */
 export class FeedFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -38,28 +45,135 @@ const isNamed =
   (name: string) =>
   (node: XmlNode): node is XmlElement =>
     isElement(node) && node.name === name;
+const localName = (name: string) => name.slice(name.indexOf(':') + 1);
 
 /** A feed read as XML: its root element and the text it came from. */
 export interface FeedDocument {
-  rss: XmlElement;
+  root: XmlElement;
   source: string;
 }
 
+/** Where a tag that starts at `from` (after its "<") ends: past its ">", quoted values skipped. */
+function tagEnd(text: string, from: number): number {
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if (c === '>') return i + 1;
+    if (c !== '=') continue;
+    while (/\s/.test(text[i + 1] ?? '')) i++;
+    const quote = text[i + 1];
+    if (quote === '"' || quote === "'") {
+      const close = text.indexOf(quote, i + 2);
+      if (close < 0) return text.length;
+      i = close;
+    }
+  }
+  return text.length;
+}
+
+const past = (index: number, length: number, text: string) =>
+  index < 0 ? text.length : index + length;
+
+const tagName = (text: string, from: number) => /^[^\s/>]*/.exec(text.slice(from, from + 200))![0];
+
 /**
- * Reads the feed's text as XML. Throws FeedFormatError when it has no `rss` element, or when the
- * text ends before `</rss>` (a download cut short would otherwise list half an item).
+ * The feed's text with every element that would open deeper than `maxDepth` cut out: the XML
+ * reader's stack costs time by the square of the depth. One pass over the text, closing elements
+ * by name as the reader does; ordinary feeds come back as they are. An article cut so is still
+ * deeper than its own cap, and shown as over it.
+ */
+export function cutDeepXml(text: string, maxDepth = MAX_XML_DEPTH): string {
+  let cuts = 0;
+  let out = '';
+  let copied = 0;
+  // The open elements down to the cap, by name; below it only how many of each name.
+  const open: string[] = [];
+  const deep = new Map<string, number>();
+  let deepCount = 0;
+  let cutFrom = -1;
+  const cut = (to: number) => {
+    out += text.slice(copied, cutFrom);
+    cuts += 1;
+    copied = to;
+    cutFrom = -1;
+    deep.clear();
+    deepCount = 0;
+  };
+  let i = 0;
+  for (;;) {
+    const lt = text.indexOf('<', i);
+    if (lt < 0) break;
+    if (text.startsWith('<!--', lt)) i = past(text.indexOf('-->', lt + 4), 3, text);
+    else if (text.startsWith('<![CDATA[', lt)) i = past(text.indexOf(']]>', lt + 9), 3, text);
+    else if (text[lt + 1] === '?') i = past(text.indexOf('?>', lt + 2), 2, text);
+    else if (text[lt + 1] === '!') i = past(text.indexOf('>', lt + 2), 1, text);
+    else if (text[lt + 1] === '/') {
+      i = tagEnd(text, lt + 2);
+      const name = tagName(text, lt + 2);
+      const deeper = deep.get(name) ?? 0;
+      if (deeper > 0) {
+        deep.set(name, deeper - 1);
+        deepCount -= 1;
+        if (deepCount === 0) cut(i);
+        continue;
+      }
+      const at = open.lastIndexOf(name);
+      if (at < 0) continue;
+      // It closes everything inside it, the part cut out too.
+      if (cutFrom >= 0) cut(lt);
+      open.length = at;
+    } else if (/[^\s/<>]/.test(text[lt + 1] ?? '')) {
+      i = tagEnd(text, lt + 1);
+      if (text[i - 2] === '/' && text[i - 1] === '>') continue;
+      const name = tagName(text, lt + 1);
+      if (open.length < maxDepth) {
+        open.push(name);
+        continue;
+      }
+      if (cutFrom < 0) cutFrom = lt;
+      deep.set(name, (deep.get(name) ?? 0) + 1);
+      deepCount += 1;
+    } else i = lt + 1;
+  }
+  if (cutFrom >= 0) cut(text.length);
+  return cuts === 0 ? text : out + text.slice(copied);
+}
+
+// Should the cut above ever count otherwise than the reader, the reader still stops in time.
+class CappedDomHandler extends DomHandler {
+  private depth = 0;
+  override onopentag(name: string, attribs: Record<string, string>) {
+    this.depth += 1;
+    if (this.depth > 2 * MAX_XML_DEPTH) throw new FeedFormatError('feed nested too deep');
+    super.onopentag(name, attribs);
+  }
+  override onclosetag() {
+    this.depth -= 1;
+    super.onclosetag();
+  }
+}
+
+const FEED_ROOTS = new Set(['rss', 'feed', 'RDF']);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Reads the feed's text as XML: RSS 2.0, RSS 1.0 or Atom. Throws FeedFormatError when it has no
+ * such root, or when the text ends before the root's end tag (a download cut short would otherwise
+ * list half an item).
  */
 export function readFeedXml(text: string): FeedDocument {
-  const handler = new DomHandler(undefined, { withStartIndices: true, withEndIndices: true });
+  const source = cutDeepXml(text);
+  const handler = new CappedDomHandler(undefined, { withStartIndices: true, withEndIndices: true });
   // References are left for `textOf`, which also knows HTML's names.
-  new Parser(handler, { xmlMode: true, decodeEntities: false }).end(text);
-  const rss = handler.root.children.find(isNamed('rss'));
-  if (!rss) throw new FeedFormatError('feed has no rss element');
-  const end = rss.endIndex ?? -1;
-  if (!/<\/rss\s*>$/.test(text.slice(0, end + 1))) {
-    throw new FeedFormatError('feed ends before </rss>');
+  new Parser(handler, { xmlMode: true, decodeEntities: false }).end(source);
+  const root = handler.root.children.find(
+    (node): node is XmlElement => isElement(node) && FEED_ROOTS.has(localName(node.name)),
+  );
+  if (!root) throw new FeedFormatError('feed has no rss or feed element');
+  const end = root.endIndex ?? -1;
+  if (!new RegExp(`</${escapeRegExp(root.name)}\\s*>$`).test(source.slice(0, end + 1))) {
+    throw new FeedFormatError(`feed ends before </${root.name}>`);
   }
-  return { rss, source: text };
+  return { root, source };
 }
 
 /** The feed's bytes as text, then as XML; see `decodeFeed` for how the charset is chosen. */
@@ -69,6 +183,10 @@ export function readFeedBytes(bytes: Uint8Array, contentType?: string | null): F
 
 function child(node: XmlElement | undefined, name: string): XmlElement | undefined {
   return node?.children.find(isNamed(name));
+}
+
+function childrenNamed(node: XmlElement, name: string): XmlElement[] {
+  return node.children.filter(isNamed(name));
 }
 
 /**
@@ -111,48 +229,183 @@ function htmlOf(element: XmlElement | undefined, source: string): string {
   return source.slice(from, to + 1).trim();
 }
 
-/** The `src` of the first `img` of an HTML fragment, if it has one. */
-export function firstImageSrc(html: string): string | undefined {
-  let found = false;
-  let src: string | undefined;
-  const parser = new Parser({
-    onopentag(name, attribs) {
-      if (found || name !== 'img') return;
-      found = true;
-      src = attribs.src || undefined;
-    },
-  });
-  parser.write(html);
-  parser.end();
-  return src;
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** An Atom text construct as HTML: "html" escaped, "xhtml" as markup, "text" (the default) plain. */
+function atomHtml(element: XmlElement | undefined, source: string): string {
+  if (!element || element.attribs.src) return '';
+  const type = (element.attribs.type ?? 'text').toLowerCase();
+  if (type === 'text' || type === 'text/plain') {
+    if (!element.children.some(isElement)) return escapeHtml(textOf(element));
+  }
+  return htmlOf(element, source);
 }
 
-/** A date written for the list, on the salon's calendar; empty text when there is none. */
-export function formatPublishedDate(date: Date | undefined): string {
-  return date && !Number.isNaN(date.getTime())
-    ? formatSalon(salonTimeAt(date), PUBLISHED_DATE_FORMAT)
-    : '';
+/** An Atom title as plain text, whichever its type. */
+function atomTitle(element: XmlElement | undefined): string {
+  const type = element?.attribs.type?.toLowerCase();
+  if (type !== 'html' && type !== 'text/html') return textOf(element);
+  try {
+    return htmlToText(textOf(element));
+  } catch (error) {
+    if (error instanceof OverCaps) return '';
+    throw error;
+  }
 }
 
 /**
- * The entries of an RSS document: the items of the first channel of `rss`, in order. A missing
- * element reads as empty text; an item without `content:encoded` shows its description as its
- * article, and one without a description takes its snippet from the article.
+ * The address of the first picture of an HTML fragment that is a picture (no tracker, no spacer,
+ * one with a `src`). Walks the whole fragment: throws OverCaps for one over the caps.
  */
-export function parseFeedRSS({ rss, source }: FeedDocument): FeedEntry[] {
-  const channel = child(rss, 'channel');
-  if (!channel) throw new FeedFormatError('no rss channel');
-  return channel.children.filter(isNamed('item')).map((item) => {
-    const description = htmlOf(child(item, 'description'), source);
-    const content = htmlOf(child(item, 'content:encoded'), source) || description;
+export function firstImageSrc(html: string): string | undefined {
+  let src: string | undefined;
+  walkHtml(html, () => ({
+    onopentag(name, attribs) {
+      if (src !== undefined || name !== 'img') return;
+      if (attribs.src?.trim() && !isTinyPicture(attribs)) src = attribs.src.trim();
+    },
+  }));
+  return src;
+}
+
+const IMAGE_PATH = /\.(?:jpe?g|png|gif|webp|avif|heic)$/i;
+
+/** Whether a media or enclosure element, by its type, its medium or else its address, is a picture. */
+function isImageMedia(type: string | undefined, medium: string | undefined, url: string): boolean {
+  if (medium) return medium.trim().toLowerCase() === 'image';
+  if (type) return type.trim().toLowerCase().startsWith('image/');
+  return IMAGE_PATH.test(url.replace(/[?#].*$/, ''));
+}
+
+/**
+ * Pictures the item gives beside its HTML, in the order they serve as a cover: Media RSS contents
+ * (in groups too), then thumbnails, then enclosures (RSS's, Atom's links).
+ */
+function mediaPictures(item: XmlElement): string[] {
+  const contents: string[] = [];
+  const thumbnails: string[] = [];
+  const enclosures: string[] = [];
+  const picture = (url: string | undefined, element: XmlElement, list: string[]) => {
+    const address = url?.trim();
+    if (address && !isTinyPicture({ ...element.attribs, src: address })) list.push(address);
+  };
+  const visit = (node: XmlElement, depth: number) => {
+    for (const element of node.children.filter(isElement)) {
+      const { url, type, medium, href, rel } = element.attribs;
+      if (element.name === 'media:group' && depth === 0) visit(element, 1);
+      else if (element.name === 'media:content') {
+        if (url && isImageMedia(type, medium, url)) picture(url, element, contents);
+        for (const inner of childrenNamed(element, 'media:thumbnail')) {
+          picture(inner.attribs.url, inner, thumbnails);
+        }
+      } else if (element.name === 'media:thumbnail') picture(url, element, thumbnails);
+      else if (element.name === 'enclosure' && url && isImageMedia(type, undefined, url)) {
+        picture(url, element, enclosures);
+      } else if (localName(element.name) === 'link' && rel === 'enclosure' && href) {
+        if (isImageMedia(type, undefined, href)) picture(href, element, enclosures);
+      }
+    }
+  };
+  visit(item, 0);
+  return [...contents, ...thumbnails, ...enclosures];
+}
+
+/** A date written for the list, on the salon's clock; empty text when there is none. */
+export function formatPublishedDate(date: Date | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const wall = salonTimeAt(date);
+  return /^\d{4}-/.test(wall) ? formatSalon(wall, PUBLISHED_DATE_FORMAT) : '';
+}
+
+const webAddress = (text: string | undefined) =>
+  text && /^https?:\/\/\S+$/i.test(text.trim()) ? text.trim() : undefined;
+
+interface ItemParts {
+  element: XmlElement;
+  title: string;
+  date: string;
+  summary: string;
+  content: string;
+  link: string | undefined;
+}
+
+/**
+ * An entry from an item's parts. A missing part reads as empty text; an item without an article
+ * shows its summary as its article, and one without a summary takes its snippet from the article.
+ * The cover is the article's first picture, else one the item gives beside it.
+ */
+function entryOf(parts: ItemParts): FeedEntry {
+  const { element, title, summary } = parts;
+  const content = parts.content || summary;
+  const head = {
+    publishedDate: formatPublishedDate(parseFeedDate(parts.date)),
+    title,
+    link: webAddress(parts.link),
+  };
+  const given = mediaPictures(element)[0];
+  try {
     return {
-      publishedDate: formatPublishedDate(parseFeedDate(textOf(child(item, 'pubDate')))),
-      title: textOf(child(item, 'title')),
-      contentSnippet: makeSnippet(description || content),
+      ...head,
+      contentSnippet: makeSnippet(summary || content),
       content,
-      cover: firstImageSrc(content),
+      cover: firstImageSrc(content) ?? given,
     };
-  });
+  } catch (error) {
+    if (!(error instanceof OverCaps)) throw error;
+    return { ...head, contentSnippet: '', cover: given, overCaps: true };
+  }
+}
+
+function rssItem(item: XmlElement, source: string): ItemParts {
+  return {
+    element: item,
+    title: textOf(child(item, 'title')),
+    date: textOf(child(item, 'pubDate')) || textOf(child(item, 'dc:date')),
+    summary: htmlOf(child(item, 'description'), source),
+    content: htmlOf(child(item, 'content:encoded'), source),
+    link: textOf(child(item, 'link')),
+  };
+}
+
+function atomEntry(entry: XmlElement, prefix: string, source: string): ItemParts {
+  const named = (name: string) => child(entry, prefix + name);
+  const links = childrenNamed(entry, `${prefix}link`);
+  const page =
+    links.find(
+      (l) => (l.attribs.rel ?? 'alternate') === 'alternate' && l.attribs.type === 'text/html',
+    ) ?? links.find((l) => (l.attribs.rel ?? 'alternate') === 'alternate');
+  return {
+    element: entry,
+    title: atomTitle(named('title')),
+    date: textOf(named('published')) || textOf(named('updated')),
+    summary: atomHtml(named('summary'), source),
+    content: atomHtml(named('content'), source),
+    link: page?.attribs.href,
+  };
+}
+
+/**
+ * The entries of a feed, in document order: the items of the first channel of an RSS 2.0 feed,
+ * the items of an RSS 1.0 one, the entries of an Atom one.
+ */
+export function parseFeed(document: FeedDocument): FeedEntry[] {
+  const { root, source } = document;
+  const prefix = root.name.slice(0, root.name.indexOf(':') + 1);
+  if (localName(root.name) === 'feed') {
+    return childrenNamed(root, `${prefix}entry`).map((entry) =>
+      entryOf(atomEntry(entry, prefix, source)),
+    );
+  }
+  const items =
+    root.name === 'rss'
+      ? childrenNamed(child(root, 'channel') ?? fail('no rss channel'), 'item')
+      : childrenNamed(root, 'item');
+  return items.map((item) => entryOf(rssItem(item, source)));
+}
+
+function fail(message: string): never {
+  throw new FeedFormatError(message);
 }
 
 // --- The Facebook page, through the Graph API ---
@@ -183,9 +436,7 @@ export function tokenFromReply(reply: string): string {
 
 /** Graph writes "2026-12-20T10:15:00+0000"; the colon-less offset is not ISO for every engine. */
 export function parseGraphTime(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const date = new Date(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return typeof text === 'string' ? parseFeedDate(text) : undefined;
 }
 
 interface GraphPost {

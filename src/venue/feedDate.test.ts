@@ -43,13 +43,51 @@ describe('parseFeedDate', () => {
     ['2026-03-04T09:30:00.250-0500', '2026-03-04T14:30:00.250Z'],
     ['2026-03-04 09:30:00+01', '2026-03-04T08:30:00.000Z'],
     ['2026-03-04t09:30z', '2026-03-04T09:30:00.000Z'],
+    // Blogs set up in other languages: Portuguese, English, French, German, Spanish, Italian
+    ['Seg, 24 Set 2018 10:00:00 -0300', '2018-09-24T13:00:00.000Z'],
+    ['Mon, 24 Sep 2018 10:00:00 +0200', '2018-09-24T08:00:00.000Z'],
+    ['lun., 24 sept. 2018 10:00:00 +0200', '2018-09-24T08:00:00.000Z'],
+    ['Mo, 24 Sep 2018 10:00:00 +0200', '2018-09-24T08:00:00.000Z'],
+    ['Mo, 24. Sep 2018 10:00:00 +0200', '2018-09-24T08:00:00.000Z'],
+    ['lun, 24 sep 2018 10:00:00 +0200', '2018-09-24T08:00:00.000Z'],
+    ['lunedì, 24 settembre 2018 10:00:00 +0200', '2018-09-24T08:00:00.000Z'],
+    ['lunes, 24 de septiembre de 2018 10:00:00 +0200', '2018-09-24T08:00:00.000Z'],
+    ['Sáb, 06 Jan 2018 10:00:00 +0100', '2018-01-06T09:00:00.000Z'],
+    ['sáb, 06 ene 2018 10:00:00 +0100', '2018-01-06T09:00:00.000Z'],
+    ['sab, 06 gen 2018 10:00:00 +0100', '2018-01-06T09:00:00.000Z'],
+    ['Qua, 14 Fev 2018 10:00:00 +0100', '2018-02-14T09:00:00.000Z'],
+    ['mer., 14 févr. 2018 10:00:00 +0100', '2018-02-14T09:00:00.000Z'],
+    ['Mi, 14 Mär 2018 10:00:00 +0100', '2018-03-14T09:00:00.000Z'],
+    ['Mi, 14 Mrz 2018 10:00:00 +0100', '2018-03-14T09:00:00.000Z'],
+    ['Mi, 14 März 2018 10:00:00 +0100', '2018-03-14T09:00:00.000Z'],
+    ['mer, 14 mar 2018 10:00:00 +0100', '2018-03-14T09:00:00.000Z'],
+    ['ven., 13 avr. 2018 10:00:00 +0200', '2018-04-13T08:00:00.000Z'],
+    ['vie, 13 abr 2018 10:00:00 +0200', '2018-04-13T08:00:00.000Z'],
+    ['Fr, 18 Mai 2018 10:00:00 +0200', '2018-05-18T08:00:00.000Z'],
+    ['ven, 18 mag 2018 10:00:00 +0200', '2018-05-18T08:00:00.000Z'],
+    ['ven., 15 juin 2018 10:00:00 +0200', '2018-06-15T08:00:00.000Z'],
+    ['ven, 15 giu 2018 10:00:00 +0200', '2018-06-15T08:00:00.000Z'],
+    ['ven., 13 juil. 2018 10:00:00 +0200', '2018-07-13T08:00:00.000Z'],
+    ['ven, 13 lug 2018 10:00:00 +0200', '2018-07-13T08:00:00.000Z'],
+    ['ven., 17 août 2018 10:00:00 +0200', '2018-08-17T08:00:00.000Z'],
+    ['sex, 17 ago 2018 10:00:00 +0200', '2018-08-17T08:00:00.000Z'],
+    ['Fr, 12 Okt 2018 10:00:00 +0200', '2018-10-12T08:00:00.000Z'],
+    ['sex, 12 out 2018 10:00:00 +0200', '2018-10-12T08:00:00.000Z'],
+    ['ven, 12 ott 2018 10:00:00 +0200', '2018-10-12T08:00:00.000Z'],
+    ['Fr, 14 Dez 2018 10:00:00 +0100', '2018-12-14T09:00:00.000Z'],
+    ['ven., 14 déc. 2018 10:00:00 +0100', '2018-12-14T09:00:00.000Z'],
+    ['vie, 14 dic 2018 10:00:00 +0100', '2018-12-14T09:00:00.000Z'],
   ])('%s', (text, iso) => {
     expect(parseFeedDate(text)?.toISOString()).toBe(iso);
   });
 
-  test('ISO 8601 without a zone is the device time', () => {
-    expect(parseFeedDate('2026-03-04T09:30:00')).toEqual(new Date(2026, 2, 4, 9, 30));
-    expect(parseFeedDate('2026-03-04')).toEqual(new Date(2026, 2, 4));
+  // Whatever the phone's zone: the unit tests also run in other zones.
+  test.each([
+    ['winter', '2026-03-04T09:30:00', '2026-03-04T08:30:00.000Z'],
+    ['summer', '2026-07-04T09:30:15.500', '2026-07-04T07:30:15.500Z'],
+    ['a day alone is its midnight', '2026-03-04', '2026-03-03T23:00:00.000Z'],
+  ])('ISO 8601 without a zone is the salon time: %s', (_name, text, iso) => {
+    expect(parseFeedDate(text)?.toISOString()).toBe(iso);
   });
 
   test.each([
@@ -63,12 +101,29 @@ describe('parseFeedDate', () => {
     '2026-02-30T09:30:00Z',
     '2026-13-01',
     '04/03/2026',
+    // "jui" is June or July in French; two letters name no month
+    'ven., 15 jui. 2018 10:00:00 +0200',
+    'Mo, 14 Ma 2018 10:00:00 +0100',
+    'Fr, 14 Dezembers 2018 10:00:00 +0100',
   ])('unreadable: %j', (text) => {
     expect(parseFeedDate(text)).toBeUndefined();
   });
 });
 
-test('dates are written in Italian, empty when there is none', () => {
-  expect(formatPublishedDate(new Date(2026, 7, 1, 12))).toBe('1 agosto 2026');
+test.each([
+  ['midday', '2026-08-01T10:00:00Z', '1 agosto 2026'],
+  ['late at night UTC: already tomorrow at the salon', '2026-08-01T22:30:00Z', '2 agosto 2026'],
+  [
+    'early in the day in Tokyo: still yesterday at the salon',
+    '2026-12-31T20:00:00Z',
+    '31 dicembre 2026',
+  ],
+  ['the last minute of the year at the salon', '2026-12-31T22:59:00Z', '31 dicembre 2026'],
+])('dates are written in Italian on the salon clock: %s', (_name, iso, text) => {
+  expect(formatPublishedDate(new Date(iso))).toBe(text);
+});
+
+test('no date, no text', () => {
   expect(formatPublishedDate(undefined)).toBe('');
+  expect(formatPublishedDate(new Date(NaN))).toBe('');
 });

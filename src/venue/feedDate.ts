@@ -1,20 +1,41 @@
 // Feed dates as blogs write them: RFC 2822 (what RSS asks for, with its obsolete forms) and
 // ISO 8601 (what many generators write instead).
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
+import { salonTimeToDate } from '../platform/clock/salonClock';
+
+// Month names as blogs set up in other languages write them: English (RFC 2822's own), Italian,
+// Spanish, Portuguese, French and German, accents folded. A word names a month when it is one of
+// these or the start (three letters or more) of names of that month alone: "sept", "set", "mär",
+// "févr."; "jui" could be June or July, and names none.
+const MONTH_NAMES: readonly string[][] = [
+  ['january', 'gennaio', 'enero', 'janeiro', 'janvier', 'januar'],
+  ['february', 'febbraio', 'febrero', 'fevereiro', 'fevrier', 'februar'],
+  ['march', 'marzo', 'marco', 'mars', 'marz', 'maerz', 'mrz'],
+  ['april', 'aprile', 'abril', 'avril'],
+  ['may', 'maggio', 'mayo', 'maio', 'mai'],
+  ['june', 'giugno', 'junio', 'junho', 'juin', 'juni'],
+  ['july', 'luglio', 'julio', 'julho', 'juillet', 'juli'],
+  ['august', 'agosto', 'aout'],
+  ['september', 'settembre', 'septiembre', 'setiembre', 'setembro', 'septembre'],
+  ['october', 'ottobre', 'octubre', 'outubro', 'octobre', 'oktober'],
+  ['november', 'novembre', 'noviembre', 'novembro'],
+  ['december', 'dicembre', 'diciembre', 'dezembro', 'decembre', 'dezember'],
 ];
+
+// Accented letters of those names, and the letter each folds to.
+const ACCENTED = 'àáâäãçèéêëíîïóôöõúûü';
+const PLAIN = 'aaaaaceeeeiiioooouuu';
+
+/** The month (0–11) a word names, in any of the languages above; -1 for none or for two. */
+function monthOf(word: string): number {
+  const folded = word.toLowerCase().replace(/[^a-z]/g, (c) => PLAIN[ACCENTED.indexOf(c)] ?? c);
+  if (folded.length < 3) return -1;
+  const months = new Set<number>();
+  MONTH_NAMES.forEach((names, month) => {
+    if (names.some((name) => name.startsWith(folded))) months.add(month);
+  });
+  return months.size === 1 ? [...months][0]! : -1;
+}
 
 // Minutes east of UTC. Besides RFC 2822's own names, the European ones seen in real feeds.
 const ZONES: Record<string, number> = {
@@ -41,9 +62,11 @@ const ZONES: Record<string, number> = {
   EEST: 180,
 };
 
+// Day and month names in any language and case ("Seg", "lun.", "Mär"); German writes "24. Sep",
+// Spanish may write "24 de sep. de 2018".
 const RFC2822 = new RegExp(
-  '^(?:[a-z]+\\.?\\s*,?\\s*)?' + // day of the week, which says nothing the date does not
-    '(\\d{1,2})[\\s-]+([a-z]+)\\.?[\\s-]+(\\d{2,4})\\s+' +
+  '^(?:[a-z\\u00c0-\\u00ff]+\\.?\\s*,?\\s*)?' + // day of the week, which says nothing the date does not
+    '(\\d{1,2})\\.?[\\s-]+(?:de\\s+)?([a-z\\u00c0-\\u00ff]+)\\.?[\\s-]+(?:de\\s+)?(\\d{2,4}),?\\s+' +
     '(\\d{1,2}):(\\d{2})(?::(\\d{2}))?(?:[.,]\\d+)?\\s*' +
     '(?:[a-z]{1,5}(?=[+-]))?' + // "GMT+0100": the number counts
     '([+-]\\d{2}(?::?\\d{2})?|[a-z]{1,5})?' +
@@ -102,8 +125,7 @@ export function parseRfc2822(text: string): Date | undefined {
   const m = RFC2822.exec(text.trim());
   if (!m) return undefined;
   const [, day, monthName, yearText, hh, mm, ss, zone] = m;
-  const word = monthName!.toLowerCase();
-  const month = word.length >= 3 ? MONTHS.findIndex((name) => name.startsWith(word)) : -1;
+  const month = monthOf(monthName!);
   if (month < 0) return undefined;
   // Two-digit years: 00–49 are 20yy, 50–99 19yy; three digits count from 1900.
   let year = Number(yearText);
@@ -122,7 +144,7 @@ export function parseRfc2822(text: string): Date | undefined {
   );
 }
 
-/** An ISO 8601 date or date and time; without a zone it is the device's local time. */
+/** An ISO 8601 date or date and time; without a zone it is the salon's wall clock. */
 export function parseIso8601(text: string): Date | undefined {
   const m = ISO8601.exec(text.trim());
   if (!m) return undefined;
@@ -137,19 +159,11 @@ export function parseIso8601(text: string): Date | undefined {
     millisecond: fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0,
   };
   if (zone) return instant(fields, zone.toUpperCase() === 'Z' ? 0 : numericOffset(zone));
-  // Local time: the zone's offset on that day, found from the same fields read as UTC.
+  // The salon's time: a blog without a zone is the salon's own, whatever the phone's zone.
   const asUtc = instant(fields, 0);
-  if (!asUtc) return undefined;
-  const local = new Date(
-    fields.year,
-    fields.month,
-    fields.day,
-    fields.hour,
-    fields.minute,
-    Math.min(fields.second, 59),
-  );
-  local.setFullYear(fields.year);
-  return new Date(local.getTime() + (fields.millisecond ?? 0));
+  if (!asUtc || fields.year < 1000) return undefined;
+  const wall = asUtc.toISOString().slice(0, 16);
+  return new Date(salonTimeToDate(wall).getTime() + (asUtc.getTime() % 60_000));
 }
 
 /** A feed item's date in either form; undefined only when it is neither. */

@@ -3,7 +3,10 @@ import { join } from 'node:path';
 
 import sanitizeHtml from 'sanitize-html';
 
-import { type FeedEntry, parseFeedRSS, readFeedBytes } from './feed';
+import { type FeedEntry, parseFeed, readFeedBytes } from './feed';
+import { MAX_HTML_DEPTH } from './feedLimits';
+import { OverCaps } from './htmlWalk';
+import { isTinyPicture } from './pictures';
 import { sanitizeArticle } from './sanitizeArticle';
 
 const HOSTILE = `
@@ -51,6 +54,8 @@ test.each([
     '<div id="container" class="x">t</div>',
     '<div>t</div>',
   ],
+  ['a tracking pixel', '<p>t<img src="https://s.test/p.gif" width="1" height="1"></p>', '<p>t</p>'],
+  ['a pixel by its style', '<img src="https://s.test/p.gif" style="width:1px;height:1px">', ''],
   [
     'a link that opens a window',
     '<a href="https://e.test/" target="_blank">x</a>',
@@ -70,9 +75,22 @@ test('formatting, pictures and links are kept', () => {
   expect(sanitizeArticle(article)).toBe(article);
 });
 
+test('a picture of a few pixels or more stays', () => {
+  const picture = '<img src="https://salone.test/riga.png" width="600" height="4" />';
+  expect(sanitizeArticle(picture)).toBe(picture);
+});
+
+test.each([
+  ['nested past the cap', '<div>'.repeat(MAX_HTML_DEPTH + 1)],
+  ['300 000 divisions deep', '<div>'.repeat(300_000) + 'x' + '</div>'.repeat(300_000)],
+])('an article %s is refused, not walked', (_name, html) => {
+  expect(() => sanitizeArticle(html)).toThrow(OverCaps);
+});
+
 // The sanitizer the app used before, with the same allow-list: on feeds as they come and on what a
 // hostile feed tries, what is left must be the same to the character.
 describe('as sanitize-html left it with the same allow-list', () => {
+  const tiny = new WeakSet<object>();
   const before: sanitizeHtml.IOptions = {
     allowedTags: [
       ...['p', 'br', 'hr', 'div', 'span', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
@@ -101,13 +119,23 @@ describe('as sanitize-html left it with the same allow-list', () => {
       'head',
     ],
     parseStyleAttributes: false,
+    // Trackers and spacers are left out, as the app does, by the attributes as written (the
+    // filter sees them after the allow-list, in the same object).
+    transformTags: {
+      img: (tagName, attribs) => {
+        const kept = { ...attribs };
+        if (isTinyPicture(attribs)) tiny.add(kept);
+        return { tagName, attribs: kept };
+      },
+    },
+    exclusiveFilter: (frame) => tiny.has(frame.attribs),
   };
 
   test.each(readdirSync(join(__dirname, 'fixtures')))('the articles of %s', (name) => {
     const bytes = new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
     let entries: FeedEntry[];
     try {
-      entries = parseFeedRSS(readFeedBytes(bytes));
+      entries = parseFeed(readFeedBytes(bytes));
     } catch {
       return; // a feed cut short has no articles to show
     }

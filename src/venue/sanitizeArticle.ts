@@ -1,4 +1,5 @@
-import { Parser } from 'htmlparser2';
+import { walkHtml } from './htmlWalk';
+import { isTinyPicture } from './pictures';
 
 // What an article may keep: text formatting, lists, tables, pictures and links. Everything that
 // runs, submits or embeds (scripts, handlers, forms, frames, objects, styles) is left out.
@@ -76,7 +77,8 @@ function openingTag(name: string, attributes: Record<string, string>): string {
 /**
  * The feed's article HTML reduced to what may be shown: formatting, pictures and links. A tag not
  * allowed goes and its content stays, but for those whose content goes with them. Comments,
- * declarations and CDATA go.
+ * declarations, CDATA and pictures too small to be pictures go. Throws OverCaps for an article over
+ * the caps.
  */
 export function sanitizeArticle(html: string): string {
   // Browsers read `<![CDATA[` outside SVG as a comment that ends at the first `>`; the parser
@@ -93,15 +95,17 @@ export function sanitizeArticle(html: string): string {
   let rawTextEnd: number | null = null;
   let inRawText = false;
 
-  const parser = new Parser({
-    onopentag(name, attributes) {
+  let parser: { startIndex: number; endIndex: number };
+  const handler = {
+    onopentag(name: string, attributes: Record<string, string>) {
       leaveRawText();
       if (inRawText) return;
       if (droppedDepth > 0) {
         droppedDepth += 1;
         return;
       }
-      const written = ALLOWED_TAGS.has(name);
+      // Trackers and spacers would stand as squares as wide as the article.
+      const written = ALLOWED_TAGS.has(name) && !(name === 'img' && isTinyPicture(attributes));
       open.push({ name, written });
       if (!written) {
         if (DROPPED_WITH_CONTENT.has(name)) {
@@ -112,12 +116,12 @@ export function sanitizeArticle(html: string): string {
       }
       result += openingTag(name, attributes);
     },
-    ontext(text) {
+    ontext(text: string) {
       leaveRawText();
       if (droppedDepth > 0 || inRawText) return;
       result += escapeText(text);
     },
-    onclosetag(name) {
+    onclosetag(name: string) {
       leaveRawText();
       if (inRawText) {
         // Only the elements opened before the raw text are closed, so the result stays balanced.
@@ -132,7 +136,7 @@ export function sanitizeArticle(html: string): string {
       open.pop();
       if (element.written && !VOID_TAGS.has(name)) result += `</${name}>`;
     },
-  });
+  };
 
   function leaveRawText() {
     if (rawTextEnd !== null && parser.startIndex >= rawTextEnd) {
@@ -148,6 +152,9 @@ export function sanitizeArticle(html: string): string {
     return end.exec(source)?.index ?? Infinity;
   }
 
-  parser.end(source);
+  walkHtml(source, (walking) => {
+    parser = walking;
+    return handler;
+  });
   return result;
 }

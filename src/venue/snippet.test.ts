@@ -1,3 +1,5 @@
+import { MAX_HTML_DEPTH, MAX_ITEM_HTML_CHARS } from './feedLimits';
+import { OverCaps } from './htmlWalk';
 import { htmlToText, makeSnippet } from './snippet';
 
 describe('htmlToText', () => {
@@ -56,4 +58,11 @@ describe('makeSnippet', () => {
     expect(makeSnippet('a'.repeat(200))).toBe(`${'a'.repeat(160)}…`);
     expect(makeSnippet('💇'.repeat(170))).toBe(`${'💇'.repeat(160)}…`);
   });
+});
+
+test.each([
+  ['nested past the cap', `${'<b>'.repeat(MAX_HTML_DEPTH + 1)}testo`],
+  ['longer than the cap', 'a'.repeat(MAX_ITEM_HTML_CHARS + 1)],
+])('a description %s is refused, not walked', (_name, html) => {
+  expect(() => makeSnippet(html)).toThrow(OverCaps);
 });

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { walkHtml } from './htmlWalk';
 
 /** How long a snippet may run before it is cut, in characters. */
 export const SNIPPET_LENGTH = 160;
@@ -39,12 +39,16 @@ const BREAKING = new Set([
 ]);
 const HIDDEN = new Set(['script', 'style', 'template']);
 
-/** The plain text of an HTML fragment: entities decoded, white space folded to single spaces. */
+/**
+ * The plain text of an HTML fragment: entities decoded, white space folded to single spaces.
+ * Throws OverCaps for a fragment over the caps.
+ */
 export function htmlToText(html: string): string {
   const parts: string[] = [];
   let hidden = 0;
-  const parser = new Parser(
-    {
+  walkHtml(
+    html,
+    () => ({
       onopentag(name) {
         if (HIDDEN.has(name)) hidden += 1;
         if (BREAKING.has(name)) parts.push(' ');
@@ -56,18 +60,17 @@ export function htmlToText(html: string): string {
       ontext(text) {
         if (hidden === 0) parts.push(text);
       },
-    },
+    }),
     { decodeEntities: true },
   );
-  parser.write(html);
-  parser.end();
   // \s leaves out nothing that matters here, non-breaking spaces included.
   return parts.join('').replace(/\s+/g, ' ').trim();
 }
 
 /**
  * The text shown under an entry's title: the description as plain text, cut at the last word
- * boundary within SNIPPET_LENGTH characters and ended with "…" when it is longer.
+ * boundary within SNIPPET_LENGTH characters and ended with "…" when it is longer. Throws OverCaps
+ * for a description over the caps.
  */
 export function makeSnippet(html: string, length = SNIPPET_LENGTH): string {
   const text = htmlToText(html);

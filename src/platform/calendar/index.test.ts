@@ -10,7 +10,8 @@ const mockCalendar = {
 };
 jest.mock('expo-calendar', () => ({
   EntityTypes: { EVENT: 'event' },
-  requestCalendarPermissions: () => mockCalendar.requestCalendarPermissions(),
+  requestCalendarPermissions: (writeOnly?: boolean) =>
+    mockCalendar.requestCalendarPermissions(writeOnly),
   getDefaultCalendarSync: () => mockCalendar.getDefaultCalendarSync(),
   getCalendars: (type: unknown) => mockCalendar.getCalendars(type),
 }));
@@ -37,10 +38,11 @@ test('a refusal writes nothing', async () => {
   expect(mockCalendar.getCalendars).not.toHaveBeenCalled();
 });
 
-test('the default calendar gets the event at the salon’s time, with a reminder a day before', async () => {
+test('write-only access asked; the default calendar gets the event at the salon’s time, with a reminder a day before', async () => {
   const target = writable();
   mockCalendar.getDefaultCalendarSync.mockReturnValue(target);
   await expect(calendar.addEvent(EVENT)).resolves.toBe('added');
+  expect(mockCalendar.requestCalendarPermissions).toHaveBeenCalledWith(true);
   expect(target.createEvent).toHaveBeenCalledWith({
     title: 'Appuntamento da Corvina',
     startDate: new Date('2026-07-14T08:00:00Z'),

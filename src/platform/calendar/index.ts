@@ -22,7 +22,8 @@ async function writableCalendar(): Promise<ExpoCalendar.ExpoCalendar> {
 
 export const calendar = {
   async addEvent(event: CalendarEvent): Promise<AddEventResult> {
-    const permission = await ExpoCalendar.requestCalendarPermissions();
+    // Write-only on iOS: the app adds its visits and never reads the customer's calendar.
+    const permission = await ExpoCalendar.requestCalendarPermissions(true);
     if (!permission.granted) return 'denied';
     const target = await writableCalendar();
     await target.createEvent({

@@ -1,7 +1,7 @@
 // Android and iOS: the Facebook SDK's login, current token and Graph requests. The SDK is loaded
 // on first use: where its native modules are missing (Expo Go) importing it throws, and the app
 // must still start.
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import type { MakeFacebook } from './types';
 import { FacebookUnavailableError } from './unavailable';
@@ -30,6 +30,8 @@ function sdk(): Promise<Sdk> {
 
 // The SDK reads the app's id from the native build.
 export const makeFacebook: MakeFacebook = () => ({
+  // See FacebookPort.signInOffered.
+  signInOffered: Platform.OS !== 'ios',
   logInWithPermissions: async (permissions) => {
     const { LoginManager } = await sdk();
     const result = await LoginManager.logInWithPermissions(permissions);

@@ -69,6 +69,7 @@ function waitForPopup(popup: Window, state: string): Promise<FacebookLoginResult
 }
 
 export const makeFacebook = ((config) => ({
+  signInOffered: true,
   logInWithPermissions: async (permissions: string[]) => {
     if (returned) {
       const answer = returned;

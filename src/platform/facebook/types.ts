@@ -19,6 +19,12 @@ export type MakeFacebook = (config: FacebookConfig) => FacebookPort;
 
 /** Facebook login and Graph requests. */
 export interface FacebookPort {
+  /**
+   * Whether "Accedi con Facebook" is shown. Not on iOS: the SDK there gives a usable token only
+   * to customers who allowed tracking, and a third-party login needs a private equivalent
+   * (Sign in with Apple), which the platform does not offer.
+   */
+  signInOffered: boolean;
   logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult>;
   getCurrentAccessToken(): Promise<FacebookAccessToken | null>;
   graphRequest(

@@ -1,4 +1,4 @@
-/** The browser build's offline copy of itself; nothing on phones. */
+/** A newer release of the app: the browser's offline copy, the phones' over-the-air update. */
 export interface AppUpdates {
   /**
    * Installs the offline copy; `onUpdate` runs once a newer release is waiting for the next start.
