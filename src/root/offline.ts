@@ -3,7 +3,6 @@ import { isRecord } from '../api/isRecord';
 import type { StoredRecords, StoredTreatments, Venue, VenueTreatment } from '../api/types';
 import type { RecordStore } from '../platform/store/types';
 import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
-import { dayjs } from '../ui/dates';
 import type { Stack } from '../ui/stack';
 import { top } from '../ui/stack';
 import { homeAction, menuAction, type MainRoute, type NavAction } from './routes';
@@ -64,7 +63,7 @@ export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy 
   ) {
     copy.venueTreatments = treatments.venueTreatments;
     const at = treatments.fetchedAt;
-    if (typeof at === 'string' && dayjs(at).isValid()) copy.fetchedAt = at;
+    if (typeof at === 'string' && !Number.isNaN(Date.parse(at))) copy.fetchedAt = at;
   }
   return copy;
 }

@@ -109,7 +109,7 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
       <View style={{ width, height: welcomeHeight }}>
         {/* Sized by hand: without a width and height the browser draws it at its own 375 × 667. */}
         <Image
-          source={require('../../settings/background-blur.png')}
+          source={require('../../settings/background-blur.webp')}
           style={[styles.picture, { width, height: welcomeHeight }]}
           resizeMode="cover"
         />
