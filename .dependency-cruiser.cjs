@@ -1,10 +1,10 @@
 // The layering of docs/ARCHITECTURE.md, checked on every `npm test` (npm run lint:deps).
 const FEATURES = '^src/(booking|account|venue)/';
-// Plain rule modules: *.ts beside the screens and in src/api. Hooks (useX.ts), style sheets
+// Plain rule modules: *.ts beside the screens, in src/api and in src/shared. Hooks (useX.ts), style sheets
 // (theme.ts, xStyles.ts) and chunk barrels (xChunk.ts) are view code, written in .ts only because
 // they hold no JSX.
 const LOGIC =
-  '^src/(booking|account|venue|api)/(?!use[A-Z])[^/]+(?<!\\.test|[Ss]tyles|theme|Chunk)\\.ts$';
+  '^src/(booking|account|venue|api|shared)/(?!use[A-Z])[^/]+(?<!\\.test|[Ss]tyles|theme|Chunk)\\.ts$';
 // A port's adapter: what Metro picks for the device. Its contract and pure helpers sit beside it.
 const ADAPTER = '^src/platform/[^/]+/index(\\.web)?\\.tsx?$';
 const TESTS = '\\.test\\.tsx?$';
@@ -37,10 +37,18 @@ module.exports = {
     {
       name: 'shared-knows-no-screen',
       severity: 'error',
-      comment: 'src/ui, src/api and src/platform serve every screen and know none of them.',
+      comment:
+        'src/shared, src/ui, src/api and src/platform serve every screen and know none of them, nor the root.',
       // Their tests may render a screen to show the shared piece in place.
-      from: { path: '^src/(ui|api|platform)/', pathNot: TESTS },
+      from: { path: '^src/(shared|ui|api|platform)/', pathNot: TESTS },
       to: { path: '^src/(root|booking|account|venue)/' },
+    },
+    {
+      name: 'below-the-floor',
+      severity: 'error',
+      comment: 'src/api, src/platform and src/ui sit under src/shared and never reach up into it.',
+      from: { path: '^src/(ui|api|platform)/', pathNot: TESTS },
+      to: { path: '^src/shared/' },
     },
     {
       name: 'ui-knows-no-port',

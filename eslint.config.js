@@ -129,8 +129,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports by layer, as the arrows run: packages, then src/api, src/platform, src/ui, the
-    // features, src/root, then the folder's own modules.
+    // Imports by layer, as the arrows run: packages, then src/api, src/platform, src/ui,
+    // src/shared, the features, src/root, then the folder's own modules.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx', 'index.ts'],
     rules: {
       'import/order': [
@@ -141,6 +141,7 @@ module.exports = defineConfig([
             ['api', 'before'],
             ['platform', 'before'],
             ['ui', 'before'],
+            ['shared', 'before'],
             ['{booking,account,venue}', 'after'],
             ['root', 'after'],
           ].map(([folder, position]) => ({

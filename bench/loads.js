@@ -150,4 +150,4 @@ async function visits(browser, url, kind, profile, second) {
   }
 }
 
-module.exports = { SLOW_4G, frameWatch, slideEnd, visits };
+module.exports = { SLOW_4G, frameWatch, slideEnd, throttledPage, visits };

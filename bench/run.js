@@ -5,8 +5,9 @@
 // budget is missed or a road it walks fails. `npm run bench -- --explain` lists what the first
 // chunks hold instead, module by module, and where the main thread's time goes.
 // BENCH_PORT sets the platform's port (the floor's server takes the next one); `--runs N` the
-// loads of each profile (default 9; the slow network takes N - 2); `--only loads,road,jest,phones`
-// measures only those parts (while working on one; a full run measures all).
+// loads of each profile (default 9; the slow network takes N - 2); `--only
+// loads,road,home,release,jest,phones` measures only those parts (while working on one; a full
+// run measures all).
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -28,7 +29,7 @@ const floorOrigin = `http://localhost:${FLOOR_PORT}`;
 const EXPLAIN = process.argv.includes('--explain');
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 9;
-const PARTS = ['loads', 'road', 'jest', 'phones'];
+const PARTS = ['loads', 'road', 'home', 'release', 'jest', 'phones'];
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1].split(',') : PARTS;
 const unknownPart = ONLY.find((p) => !PARTS.includes(p));
@@ -391,6 +392,48 @@ async function main() {
               journey.tasks.map((t) => `${t.duration.toFixed(0)} ms (${t.step})`).join(', '),
           );
       }
+    }
+
+    if (measures('home')) {
+      const slow = PROFILES.find((p) => p.key === 'slow');
+      const runs = Math.max(1, RUNS - 6);
+      console.log(`Signing in to Home, ${slow.label}, ${runs} times …`);
+      const { homeOnce } = require('./home');
+      const seen = [];
+      for (let i = 0; i < runs; i++) seen.push(await homeOnce(browser, origin, slow));
+      const over = median(seen.map((s) => s.drawn - s.home));
+      const at = `${slow.label}, cold, median of ${runs}`;
+      rows.push([
+        `"ACCEDI" to Home on screen, ${at}`,
+        ms(median(seen.map((s) => s.home))),
+        '',
+        '',
+        null,
+      ]);
+      rows.push([
+        `"ACCEDI" to Home with its background drawn, ${at}`,
+        `${ms(median(seen.map((s) => s.drawn)))} (+${ms(over)})`,
+        '',
+        '',
+        within(over, 1000, '≤ 1 s over Home without it'),
+      ]);
+    }
+
+    // Last of the browser's parts: it turns the build on disk into the next release.
+    if (measures('release')) {
+      console.log('Installing the app, then its next release …');
+      const release = await require('./release').releaseDownload(browser, origin, appDir);
+      rows.push([
+        `the next release's download, one chunk changed (${release.files.length} files)`,
+        kb(release.bytes),
+        '',
+        '',
+        within(
+          release.bytes,
+          release.budget,
+          `≤ ${kb(release.budget)}: the chunk, page, worker, manifest`,
+        ),
+      ]);
     }
   } finally {
     await browser.close();

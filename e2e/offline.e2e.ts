@@ -115,13 +115,17 @@ test.describe('the offline copy of the web app', () => {
       const precached = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
         const source = await (await fetch(registration.active!.scriptURL)).text();
-        const list = JSON.parse(/const PRECACHE = (\[.*\]);/.exec(source)![1]!) as string[];
+        const entries = JSON.parse(/const PRECACHE = new Map\((\[.*\])\);/.exec(source)![1]!) as [
+          string,
+          string,
+        ][];
         const cache = await caches.open(
           (await caches.keys()).find((k) => k.startsWith('corvina-'))!,
         );
         let bytes = 0;
-        for (const url of list) bytes += (await (await cache.match(url))!.arrayBuffer()).byteLength;
-        return { list, bytes };
+        for (const [url, revision] of entries)
+          bytes += (await (await cache.match(`${url}?rev=${revision}`))!.arrayBuffer()).byteLength;
+        return { list: entries.map(([url]) => url), bytes };
       });
       expect(precached.list.filter((u) => /@\dx\./.test(u))).toEqual([]);
       expect(precached.bytes).toBeLessThanOrEqual(1.5 * 1024 * 1024);

@@ -15,6 +15,7 @@ function makeBuild(files = {}) {
     'index.html': '<div id="root"></div>',
     '_expo/static/js/web/entry-1a2b.js': 'console.log(1)',
     'assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.ttf': 'font',
+    'assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.woff2': 'font, compressed',
     'assets/images/home/orari.png': 'png',
     'assets/images/home/orari@2x.png': 'png at twice the density',
     'assets/images/home/orari@3x.png': 'png at three times the density',
@@ -32,17 +33,19 @@ function makeBuild(files = {}) {
   return dir;
 }
 
-/** Runs the worker's source against stand-ins for the worker globals. */
-function runWorker(source, existingCaches = []) {
+/**
+ * Runs the worker's source against stand-ins for the worker globals. `stores` are the caches by
+ * name (each a Map of keys to answers), shared between workers to play one release after another.
+ */
+function runWorker(source, { stores = new Map(), statusOf = () => 200 } = {}) {
   const listeners = {};
-  const stores = new Map(existingCaches.map((name) => [name, new Map()]));
+  const keyOf = (key) => (typeof key === 'string' ? new URL(key, ORIGIN).href : key.url);
   const open = async (name) => {
     if (!stores.has(name)) stores.set(name, new Map());
     const entries = stores.get(name);
     return {
-      addAll: async (requests) => requests.forEach((r) => entries.set(new URL(r.url).pathname, r)),
-      match: async (key) => (entries.has(key) ? { cached: key } : undefined),
-      put: async (key, response) => entries.set(key, response),
+      match: async (key) => entries.get(keyOf(key)),
+      put: async (key, response) => void entries.set(keyOf(key), response),
     };
   };
   const self = {
@@ -52,9 +55,11 @@ function runWorker(source, existingCaches = []) {
     clients: { claim: jest.fn(async () => undefined) },
   };
   let online = true;
-  const fetch = jest.fn(async () => {
+  const fetch = jest.fn(async (request) => {
     if (!online) throw new TypeError('Failed to fetch');
-    const response = { fromNetwork: true, ok: true, status: 200 };
+    const url = new URL(request.url ?? request, ORIGIN).pathname;
+    const status = statusOf(url);
+    const response = { url, fromNetwork: true, ok: status >= 200 && status < 300, status };
     return { ...response, clone: () => ({ ...response, copy: true }) };
   });
   const caches = {
@@ -93,14 +98,14 @@ function runWorker(source, existingCaches = []) {
 }
 
 describe('the precache manifest', () => {
-  test('precaches the page, code, fonts and one density; the rest waits for its first use', () => {
+  test('precaches the page, code, WOFF2 fonts and one density; the rest waits for its first use', () => {
     const { precache, later, bytes } = precacheManifest(
       makeBuild({ 'notes.txt.br': 'a compressed copy', _headers: 'for the host' }),
     );
     expect(precache.map((m) => m.url)).toEqual([
       '/_expo/static/js/web/entry-1a2b.js',
       '/assets/images/home/orari.png',
-      '/assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.ttf',
+      '/assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.woff2',
       '/index.html',
       '/manifest.webmanifest',
     ]);
@@ -108,6 +113,7 @@ describe('the precache manifest', () => {
       '/_expo/static/js/web/newsChunk-9f8e.js',
       '/assets/images/home/orari@2x.png',
       '/assets/images/home/orari@3x.png',
+      '/assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.ttf',
       '/icon-192.png',
     ]);
     expect(bytes).toBe(precache.reduce((n, m) => n + m.size, 0));
@@ -129,24 +135,68 @@ describe('the worker', () => {
   const build = makeBuild();
   writeServiceWorker(build);
   const source = fs.readFileSync(path.join(build, 'sw.js'), 'utf8');
+  const fetched = (w) => w.fetch.mock.calls.map(([r]) => new URL(r.url ?? r, ORIGIN).pathname);
 
   test('installs the whole build without taking over; "Aggiorna" takes it over', async () => {
     const w = runWorker(source);
     await w.lifecycle('install');
-    const [name] = [...w.stores.keys()];
-    expect([...w.stores.get(name).keys()]).toContain('/index.html');
+    expect(fetched(w).sort()).toEqual(precacheManifest(build).precache.map((m) => m.url));
+    expect(w.fetch.mock.calls.every(([r]) => r.init?.cache === 'reload')).toBe(true);
     expect(w.self.skipWaiting).not.toHaveBeenCalled();
     await w.lifecycle('message', { type: 'SKIP_WAITING' });
     expect(w.self.skipWaiting).toHaveBeenCalledTimes(1);
   });
 
+  test('an install that gets an error for a file fails rather than keep the error', async () => {
+    const w = runWorker(source, { statusOf: (url) => (url === '/index.html' ? 503 : 200) });
+    await expect(w.lifecycle('install')).rejects.toThrow(/index\.html/);
+  });
+
   test('on activation drops the older releases, not caches of others', async () => {
-    const w = runWorker(source, ['corvina-old', 'someone-else']);
+    const stores = new Map([
+      ['corvina-old', new Map()],
+      ['someone-else', new Map()],
+    ]);
+    const w = runWorker(source, { stores });
     await w.lifecycle('install');
     await w.lifecycle('activate');
     expect([...w.stores.keys()].filter((k) => k !== 'someone-else')).toHaveLength(1);
     expect(w.stores.has('corvina-old')).toBe(false);
     expect(w.stores.has('someone-else')).toBe(true);
+  });
+
+  test('a release downloads only the files that changed and keeps the rest', async () => {
+    const first = runWorker(source);
+    await first.lifecycle('install');
+    await first.lifecycle('activate');
+    await first.request('/assets/images/home/orari@2x.png');
+    await first.request('/_expo/static/js/web/newsChunk-9f8e.js');
+
+    const next = makeBuild({
+      'index.html': '<div id="root">2</div>',
+      '_expo/static/js/web/entry-3c4d.js': 'console.log(2)',
+      '_expo/static/js/web/newsChunk-9f8e.js': 'the news reader, changed',
+    });
+    fs.rmSync(path.join(next, '_expo/static/js/web/entry-1a2b.js'));
+    writeServiceWorker(next);
+    const second = runWorker(fs.readFileSync(path.join(next, 'sw.js'), 'utf8'), {
+      stores: first.stores,
+    });
+    await second.lifecycle('install');
+    expect(fetched(second).sort()).toEqual(['/_expo/static/js/web/entry-3c4d.js', '/index.html']);
+    await second.lifecycle('activate');
+    expect(first.stores.size).toBe(1);
+    second.setOnline(false);
+    for (const url of [
+      '/assets/node_modules/@expo-google-fonts/lato/Lato_400Regular.woff2',
+      '/assets/images/home/orari.png',
+      // Kept on first use by the release before, unchanged since.
+      '/assets/images/home/orari@2x.png',
+    ])
+      expect(await second.request(url)).toMatchObject({ url });
+    expect(await second.request('/', { mode: 'navigate' })).toMatchObject({ url: '/index.html' });
+    // The news reader changed: the old one is not served for it.
+    await expect(second.request('/_expo/static/js/web/newsChunk-9f8e.js')).rejects.toThrow();
   });
 
   test.each([
@@ -171,10 +221,11 @@ describe('the worker', () => {
     ['a deep link', '/prenota', { mode: 'navigate' }, '/index.html'],
     ['a chunk', '/_expo/static/js/web/entry-1a2b.js', {}, '/_expo/static/js/web/entry-1a2b.js'],
     ['a picture', '/assets/images/home/orari.png', {}, '/assets/images/home/orari.png'],
-  ])('answers %s from the cache', async (_name, url, init, key) => {
+  ])('answers %s from the cache', async (_name, url, init, kept) => {
     const w = runWorker(source);
     await w.lifecycle('install');
-    expect(await w.request(url, init)).toEqual({ cached: key });
+    w.fetch.mockClear();
+    expect(await w.request(url, init)).toMatchObject({ url: kept, fromNetwork: true });
     expect(w.fetch).not.toHaveBeenCalled();
   });
 
@@ -183,13 +234,19 @@ describe('the worker', () => {
     expect(await w.request('/', { mode: 'navigate' })).toMatchObject({ fromNetwork: true });
   });
 
-  test('keeps a file left out of the precache once it is used, and answers it offline', async () => {
-    const w = runWorker(source);
-    await w.lifecycle('install');
+  test.each([
+    [200, true],
+    [206, false],
+    [404, false],
+    [500, false],
+    [503, false],
+  ])('a file left out of the precache answered %i: kept for offline %s', async (status, kept) => {
     const url = '/assets/images/home/orari@2x.png';
-    expect(await w.request(url)).toMatchObject({ fromNetwork: true });
+    const w = runWorker(source, { statusOf: (asked) => (asked === url ? status : 200) });
+    await w.lifecycle('install');
+    expect(await w.request(url)).toMatchObject({ status });
     w.setOnline(false);
-    expect(await w.request(url)).toEqual({ cached: url });
-    expect(w.fetch).toHaveBeenCalledTimes(1);
+    if (kept) expect(await w.request(url)).toMatchObject({ status, copy: true });
+    else await expect(w.request(url)).rejects.toThrow('Failed to fetch');
   });
 });

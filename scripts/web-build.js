@@ -3,6 +3,7 @@
 // the page's Content-Security-Policy, the service worker, a brotli and a gzip copy beside each
 // file worth compressing, and the security and caching headers for static hosts (`_headers`). The policy goes in here rather than
 // in public/index.html because Expo's dev server evaluates lazy chunks, which the policy forbids.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -65,6 +66,27 @@ function withEarlyEntry(html, chunkNames) {
   });
   const preload = `<link rel="preload" href="${JS_DIR}${app}" as="script" />`;
   return out.replace('</head>', `${preload}</head>`);
+}
+
+/**
+ * Writes a WOFF2 copy of each TrueType face beside it (same name, hash included: it is made from
+ * those bytes), which browsers take before the TTF (src/platform/fonts/index.web.ts); one newer
+ * than its face is current. Returns the faces' WOFF2 files.
+ */
+function fontsAsWoff2(dir) {
+  const faces = listFiles(dir)
+    .filter((f) => /\.ttf$/i.test(f))
+    .map((f) => path.join(dir, f));
+  const woff2 = (face) => face.replace(/\.ttf$/i, '.woff2');
+  const stale = faces.filter(
+    (face) =>
+      !fs.existsSync(woff2(face)) || fs.statSync(woff2(face)).mtimeMs < fs.statSync(face).mtimeMs,
+  );
+  if (stale.length > 0)
+    execFileSync(process.execPath, [path.join(__dirname, 'woff2.js'), ...stale], {
+      stdio: 'inherit',
+    });
+  return faces.map((face) => path.relative(dir, woff2(face)).split(path.sep).join('/'));
 }
 
 /** Text formats; pictures are compressed already. */
@@ -172,6 +194,7 @@ function finishWebBuild(dir) {
   const chunkNames = fs.readdirSync(path.join(dir, JS_DIR));
   fs.writeFileSync(page, withEarlyEntry(withPolicy(fs.readFileSync(page, 'utf8')), chunkNames));
   fs.writeFileSync(path.join(dir, '_headers'), HEADERS_FILE);
+  fontsAsWoff2(dir);
   const manifest = writeServiceWorker(dir);
   // Last, so the page and the worker are compressed as they ship.
   const compressed = compressBuild(dir);
@@ -184,6 +207,7 @@ module.exports = {
   SECURITY_HEADERS,
   compressBuild,
   finishWebBuild,
+  fontsAsWoff2,
   withEarlyEntry,
   withPolicy,
 };

@@ -6,9 +6,10 @@ import zlib from 'node:zlib';
 
 import {
   CONTENT_SECURITY_POLICY,
+  HEADERS_FILE,
   compressBuild,
   finishWebBuild,
-  HEADERS_FILE,
+  fontsAsWoff2,
   withEarlyEntry,
   withPolicy,
 } from './web-build';
@@ -100,6 +101,38 @@ test('compressed copies: text files only, never larger, remade when their file c
     fs.utimesSync(file('app.js.gz'), old, old);
     compressBuild(dir);
     expect(zlib.brotliDecompressSync(fs.readFileSync(file('app.js.br'))).toString()).toBe(later);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('each TrueType face gets a whole WOFF2 copy of the same name, made once', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  try {
+    fs.mkdirSync(path.join(dir, 'assets/lato'), { recursive: true });
+    for (const face of ['400Regular/Lato_400Regular', '700Bold/Lato_700Bold'])
+      fs.copyFileSync(
+        require.resolve(`@expo-google-fonts/lato/${face}.ttf`),
+        path.join(dir, `assets/lato/${path.basename(face)}.1a2b.ttf`),
+      );
+    const copies = fontsAsWoff2(dir);
+    expect(copies).toEqual([
+      'assets/lato/Lato_400Regular.1a2b.woff2',
+      'assets/lato/Lato_700Bold.1a2b.woff2',
+    ]);
+    for (const copy of copies) {
+      const body = fs.readFileSync(path.join(dir, copy));
+      const face = fs.statSync(path.join(dir, copy.replace('.woff2', '.ttf'))).size;
+      // The header: its signature, a TrueType flavour, its own length and the face's.
+      expect(body.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(body.readUInt32BE(4)).toBe(0x00010000);
+      expect(body.readUInt32BE(8)).toBe(body.length);
+      expect(body.readUInt32BE(16)).toBeGreaterThanOrEqual(face);
+      expect(body.length).toBeLessThan(face / 2);
+    }
+    const made = fs.statSync(path.join(dir, copies[0]!)).mtimeMs;
+    fontsAsWoff2(dir);
+    expect(fs.statSync(path.join(dir, copies[0]!)).mtimeMs).toBe(made);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

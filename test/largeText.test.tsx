@@ -45,7 +45,7 @@ const screens: [string, () => ReactElement][] = [
     () => {
       const emitter = createBus();
       return (
-        <SignedInCustomerProvider emitter={emitter}>
+        <SignedInCustomerProvider loggedIn emitter={emitter}>
           <Home venue={fakeVenue()} emitter={emitter} navigate={jest.fn()} />
         </SignedInCustomerProvider>
       );

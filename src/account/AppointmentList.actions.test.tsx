@@ -2,13 +2,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Appointment } from '../api/types';
-import { CALENDAR_DENIED } from '../platform/calendar/useAddToCalendar';
+import { CALENDAR_DENIED } from '../shared/useAddToCalendar';
 import {
   REMINDERS_DENIED,
   REMINDERS_FAILED,
   REMINDERS_SET,
   REMINDERS_TOO_LATE,
-} from '../platform/reminders/useRemind';
+} from '../shared/useRemind';
 import { flush } from '../../test/booking';
 import { fakeAppointment, fakeGroup, fakeVenue } from '../../test/factories';
 import { fakeApi, fakeReminders } from '../../test/fakes';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../api/ApiError';
 import { answers } from '../api/answers';
-import { type SignedInAgain, SignInAgainContext } from '../api/useSignInAgain';
 import type { AppointmentGroup } from '../api/types';
+import { type SignedInAgain, SignInAgainContext } from '../shared/useSignInAgain';
 import { fakeAppointment, fakeGroup } from '../../test/factories';
 import { fakeApi } from '../../test/fakes';
 import { jsonResponse, renderWithServices } from '../../test/render';

@@ -3,9 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Venue } from '../api/types';
 import { useServices } from '../api/Services';
-import { useRequest } from '../api/useRequest';
-import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
-import { useRemind } from '../platform/reminders/useRemind';
 import type { BookAgainItem } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
@@ -13,6 +10,9 @@ import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
+import { useRemind } from '../shared/useRemind';
+import { useAddToCalendar } from '../shared/useAddToCalendar';
+import { useRequest } from '../shared/useRequest';
 import {
   customerPrice,
   dateLine,
@@ -49,8 +49,8 @@ export function AppointmentList({
 }: AppointmentListProps = {}) {
   const { api, config, now, reminders } = useServices();
   const request = useRequest();
-  const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'AppointmentList');
-  const remind = useRemind(useServices(), (m) => onCallToast?.(m), 'AppointmentList');
+  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'AppointmentList');
+  const remind = useRemind((m) => onCallToast?.(m), 'AppointmentList');
   const c = useContrastColor();
   const grey = { color: c(PAST_GREY) };
   const green = { color: c(TOTAL_GREEN) };

@@ -23,7 +23,7 @@ import { SignButton } from './SignButton';
 import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
-const background = require('../../settings/background.png');
+const background = require('../../settings/background.webp');
 
 const DARK_LAYER = Colors.darkLayer;
 const FACEBOOK_BLUE = Colors.facebook;

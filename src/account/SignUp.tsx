@@ -12,7 +12,7 @@ import { useSignKeyboardScroll } from './useSignKeyboardScroll';
 import { checkPasswords, registrationBody, registrationFailure } from './registration';
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
-const placeholderPicture = require('../../images/welcome/header-placeholder.png');
+const placeholderPicture = require('../../images/welcome/header-placeholder.webp');
 
 const HEADER_HEIGHT = 170;
 const TEXT_COLOR = Colors.bodyText;

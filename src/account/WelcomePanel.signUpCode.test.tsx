@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { createBus } from '../ui/bus';
 import { fakeVenue } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
-import { SIGN_UP_UNAVAILABLE } from './registration';
+import { SIGN_UP_UNAVAILABLE } from './signInRules';
 import { WelcomePanel, type WelcomePanelHandle } from './WelcomePanel';
 
 jest.useFakeTimers();

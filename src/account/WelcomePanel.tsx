@@ -26,7 +26,7 @@ import { Colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { whenIdle } from '../ui/idle';
 import { loadOnce } from '../ui/loadOnce';
-import { SIGN_UP_UNAVAILABLE } from './registration';
+import { SIGN_UP_UNAVAILABLE } from './signInRules';
 import { SignIn, type SignInHandle } from './SignIn';
 import type { SignUp as SignUpScreen } from './SignUp';
 

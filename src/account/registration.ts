@@ -8,8 +8,6 @@ export const PASSWORD_MISSING = 'Inserire una password';
 export const PASSWORDS_DIFFER = 'Le password non coincidono';
 export const INVALID_DATA = 'Dati non validi';
 export const SHORT_PASSWORD = 6;
-export const SIGN_UP_UNAVAILABLE =
-  "Non è stato possibile aprire l'iscrizione. Verifica di essere connesso e riprova.";
 
 /** Exactly two pieces around single spaces give first and last name; anything else gives two empty texts. */
 export function splitName(text: string | undefined): { first_name: string; last_name: string } {

@@ -4,6 +4,9 @@ import type { ErrorReply } from '../api/types';
 
 export const COMMUNICATION_PROBLEM = 'Problemi di comunicazione con il server';
 export const LOGIN_CANCELLED = 'Login annullato';
+/** Said on the sign-in panel when the sign-up screen's code cannot be fetched. */
+export const SIGN_UP_UNAVAILABLE =
+  "Non è stato possibile aprire l'iscrizione. Verifica di essere connesso e riprova.";
 export const LOGIN_FAILED = 'Login fallito: ';
 export const GRAPH_FAILED = "Spiacenti, non è stato possibile effettuare l'accesso con facebbok";
 export const FACEBOOK_UNAVAILABLE =

@@ -6,7 +6,19 @@ export interface Refusal {
   email_confirmed?: boolean;
 }
 
+/** The failure of a request that got no answer in time: the same path as no answer at all. */
+export const TIMEOUT_MESSAGE = 'Nessuna risposta dal server';
+export const MALFORMED_ANSWER = 'Risposta del server non valida';
+
+/**
+ * How a request failed, as the client saw it: no answer at all, none in time, an answer it could
+ * not read, or a refusal (an answer outside 2xx, which the error carries).
+ */
+export type ApiFailure = 'noAnswer' | 'timeout' | 'malformed' | 'refused';
+
 export interface ApiErrorDetails {
+  /** Left out: a refusal when there is an answer, else no answer. */
+  failure?: ApiFailure;
   /** The refusal's body, checked. */
   refusal?: Refusal;
   /** The request carried the signed-in customer's token. */
@@ -15,6 +27,7 @@ export interface ApiErrorDetails {
 
 /** What every platform operation fails with: a message, and the answer when there was one. */
 export class ApiError extends Error {
+  readonly failure: ApiFailure;
   readonly response: Response | undefined;
   readonly refusal: Refusal | undefined;
   readonly carriedToken: boolean;
@@ -22,6 +35,7 @@ export class ApiError extends Error {
   constructor(message: string, response?: Response, details: ApiErrorDetails = {}) {
     super(message);
     this.name = 'ApiError';
+    this.failure = details.failure ?? (response ? 'refused' : 'noAnswer');
     this.response = response;
     this.refusal = details.refusal;
     this.carriedToken = details.carriedToken ?? false;
@@ -31,6 +45,12 @@ export class ApiError extends Error {
     return this.response?.status;
   }
 }
+
+export const timedOut = (): ApiError =>
+  new ApiError(TIMEOUT_MESSAGE, undefined, { failure: 'timeout' });
+
+export const malformedAnswer = (): ApiError =>
+  new ApiError(MALFORMED_ANSWER, undefined, { failure: 'malformed' });
 
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;

@@ -1,5 +1,12 @@
-import { answers, MALFORMED_ANSWER, refusalOf, type Answer, type Report } from './answers';
-import { ApiError, toApiError } from './ApiError';
+import { answers, refusalOf, type Answer, type Report } from './answers';
+import {
+  ApiError,
+  MALFORMED_ANSWER,
+  malformedAnswer,
+  TIMEOUT_MESSAGE,
+  timedOut,
+  toApiError,
+} from './ApiError';
 import type { AppConfigShape } from './AppConfig';
 import { HttpStatus } from './HttpStatus';
 import type {
@@ -44,10 +51,7 @@ export interface PlatformApi {
   updateProfile(body: ProfileUpdate): Promise<AccountProfile>;
 }
 
-export { MALFORMED_ANSWER };
-
-/** The failure of a request that got no answer in time: the same path as no answer at all. */
-export const TIMEOUT_MESSAGE = 'Nessuna risposta dal server';
+export { MALFORMED_ANSWER, TIMEOUT_MESSAGE };
 
 /**
  * How long each kind of request waits for its answer, all from the one setting: reads wait it,
@@ -120,7 +124,7 @@ export function createPlatformApi({
       timer = setTimeout(
         () => {
           controller.abort();
-          reject(new ApiError(TIMEOUT_MESSAGE));
+          reject(timedOut());
         },
         timeoutOf(kind, config),
       );
@@ -163,7 +167,7 @@ export function createPlatformApi({
       try {
         parsed = JSON.parse(text);
       } catch {
-        throw new ApiError(MALFORMED_ANSWER);
+        throw malformedAnswer();
       }
       return answer(parsed, report);
     } catch (error) {

@@ -1,6 +1,6 @@
 import { fakeProfile, fakeSlot, fakeStaff, fakeTreatment, fakeVenue } from '../../test/factories';
-import { ApiError } from './ApiError';
-import { answers, MALFORMED_ANSWER, storedCopy } from './answers';
+import { malformedAnswer } from './ApiError';
+import { answers, storedCopy } from './answers';
 
 const noReport = () => undefined;
 const venueWith = (member: string, value: unknown) => {
@@ -94,7 +94,7 @@ describe('the sign-in reply', () => {
     ['a token with CR/LF', { user: fakeProfile(), auth_token: 't\r\nX-Evil: 1' }],
     ['a token with "€"', { user: fakeProfile(), auth_token: 't€' }],
   ])('%s fails as malformed', (_case, reply) => {
-    expect(() => answers.signIn(reply, noReport)).toThrow(new ApiError(MALFORMED_ANSWER));
+    expect(() => answers.signIn(reply, noReport)).toThrow(malformedAnswer());
   });
 });
 

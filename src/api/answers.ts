@@ -28,7 +28,7 @@ import {
   text,
   type Shape,
 } from './answerShapes';
-import { ApiError, type Refusal } from './ApiError';
+import { MALFORMED_ANSWER, malformedAnswer, type Refusal } from './ApiError';
 import { isHeaderSafe } from './session';
 import type {
   AccountProfile,
@@ -41,7 +41,7 @@ import type {
   VenueTreatment,
 } from './types';
 
-export const MALFORMED_ANSWER = 'Risposta del server non valida';
+export { MALFORMED_ANSWER };
 
 export type Report = (
   title: ReportTitle,
@@ -182,7 +182,7 @@ const appointmentGroup = type({
 function record<T>(struct: Shape<T>): Answer<T> {
   return (body) => {
     const [error, output] = read(struct, body);
-    if (error) throw new ApiError(MALFORMED_ANSWER);
+    if (error) throw malformedAnswer();
     return output;
   };
 }
@@ -203,7 +203,7 @@ function list<T>(
   id: (e: unknown, i: number) => unknown,
 ): Answer<T[]> {
   return (body, report) => {
-    if (!Array.isArray(body)) throw new ApiError(MALFORMED_ANSWER);
+    if (!Array.isArray(body)) throw malformedAnswer();
     const kept: T[] = [];
     const ids: unknown[] = [];
     let issue = '';

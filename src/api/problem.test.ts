@@ -1,6 +1,6 @@
 import { jsonResponse } from '../../test/render';
 import { makeAppConfig } from './AppConfig';
-import { createPlatformApi } from './PlatformApi';
+import { createPlatformApi, MALFORMED_ANSWER, TIMEOUT_MESSAGE } from './PlatformApi';
 import { problemOf, type Problem } from './problem';
 
 // Each kind is read from what the real client fails with, so a change there shows up here.
@@ -52,6 +52,16 @@ test.each<[string, () => Promise<Response>, Problem]>([
     async () => new Response('<html>', { status: 500 }),
     { kind: 'server', status: 500 },
   ],
+  [
+    'the network fails with words that are the timeout’s',
+    () => Promise.reject(new TypeError(TIMEOUT_MESSAGE)),
+    { kind: 'offline' },
+  ],
+  [
+    'a refusal whose status text is the malformed answer’s',
+    async () => new Response('', { status: 500, statusText: MALFORMED_ANSWER }),
+    { kind: 'server', status: 500 },
+  ],
   ['a 2xx body that is not JSON', async () => new Response('<html>'), { kind: 'malformed' }],
   ['a 2xx body of the wrong shape', async () => jsonResponse([1, 2]), { kind: 'malformed' }],
 ])('%s', async (_case, answer, problem) => {
@@ -97,6 +107,7 @@ test('no answer within the timeout', async () => {
 
 test.each([
   ['a plain error', new Error('boom')],
+  ['a plain error with the timeout’s words', new Error(TIMEOUT_MESSAGE)],
   ['something that is not an error', 'boom'],
   ['nothing', undefined],
 ])('%s from outside the client reads as no answer', (_case, error) => {

@@ -1,6 +1,4 @@
 import { ApiError } from './ApiError';
-import { MALFORMED_ANSWER } from './answers';
-import { TIMEOUT_MESSAGE } from './PlatformApi';
 
 /**
  * What went wrong with a request, read once from the error it failed with:
@@ -32,22 +30,21 @@ export interface Problem {
 }
 
 export function problemOf(error: unknown): Problem {
-  const status = error instanceof ApiError ? error.status : undefined;
-  if (error instanceof ApiError && status !== undefined) {
-    const reason = error.refusal?.error;
-    const problem = (kind: ProblemKind): Problem =>
-      reason === undefined ? { kind, status } : { kind, status, reason };
-    if (status === 401) {
-      if (error.refusal?.email_confirmed === false) return problem('unconfirmed');
-      return problem(error.carriedToken ? 'signedOut' : 'unauthorized');
-    }
-    if (status === 403) return problem('forbidden');
-    return problem('server');
+  // Told by the kind the client gave it, never by its message: a network library may say anything.
+  if (!(error instanceof ApiError)) return { kind: 'offline' };
+  if (error.failure === 'timeout') return { kind: 'timeout' };
+  if (error.failure === 'malformed') return { kind: 'malformed' };
+  const status = error.status;
+  if (error.failure !== 'refused' || status === undefined) return { kind: 'offline' };
+  const reason = error.refusal?.error;
+  const problem = (kind: ProblemKind): Problem =>
+    reason === undefined ? { kind, status } : { kind, status, reason };
+  if (status === 401) {
+    if (error.refusal?.email_confirmed === false) return problem('unconfirmed');
+    return problem(error.carriedToken ? 'signedOut' : 'unauthorized');
   }
-  const message = error instanceof Error ? error.message : undefined;
-  if (message === TIMEOUT_MESSAGE) return { kind: 'timeout' };
-  if (message === MALFORMED_ANSWER) return { kind: 'malformed' };
-  return { kind: 'offline' };
+  if (status === 403) return problem('forbidden');
+  return problem('server');
 }
 
 /** The error's message for a report, whatever was thrown. */

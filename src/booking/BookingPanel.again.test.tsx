@@ -3,13 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { ApiError } from '../api/ApiError';
-import {
-  CALENDAR_ADDED,
-  CALENDAR_DENIED,
-  CALENDAR_FAILED,
-} from '../platform/calendar/useAddToCalendar';
-import { REMINDERS_SET } from '../platform/reminders/useRemind';
 import { createBus } from '../ui/bus';
+import { CALENDAR_ADDED, CALENDAR_DENIED, CALENDAR_FAILED } from '../shared/useAddToCalendar';
+import { REMINDERS_SET } from '../shared/useRemind';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeBooking, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';

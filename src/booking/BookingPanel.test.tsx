@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { ApiError } from '../api/ApiError';
-import { TIMEOUT_MESSAGE } from '../api/PlatformApi';
-import { type SignedInAgain, SignInAgainContext, type SignInAgain } from '../api/useSignInAgain';
+import { ApiError, timedOut } from '../api/ApiError';
 import type { AppointmentGroup } from '../api/types';
 import { createBus } from '../ui/bus';
 import { toastShownMs } from '../ui/toastTimes';
+import { type SignedInAgain, SignInAgainContext, type SignInAgain } from '../shared/useSignInAgain';
 import { flush, monthOpenings, salonTreatments, slotPage } from '../../test/booking';
 import { fakeAppointment, fakeBooking, fakeGroup, fakeVenue } from '../../test/factories';
 import { jsonResponse, renderWithServices } from '../../test/render';
@@ -284,7 +283,7 @@ test('an unanswered confirmation with the visits out of reach: the outcome is un
   const { api } = await openPanel();
   await toSummary();
   api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
-  api.book.mockRejectedValue(new ApiError(TIMEOUT_MESSAGE));
+  api.book.mockRejectedValue(timedOut());
   api.appointments.mockRejectedValueOnce(new ApiError('Failed to fetch'));
   fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
   await flush(600);
@@ -389,7 +388,7 @@ describe('a slot in doubt', () => {
     opened.api.getBookingConfirmationToken.mockResolvedValue(
       fakeBooking({ confirmation_token: 'tok1' }),
     );
-    opened.api.book.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    opened.api.book.mockRejectedValueOnce(timedOut());
     opened.api.appointments.mockResolvedValueOnce([]);
     fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
     await flush(600);
@@ -460,7 +459,7 @@ describe('a slot in doubt', () => {
     const { api } = await openPanel();
     await toSummary();
     api.getBookingConfirmationToken.mockResolvedValue(fakeBooking({ confirmation_token: 'tok1' }));
-    api.book.mockRejectedValueOnce(new ApiError(TIMEOUT_MESSAGE));
+    api.book.mockRejectedValueOnce(timedOut());
     api.appointments.mockResolvedValue([]);
     fireEvent.press(screen.getByText('CONFERMA E PRENOTA'));
     await flush(600);

@@ -1,7 +1,6 @@
 import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSignInAgain } from '../api/useSignInAgain';
 import type { Venue, VenueTreatment } from '../api/types';
 import { Animated, type AnimatedValue } from '../ui/animated';
 import type { BookAgainItem, Bus } from '../ui/bus';
@@ -13,6 +12,7 @@ import { hiddenProps } from '../ui/platformProps';
 import { LayerOpenContext } from '../ui/layerOpen';
 import { useModal } from '../ui/useModal';
 import { useStableCallback } from '../ui/useLatest';
+import { useSignInAgain } from '../shared/useSignInAgain';
 import { BookingPanelHeader } from './BookingPanelHeader';
 import { Calendar } from './Calendar';
 import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';

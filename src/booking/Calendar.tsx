@@ -12,7 +12,6 @@ import {
 import { messageOf, problemOf } from '../api/problem';
 import type { DailyOpening, Slot, VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
-import { useRequest } from '../api/useRequest';
 import { salonDayAt, type SalonDay } from '../platform/clock/salonClock';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
@@ -22,6 +21,7 @@ import { useContrastColor } from '../ui/useContrast';
 import { Colors } from '../ui/theme';
 import { whenIdle } from '../ui/idle';
 import { useMountEffect } from '../ui/useLatest';
+import { useRequest } from '../shared/useRequest';
 import {
   firstDayOf,
   slotRowHeight,

@@ -14,13 +14,13 @@ import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
-import { useRequest } from '../api/useRequest';
 import { Animated } from '../ui/animated';
 import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
+import { useRequest } from '../shared/useRequest';
 import {
   changeStaffMember,
   groupTreatments,

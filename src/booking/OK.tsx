@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Booking, Slot, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import type { CalendarEvent } from '../platform/calendar/types';
-import { useAddToCalendar } from '../platform/calendar/useAddToCalendar';
-import { useRemind } from '../platform/reminders/useRemind';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { useRemind } from '../shared/useRemind';
+import { useAddToCalendar } from '../shared/useAddToCalendar';
 import { bookingEvent } from './bookingEvent';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
@@ -82,9 +82,9 @@ const OKReceipt = memo(function OKReceipt({
   onCallToast?: (message: string) => void;
 }) {
   const { formattedDate, formattedTime } = receipt;
-  const addToCalendar = useAddToCalendar(useServices(), (m) => onCallToast?.(m), 'OK');
+  const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'OK');
   const { reminders } = useServices();
-  const remind = useRemind(useServices(), (m) => onCallToast?.(m), 'OK');
+  const remind = useRemind((m) => onCallToast?.(m), 'OK');
   const c = useContrastColor();
   const grey = { color: c(BookingColors.grey) };
   const green = { color: c(BookingColors.green) };

@@ -1,6 +1,6 @@
-import { ApiError } from '../api/ApiError';
+import { ApiError, malformedAnswer, timedOut } from '../api/ApiError';
 import { makeAppConfig } from '../api/AppConfig';
-import { createPlatformApi, MALFORMED_ANSWER, TIMEOUT_MESSAGE } from '../api/PlatformApi';
+import { createPlatformApi } from '../api/PlatformApi';
 import type { AppointmentGroup, Booking } from '../api/types';
 import {
   fakeAppointment,
@@ -63,7 +63,7 @@ const refusal = (status: number, error?: string, more: { email_confirmed?: boole
 const expired = refusal(401, 'Accesso richiesto: effettua di nuovo il login');
 const ALREADY = 'Hai già prenotato questi trattamenti a quest’ora';
 const offline = new ApiError('Failed to fetch');
-const timeout = new ApiError(TIMEOUT_MESSAGE);
+const timeout = timedOut();
 
 type Step =
   | 'book'
@@ -229,12 +229,7 @@ describe('the booking flow', () => {
     ],
     [
       'a confirmation answered with an unreadable body is looked for too',
-      [
-        'book',
-        ['token', booking],
-        ['confirmFailed', new ApiError(MALFORMED_ANSWER)],
-        ['visits', [visit()]],
-      ],
+      ['book', ['token', booking], ['confirmFailed', malformedAnswer()], ['visits', [visit()]]],
       ['askToken', 'confirm', 'report Summary.book() - error', 'readVisits', '=> ok'],
     ],
     [

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../api/ApiError';
+import { ApiError, malformedAnswer } from '../api/ApiError';
 import type { Bus } from '../ui/bus';
 import { GREETING_FADE_MS } from '../ui/motion';
 import { fakeProfile, fakeTreatment, fakeVenue } from '../../test/factories';
@@ -199,7 +199,7 @@ describe('start-up', () => {
 
   test('a malformed venue answer ends in the alert, not a crash', async () => {
     const { services } = start();
-    services.api.venue.mockRejectedValueOnce(new ApiError('Risposta del server non valida'));
+    services.api.venue.mockRejectedValueOnce(malformedAnswer());
     await flush();
     expect(services.alerts.shown).toHaveLength(1);
   });

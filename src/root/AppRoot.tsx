@@ -1,40 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cleanupVenueTreatments } from '../api/PlatformApi';
 import { makeSession } from '../api/session';
-import { SignInAgainContext } from '../api/useSignInAgain';
-import type { AccountProfile, VenueTreatment } from '../api/types';
+import type { AccountProfile } from '../api/types';
 import { useServices } from '../api/Services';
-import { communicationAlert } from '../api/communicationAlert';
 import { problemOf } from '../api/problem';
 import { createBus } from '../ui/bus';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { coveredProps } from '../ui/platformProps';
-import {
-  SignedInCustomerProvider,
-  type SignedInCustomerHandle,
-} from '../ui/SignedInCustomerProvider';
+import { SignedInCustomerProvider } from '../ui/SignedInCustomerProvider';
 import { pop, popToTop, push, top } from '../ui/stack';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
 import { useMountEffect } from '../ui/useLatest';
 import { useScreenTitle } from '../ui/useScreenTitle';
+import { communicationAlert } from '../shared/communicationAlert';
+import { SignInAgainContext } from '../shared/useSignInAgain';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import type { FeedEntry } from '../venue/feed';
-import { homeAction, menuAction, screenName } from './routes';
-import { linkLabel } from './links';
+import { navAction, type NavState } from './navAction';
+import { screenName } from './routes';
 import type { SceneContext } from './Scenes';
-import {
-  offlineBarText,
-  offlineHomeAction,
-  offlineMenuAction,
-  storedTreatments,
-  TREATMENTS_KEY,
-} from './offline';
+import { keepTreatmentsCopy, offlineBarText } from './offline';
 import type { StartUp } from './startUpSequence';
+import { useBackRule } from './useBackRule';
 import { useBookingPanelHost } from './useBookingPanelHost';
+import { useLinkIntake } from './useLinkIntake';
 import { useListedReminders } from './useListedReminders';
+import { useLoggedIn } from './useLoggedIn';
 import { useMainScreensHost } from './useMainScreensHost';
 import { useMainStack } from './useMainStack';
 import { useSignInAgainHost } from './useSignInAgainHost';
@@ -51,13 +45,11 @@ export function AppRoot({
   mainFirst?: boolean;
 }) {
   const services = useServices();
-  const { api, store, alerts, config, now, backButton, appLinks } = services;
+  const { api, store, alerts, now } = services;
   const emitter = useRef(createBus()).current;
   const session = useRef(makeSession(services)).current;
-
-  // Who is signed in: kept by the provider, read here when the menu or a link is followed.
-  const customer = useRef<SignedInCustomerHandle>(null);
-  const signedIn = () => customer.current?.current.signedIn ?? false;
+  // Before the root's listeners: a sign-in's own listeners below see it.
+  const { loggedIn, isLoggedIn } = useLoggedIn(emitter);
 
   const toast = useRef<ToastHandle>(null);
   const welcomePanel = useRef<WelcomePanelHandle>(null);
@@ -70,9 +62,6 @@ export function AppRoot({
   const mainScreens = useMainScreensHost(mainFirst);
   const { want: wantMain, openMenu, closeMenu } = mainScreens.host;
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
-  // A link's menu item, waiting for the sign-in (or the offline copy) before it is followed.
-  const pendingLink = useRef<string | undefined>(undefined);
-  const followLink = useRef<() => void>(() => undefined);
 
   const start = useStartUp(startUp, {
     emitter,
@@ -82,7 +71,7 @@ export function AppRoot({
       setStack((s) => popToTop(s));
       booking.host.reloadIfThere(list);
     },
-    readingOffline: () => followLink.current(),
+    readingOffline: () => followLink(),
   });
   const { loading, setLoading, venue, venueTreatments, setVenueTreatments, offline } = start;
   const { firstScreenShown } = start;
@@ -98,23 +87,29 @@ export function AppRoot({
     readingOffline: offline.copy !== undefined,
   });
   const main = useMainStack({ venue, closeMenu, showBooking: () => booking.host.show() });
-  const { stack, setStack, run, showNeedsConnection } = main;
+  const { stack, setStack, run } = main;
   const keepListedReminders = useListedReminders();
 
-  const saveTreatments = useCallback(
-    (list: VenueTreatment[]) => {
-      // Kept for reading offline; nothing waits for it.
-      store.setItem(TREATMENTS_KEY, storedTreatments(list, now())).catch(() => undefined);
-    },
-    [now, store],
-  );
+  const navState = (): NavState => ({
+    loggedIn: isLoggedIn(),
+    readingOffline: offline.isReading(),
+    stack: main.current(),
+  });
+  const navigate = (source: 'menu' | 'home', label: string) =>
+    run(navAction(source, label, navState()));
+  // Asked for from a screen: offline, the screen that says it needs a connection.
+  const book = (open: () => void) => {
+    const action = navAction('booking', 'Prenota', navState());
+    if (action.kind === 'booking') open();
+    else main.show(action);
+  };
 
   const reloadVenueTreatments = useCallback(async (): Promise<void> => {
     setLoading(true);
     try {
       const list = cleanupVenueTreatments(await api.venueTreatments());
       setVenueTreatments(list);
-      saveTreatments(list);
+      keepTreatmentsCopy(store, list, now());
       booking.host.reloadVenueTreatments(list);
       setLoading(false);
     } catch (error) {
@@ -126,7 +121,7 @@ export function AppRoot({
       }
       communicationAlert(alerts, () => void reloadVenueTreatments());
     }
-  }, [alerts, api, booking.host, saveTreatments, setLoading, setVenueTreatments, signInAgain]);
+  }, [alerts, api, booking.host, now, setLoading, setVenueTreatments, signInAgain, store]);
 
   useMountEffect(() => {
     const offs = [
@@ -136,75 +131,45 @@ export function AppRoot({
       emitter.on('login', () => welcomePanel.current?.show()),
       emitter.on('showLoader', () => setLoading(true)),
       emitter.on('hideLoader', () => setLoading(false)),
-      emitter.on('booking', () => {
-        if (offline.isReading()) showNeedsConnection('Prenota');
-        else booking.host.show();
-      }),
-      emitter.on('bookAgain', (items) => {
-        if (offline.isReading()) showNeedsConnection('Prenota');
-        else booking.host.bookAgain(items);
-      }),
+      emitter.on('booking', () => book(() => booking.host.show())),
+      emitter.on('bookAgain', (items) => book(() => booking.host.bookAgain(items))),
       emitter.on('showToast', (message) => callToast(message)),
       emitter.on('loginSuccess', (_record, fromStartUp) => {
         if (fromStartUp !== true) void reloadVenueTreatments();
-        followLink.current();
+        followLink();
         void keepListedReminders();
       }),
     ];
     const stopStartUp = start.begin();
-    const stopBack = backButton.onPress(() => {
-      if (booking.host.closeIfVisible()) return true;
-      if (main.current().length > 1) {
-        setStack((s) => pop(s));
-        return true;
-      }
-      return false;
-    });
-    const takeLink = (url: unknown) => {
-      if (typeof url !== 'string') return;
-      const label = linkLabel(url, config.SITE_URL);
-      if (label === undefined) return;
-      appLinks.followed(url);
-      pendingLink.current = label;
-      followLink.current();
-    };
-    void appLinks.initialURL().then(takeLink, () => undefined);
-    const stopLinks = appLinks.onURL(takeLink);
     // The root lives as long as the program; this clean-up only serves tests that unmount it.
     return () => {
       offs.forEach((off) => off());
-      stopBack();
-      stopLinks();
       stopStartUp();
     };
   });
 
-  // The browser keeps a history entry for each screen over Home and for the open booking panel.
-  const backDepth = stack.length - 1 + (booking.visible ? 1 : 0);
+  useBackRule(
+    {
+      closeBooking: () => booking.host.closeIfVisible(),
+      stackLength: () => main.current().length,
+      pop: () => setStack((s) => pop(s)),
+    },
+    stack.length - 1 + (booking.visible ? 1 : 0),
+  );
   useScreenTitle(screenName(top(stack)), { covered: booking.visible });
-  useEffect(() => backButton.setDepth(backDepth), [backButton, backDepth]);
-
-  // Signed in, or reading the stored copy (which says what needs a connection): the link is
-  // followed as the side menu would.
-  followLink.current = () => {
-    const label = pendingLink.current;
-    if (label === undefined) return;
-    if (offline.isReading()) run(offlineMenuAction(label, main.current()));
-    else if (signedIn()) run(menuAction(label, true, main.current()));
-    else return;
-    pendingLink.current = undefined;
-  };
+  // Signed in, or reading the stored copy: a link waiting is followed as the side menu would.
+  const followLink = useLinkIntake((label) => {
+    const action = navAction('link', label, navState());
+    if (action.kind === 'wait') return false;
+    run(action);
+    return true;
+  });
 
   const sceneContext: SceneContext = {
     venue,
     venueTreatments,
     emitter,
-    navigate: (label) =>
-      run(
-        offline.isReading()
-          ? offlineHomeAction(label, main.current())
-          : homeAction(label, signedIn()),
-      ),
+    navigate: (label) => navigate('home', label),
     requestFeedDetail: (entry: FeedEntry) =>
       setStack((s) => push(s, { id: 'NewsDetail', title: entry.title, passProps: { entry } })),
     onLogout: () => {
@@ -218,7 +183,7 @@ export function AppRoot({
     },
   };
   const tree = (
-    <SignedInCustomerProvider ref={customer} emitter={emitter}>
+    <SignedInCustomerProvider loggedIn={loggedIn} emitter={emitter}>
       <View style={styles.root}>
         <View style={styles.app}>
           {/* Phones' screen readers leave out what a panel covers (the browser: inert). */}
@@ -228,12 +193,7 @@ export function AppRoot({
               onMenu: () => emitter.emit('openMenu'),
               onBack: () => setStack((s) => pop(s)),
               sceneContext,
-              onMenuChoice: (label) =>
-                run(
-                  offline.isReading()
-                    ? offlineMenuAction(label, main.current())
-                    : menuAction(label, signedIn(), main.current()),
-                ),
+              onMenuChoice: (label) => navigate('menu', label),
               offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
             })}
           </View>

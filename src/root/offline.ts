@@ -1,8 +1,8 @@
 import { storedCopy } from '../api/answers';
 import { isRecord } from '../api/isRecord';
-import type { StoredTreatments, Venue, VenueTreatment } from '../api/types';
+import type { StoredRecords, StoredTreatments, Venue, VenueTreatment } from '../api/types';
+import type { RecordStore } from '../platform/store/types';
 import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
-import { dayjs } from '../ui/dates';
 import type { Stack } from '../ui/stack';
 import { top } from '../ui/stack';
 import { homeAction, menuAction, type MainRoute, type NavAction } from './routes';
@@ -22,6 +22,18 @@ export interface OfflineCopy {
 
 export function storedTreatments(list: VenueTreatment[], now: Date): StoredTreatments {
   return { venueTreatments: list, fetchedAt: now.toISOString() };
+}
+
+/**
+ * Keeps the treatment list for reading offline, stamped with the time: the one writer of that
+ * record. Nothing waits for it; a store that fails loses only the copy.
+ */
+export function keepTreatmentsCopy(
+  store: Pick<RecordStore<StoredRecords>, 'setItem'>,
+  list: VenueTreatment[],
+  now: Date,
+): void {
+  store.setItem(TREATMENTS_KEY, storedTreatments(list, now)).catch(() => undefined);
 }
 
 // "9:30", "09:30", "09:30:00", "24:00"; none (closed) is fine too.
@@ -51,7 +63,7 @@ export function offlineCopyOf(venue: unknown, treatments: unknown): OfflineCopy 
   ) {
     copy.venueTreatments = treatments.venueTreatments;
     const at = treatments.fetchedAt;
-    if (typeof at === 'string' && dayjs(at).isValid()) copy.fetchedAt = at;
+    if (typeof at === 'string' && !Number.isNaN(Date.parse(at))) copy.fetchedAt = at;
   }
   return copy;
 }

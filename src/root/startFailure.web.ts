@@ -1,4 +1,8 @@
-import { COMMUNICATION_MESSAGE, COMMUNICATION_TITLE, RETRY_TEXT } from '../api/communicationAlert';
+import {
+  COMMUNICATION_MESSAGE,
+  COMMUNICATION_TITLE,
+  RETRY_TEXT,
+} from '../shared/communicationAlert';
 
 /**
  * The app's own code could not be fetched, so nothing of React is there to draw a message: the

@@ -3,7 +3,7 @@ import { problemOf } from '../api/problem';
 import { makeSession, type AuthRecord } from '../api/session';
 import type { Venue, VenueTreatment } from '../api/types';
 import type { Services } from '../api/Services';
-import { storedTreatments, TREATMENTS_KEY } from './offline';
+import { keepTreatmentsCopy } from './offline';
 
 /** However the start-up goes, the main screens and the booking panel are made by then. */
 export const MAIN_LATEST_MS = 3000;
@@ -79,8 +79,7 @@ export function beginStartUp({ api, store, config, now }: StartUpServices): Star
       emit({ kind: 'failed' });
       return;
     }
-    // Kept for reading offline; nothing waits for it.
-    store.setItem(TREATMENTS_KEY, storedTreatments(list, now())).catch(() => undefined);
+    keepTreatmentsCopy(store, list, now());
     emit({ kind: 'venue', venue });
     try {
       await store.setItem('venue', venue);

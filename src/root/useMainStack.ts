@@ -5,7 +5,6 @@ import type { Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { makeStack, popTo, push, type Stack } from '../ui/stack';
 import { callUrl, directionsUrl, HOME_ROUTE, type MainRoute, type NavAction } from './routes';
-import { needsConnectionAction } from './offline';
 
 /** The main stack, and the menu's, Home's and links' actions carried out on it. */
 export function useMainStack({
@@ -65,11 +64,11 @@ export function useMainStack({
     }
   };
 
-  const showNeedsConnection = (label: string) => {
-    const action = needsConnectionAction(label, stackRef.current);
+  /** A screen asked for from a screen, not the menu: the stack's part of `action` alone. */
+  const show = (action: NavAction) => {
     if (action.kind === 'push') setStack((s) => push(s, action.route));
     if (action.kind === 'popTo') setStack((s) => popTo(s, action.index));
   };
 
-  return { stack, setStack, current: () => stackRef.current, run, showNeedsConnection };
+  return { stack, setStack, current: () => stackRef.current, run, show };
 }

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 
 import { isSameCustomer, type Session } from '../api/session';
-import type { SignedInAgain, SignInAgain } from '../api/useSignInAgain';
 import type { Bus } from '../ui/bus';
+import type { SignedInAgain, SignInAgain } from '../shared/useSignInAgain';
 
 /**
  * The root's answer to a session the platform no longer accepts: its token goes, the sign-in

@@ -30,9 +30,9 @@ function renderHome(venue = fakeVenue()) {
   const navigate = jest.fn();
   const booking = jest.fn();
   emitter.on('booking', booking);
-  // Home greets whom the root's provider says is signed in.
+  // Home greets whom the root's provider says was signed in.
   const utils = renderWithServices(
-    <SignedInCustomerProvider emitter={emitter}>
+    <SignedInCustomerProvider loggedIn={false} emitter={emitter}>
       <Home venue={venue} emitter={emitter} navigate={navigate} />
     </SignedInCustomerProvider>,
   );

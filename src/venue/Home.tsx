@@ -116,7 +116,7 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
       >
         {/* Sized by hand: without a width and height the browser draws it at its own 375 × 667. */}
         <Image
-          source={require('../../settings/background-blur.png')}
+          source={require('../../settings/background-blur.webp')}
           style={[styles.picture, { width, height: pictureHeight }]}
           resizeMode="cover"
         />

@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../api/Services';
@@ -11,7 +10,7 @@ import { FlatList } from '../ui/lists';
 import { RetryButton } from '../ui/RetryButton';
 import { Fonts, SharedStyles } from '../ui/styles';
 import { Colors } from '../ui/theme';
-import { useMountEffect } from '../ui/useLatest';
+import { type Settled, useRequestStatus } from '../shared/useRequest';
 import { newsEntriesOpen, readFacebookNews } from './facebookNews';
 import type { FeedEntry } from './feed';
 import { FeedTooLarge, readFeedBody } from './feedBody';
@@ -38,41 +37,25 @@ async function okResponse(response: Response): Promise<Response> {
   return response;
 }
 
+type NewsFailure = 'unreachable' | 'unreadable';
+type NewsLoad = Settled<FeedEntry[], NewsFailure>;
+// A source that does not answer: a word and a way to try again, not a spinner for ever.
+const UNREACHABLE: NewsLoad = { kind: 'unreachable' };
+const entriesOf = (entries: FeedEntry[]): NewsLoad => ({ kind: 'answered', answer: entries });
+
 /** The salon's news: the blog's RSS feed, or the Facebook page when one is configured. */
 export function News({ requestFeedDetail }: NewsProps) {
   const { config, fetch, reporter, log } = useServices();
   const { width, height } = useWindowDimensions();
-  const [feeds, setFeeds] = useState<FeedEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [unreadable, setUnreadable] = useState(false);
-  // A source that does not answer: a word and a way to try again, not a spinner for ever.
-  const [unreachable, setUnreachable] = useState(false);
-  const mounted = useRef(true);
-  const fail = useCallback(() => {
-    if (!mounted.current) return;
-    setUnreachable(true);
-    setLoading(false);
-  }, []);
   const fromFacebook = config.FACEBOOK_NEWS_FEED_ID !== undefined;
 
-  const show = useCallback((entries: FeedEntry[]) => {
-    if (!mounted.current) return;
-    setFeeds(entries);
-    setLoading(false);
-  }, []);
+  const unreadableFeed = (error: unknown): NewsLoad => {
+    const message = error instanceof Error ? error.message : String(error);
+    reporter.report('News - read feed', message, { error: message });
+    return { kind: 'unreadable' };
+  };
 
-  const unreadableFeed = useCallback(
-    (error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
-      reporter.report('News - read feed', message, { error: message });
-      if (!mounted.current) return;
-      setUnreadable(true);
-      setLoading(false);
-    },
-    [reporter],
-  );
-
-  const _fetchRSS = useCallback(async () => {
+  const _fetchRSS = async (): Promise<NewsLoad> => {
     let bytes: Uint8Array;
     let contentType: string | null;
     let reader: Awaited<ReturnType<typeof loadFeed>>;
@@ -89,60 +72,37 @@ export function News({ requestFeedDetail }: NewsProps) {
       contentType = response.headers.get('content-type');
       reader = feedModule;
     } catch (error) {
-      if (error instanceof FeedTooLarge) {
-        unreadableFeed(error);
-        return;
-      }
+      if (error instanceof FeedTooLarge) return unreadableFeed(error);
       log.log('News._fetchRSS', String(error));
-      fail();
-      return;
+      return UNREACHABLE;
     } finally {
       clearTimeout(timer);
     }
     try {
-      show(reader.parseFeed(reader.readFeedBytes(bytes, contentType)));
+      return entriesOf(reader.parseFeed(reader.readFeedBytes(bytes, contentType)));
     } catch (error) {
       // Whatever went wrong in reading it, say so rather than spin for ever.
-      unreadableFeed(error);
+      return unreadableFeed(error);
     }
-  }, [fetch, config.FEED_URL, log, show, fail, unreadableFeed]);
+  };
 
-  const _load = _fetchRSS;
-
-  const _loadFromFacebook = useCallback(async () => {
+  const _loadFromFacebook = async (): Promise<NewsLoad> => {
     const news = await readFacebookNews(fetch, config, loadFeed);
-    if (news.kind === 'entries') {
-      show(news.entries);
-      return;
-    }
+    if (news.kind === 'entries') return entriesOf(news.entries);
     // A chunk that did not load is the connection's fault, as for the blog: no report.
     if (news.step !== 'reader') {
       const title = news.step === 'token' ? TOKEN_REPORT : FEED_REPORT;
       reporter.report(title, title, { error: 'error' });
     }
-    fail();
-  }, [config, fetch, reporter, show, fail]);
-
-  const start = () => {
-    if (fromFacebook) void _loadFromFacebook();
-    else void _load();
+    return UNREACHABLE;
   };
 
-  const _retry = () => {
-    setUnreachable(false);
-    setUnreadable(false);
-    setLoading(true);
-    start();
-  };
-
-  // Loads once, when the screen is first shown.
-  useMountEffect(() => {
-    mounted.current = true;
-    start();
-    return () => {
-      mounted.current = false;
-    };
-  });
+  // Loads once, when the screen is first shown; "Riprova" loads again.
+  const { status, again: _retry } = useRequestStatus(() =>
+    fromFacebook ? _loadFromFacebook() : _fetchRSS(),
+  );
+  const loading = status.kind === 'loading';
+  const feeds = status.kind === 'answered' ? status.answer : [];
 
   const _showFeedDetails = (entry: FeedEntry) => {
     if (newsEntriesOpen()) requestFeedDetail(entry);
@@ -177,12 +137,12 @@ export function News({ requestFeedDetail }: NewsProps) {
 
   return (
     <View style={[SharedStyles.sceneWrapper, styles.screen]}>
-      {unreadable ? (
+      {status.kind === 'unreadable' ? (
         <View accessibilityRole="alert" style={styles.unreachable}>
           <Text style={styles.unreadable}>{UNREADABLE_FEED_TEXT}</Text>
           <RetryButton onPress={_retry} />
         </View>
-      ) : unreachable ? (
+      ) : status.kind === 'unreachable' ? (
         <View accessibilityRole="alert" style={styles.unreachable}>
           <Text style={styles.unreadable}>{UNREACHABLE_FEED_TEXT}</Text>
           <RetryButton onPress={_retry} />

@@ -52,6 +52,12 @@ test('a chunk the server no longer has reloads the page once; the same chunk aga
   ).resolves.toBe('reloading');
 });
 
+test.each([404, 410])('a chunk answered %i is gone: the page reloads for it', async (status) => {
+  const { recovery, reload } = page({ status });
+  await expect(recovery.afterFailure(lost())).resolves.toBe('reloading');
+  expect(reload).toHaveBeenCalledTimes(1);
+});
+
 test.each<[string, { status?: number }, unknown]>([
   ['no answer at all (offline)', {}, lost()],
   ['a server error', { status: 503 }, lost()],

@@ -56,14 +56,39 @@ describe('phones', () => {
   });
 });
 
+/** The page's local storage, as the browser keeps it: texts by key. */
+const pageTexts = new Map<string, string>();
+const localStorageStandIn = {
+  getItem: (key: string) => pageTexts.get(key) ?? null,
+  setItem: (key: string, text: string) => void pageTexts.set(key, String(text)),
+  removeItem: (key: string) => void pageTexts.delete(key),
+};
+beforeEach(() => {
+  pageTexts.clear();
+  Object.defineProperty(globalThis, 'localStorage', {
+    value: localStorageStandIn,
+    configurable: true,
+  });
+});
+
 describe('browser', () => {
-  test('every record, secret ones too, goes round the page storage', async () => {
+  test('every record, secret ones too, goes round the page storage under its own key', async () => {
     await webStore.secret.setItem('session', TOKEN_RECORD);
-    expect(JSON.parse((await AsyncStorage.getItem('session'))!)).toEqual(TOKEN_RECORD);
+    expect(JSON.parse(pageTexts.get('session')!)).toEqual(TOKEN_RECORD);
     expect(mockSecure.setItemAsync).not.toHaveBeenCalled();
     expect(await webStore.secret.getItem('session')).toEqual(TOKEN_RECORD);
     await webStore.secret.removeItem('session');
     expect(await webStore.getItem('session')).toBeUndefined();
+  });
+
+  test('a damaged record reads as absent; a storage the browser refuses rejects', async () => {
+    pageTexts.set('venue', '{"id":');
+    expect(await webStore.getItem('venue')).toBeUndefined();
+    const refused = jest.spyOn(localStorageStandIn, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    await expect(webStore.setItem('venue', VENUE)).rejects.toThrow('QuotaExceededError');
+    refused.mockRestore();
   });
 });
 
@@ -71,7 +96,7 @@ describe('browser', () => {
 // secure store on phones and in the page storage in the browser.
 test.each([
   ['phones', store, async () => mockSecure.values.get('auth') ?? null],
-  ['browser', webStore, () => AsyncStorage.getItem('auth')],
+  ['browser', webStore, async () => pageTexts.get('auth') ?? null],
 ])('%s: the session keeps its record under "auth"', async (_platform, adapter, read) => {
   const config = makeAppConfig(DEFAULT_SETTINGS);
   await makeSession({ store: adapter, config }).signedIn(

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { problemOf } from '../api/problem';
+import { useServices } from '../api/Services';
 import type { ReportDetails, ReportTitle } from '../platform/errorReporting/types';
+import { useLatest, useMountEffect } from '../ui/useLatest';
 import { communicationAlert } from './communicationAlert';
-import { problemOf } from './problem';
-import { useServices } from './Services';
 import { useSignInAgain } from './useSignInAgain';
 
 /** What the platform says to an account not yet confirmed from its mail. */
@@ -30,13 +31,7 @@ export interface RequestHandling<T> {
 export function useRequest() {
   const { alerts, reporter } = useServices();
   const signInAgain = useSignInAgain();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   return useCallback(
     async function run<T>(request: () => Promise<T>, handling: RequestHandling<T>): Promise<void> {
@@ -66,6 +61,43 @@ export function useRequest() {
         if (mounted.current) communicationAlert(alerts, () => void run(request, handling));
       }
     },
-    [alerts, reporter, signInAgain],
+    [alerts, reporter, signInAgain, mounted],
   );
+}
+
+/** How a load ended: its answer, or the failure the screen names. */
+export type Settled<T, F extends string> = { kind: 'answered'; answer: T } | { kind: F };
+
+/** A load as a screen draws it: under way, or as it ended. */
+export type RequestStatus<T, F extends string> = { kind: 'loading' } | Settled<T, F>;
+
+/**
+ * A screen's load that draws its own failures: loading as the screen is first shown, then how it
+ * ended, taken only while the screen is still there; `again` loads once more. `load` resolves with
+ * how it ended, and says its failures itself (reports, the log).
+ */
+export function useRequestStatus<T, F extends string>(load: () => Promise<Settled<T, F>>) {
+  const [status, setStatus] = useState<RequestStatus<T, F>>({ kind: 'loading' });
+  const mounted = useMounted();
+  const latestLoad = useLatest(load);
+  const again = useCallback(() => {
+    setStatus({ kind: 'loading' });
+    void latestLoad.current().then((settled) => {
+      if (mounted.current) setStatus(settled);
+    });
+  }, [latestLoad, mounted]);
+  useMountEffect(again);
+  return { status, again };
+}
+
+/** Whether the component is still drawn: an answer that comes after it went is dropped. */
+function useMounted(): Readonly<{ current: boolean }> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }

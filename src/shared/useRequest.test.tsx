@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../api/ApiError';
 import { jsonResponse, flush, renderWithServices } from '../../test/render';
-import { ApiError } from './ApiError';
 import { COMMUNICATION_TITLE } from './communicationAlert';
 import { type SignedInAgain, SignInAgainContext } from './useSignInAgain';
-import { useRequest, type RequestHandling } from './useRequest';
+import { type RequestHandling, type Settled, useRequest, useRequestStatus } from './useRequest';
 
 function Probe<T>({
   request,
@@ -136,5 +138,31 @@ describe('a 401', () => {
     await flush();
     expect(request).toHaveBeenCalledTimes(2);
     expect(onAnswer).toHaveBeenCalledWith('visits');
+  });
+});
+
+describe('a load that draws its own status', () => {
+  function StatusProbe({ load }: { load: () => Promise<Settled<string, 'unreachable'>> }) {
+    const { status, again } = useRequestStatus(load);
+    return (
+      <Text onPress={again}>
+        {status.kind === 'answered' ? `answered ${status.answer}` : status.kind}
+      </Text>
+    );
+  }
+
+  test('loading as first shown, then how it ended; "again" is loading until the next end', async () => {
+    const load = jest
+      .fn<Promise<Settled<string, 'unreachable'>>, []>()
+      .mockResolvedValueOnce({ kind: 'unreachable' })
+      .mockResolvedValueOnce({ kind: 'answered', answer: 'news' });
+    renderWithServices(<StatusProbe load={load} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await flush();
+    fireEvent.press(screen.getByText('unreachable'));
+    expect(screen.getByText('loading')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('answered news')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
