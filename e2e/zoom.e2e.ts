@@ -60,6 +60,7 @@ test('at 200 % zoom every main screen reads without sideways scrolling, its cont
   for (const item of ['Home', 'Prenota', 'News', 'Orari', 'Listino Prezzi', 'Chiama', 'Raggiungi'])
     await expectReachable(page.getByRole('button', { name: item, exact: true }));
   await expectReachable(page.getByRole('button', { name: 'Il mio profilo' }));
+  await expectReadable(page, 'menu');
   await page.getByRole('button', { name: 'Orari', exact: true }).click();
   await expect(page.getByText('Chiuso').first()).toBeVisible();
   await expectReadable(page, 'Orari');
@@ -99,4 +100,10 @@ test('at 200 % zoom every main screen reads without sideways scrolling, its cont
   await expectReachable(page.getByRole('button', { name: 'CONFERMA E PRENOTA' }));
   await expectReachable(page.getByRole('button', { name: 'Chiudi prenotazione' }));
   await expectReadable(page, 'riepilogo');
+
+  // The receipt, to its close button.
+  await page.getByRole('button', { name: 'CONFERMA E PRENOTA' }).click();
+  await expect(page.getByText('Prenotazione Confermata!', { exact: true })).toBeVisible();
+  await expectReachable(page.getByRole('button', { name: 'Chiudi', exact: true }));
+  await expectReadable(page, 'ricevuta');
 });
