@@ -45,7 +45,15 @@ async function openPanel(
 const rowNamed = (name: string) => new RegExp(`^${name},`);
 const press = (name: string) =>
   fireEvent.press(screen.getByRole('checkbox', { name: rowNamed(name) }));
-const tab = (name: string) => screen.getByRole('tab', { name });
+// Read under an outcome screen too, which takes the steps out of the screen reader's reach.
+function tab(name: string) {
+  const hidden = { includeHiddenElements: true };
+  const found = screen
+    .getAllByRole('tab', hidden)
+    .find((t) => within(t).queryByText(name, { ...hidden, exact: true }));
+  if (!found) throw new Error(`No tab ${name}`);
+  return found;
+}
 const stateOf = (el: { props: { accessibilityState?: object } }) => el.props.accessibilityState;
 
 async function toSummary() {
@@ -504,9 +512,13 @@ test('a slot taken meanwhile: the platform’s reason under the title, and "QUAN
   expect(ko.getByText('La tua prenotazione non è andata a buon fine')).toBeTruthy();
   expect(ko.getByText('Questa prenotazione è stata annullata')).toBeTruthy();
   expect(ko.queryByText('Ti preghiamo di riprovare')).toBeNull();
+  // The phones' screen readers leave out the steps the outcome covers, and have them back after.
+  const steps = () => screen.getByTestId('booking-steps', { includeHiddenElements: true }).props;
+  expect(steps()).toMatchObject({ importantForAccessibility: 'no-hide-descendants' });
   fireEvent.press(ko.getByRole('button', { name: 'QUANDO' }));
   await flush(600);
   expect(screen.queryByTestId('booking-ko')).toBeNull();
+  expect(steps()).toMatchObject({ importantForAccessibility: 'auto' });
   expect(stateOf(tab('QUANDO'))).toMatchObject({ selected: true });
   expect(screen.getByLabelText('10:00, fino circa alle 10:45, scegli')).toBeTruthy();
 });

@@ -1,4 +1,12 @@
-import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  startTransition,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Venue, VenueTreatment } from '../api/types';
@@ -8,7 +16,7 @@ import { popTo, popToTop, type Route } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
-import { hiddenProps } from '../ui/platformProps';
+import { coveredProps, hiddenProps } from '../ui/platformProps';
 import { LayerOpenContext } from '../ui/layerOpen';
 import { useModal } from '../ui/useModal';
 import { useStableCallback } from '../ui/useLatest';
@@ -31,6 +39,7 @@ import type { ChosenTreatment } from './selection';
 import { Summary } from './Summary';
 import { Unknown, type UnknownHandle } from './Unknown';
 import { useBookingFlow, type FlowOutcome } from './useBookingFlow';
+import { OutcomeCoverContext } from './useOutcomeCover';
 import { usePanelSlide } from './usePanelSlide';
 import { useStepStack } from './useStepStack';
 
@@ -250,6 +259,17 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
     close();
   });
   const modal = useModal({ open: slide.open, label: 'Prenota', onEscape: close });
+  // The outcome screens open over the steps; phones' screen readers leave out what they cover.
+  const [outcomes, setOutcomes] = useState<ReadonlySet<object>>(() => new Set());
+  const reportCover = useCallback((screen: object, open: boolean) => {
+    setOutcomes((now) => {
+      if (now.has(screen) === open) return now;
+      const next = new Set(now);
+      if (open) next.add(screen);
+      else next.delete(screen);
+      return next;
+    });
+  }, []);
   return (
     <Animated.View
       ref={modal.ref}
@@ -262,22 +282,26 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       {...hiddenProps(!slide.open, { inert: true })}
       {...modal.modalProps}
     >
-      <BookingPanelHeader
-        venueName={venue?.name}
-        tabs={tabs}
-        enabled={!flow.busy}
-        onCosa={pressCosa}
-        onQuando={pressQuando}
-        onClose={close}
-      />
-      <View style={styles.steps}>
-        <StackView stack={stack} renderScene={renderScene} />
+      <View testID="booking-steps" style={styles.steps} {...coveredProps(outcomes.size > 0)}>
+        <BookingPanelHeader
+          venueName={venue?.name}
+          tabs={tabs}
+          enabled={!flow.busy}
+          onCosa={pressCosa}
+          onQuando={pressQuando}
+          onClose={close}
+        />
+        <View style={styles.steps}>
+          <StackView stack={stack} renderScene={renderScene} />
+        </View>
       </View>
       <LayerOpenContext.Provider value={slide.open}>
-        <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
-        <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
-        <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} onChooseTime={chooseTime} />
-        <Unknown ref={unknownRef} onClose={closeNothing} onCheckAgain={checkAgain} />
+        <OutcomeCoverContext.Provider value={reportCover}>
+          <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
+          <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
+          <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} onChooseTime={chooseTime} />
+          <Unknown ref={unknownRef} onClose={closeNothing} onCheckAgain={checkAgain} />
+        </OutcomeCoverContext.Provider>
       </LayerOpenContext.Provider>
       <Toast ref={toast} zIndex={10000} />
     </Animated.View>

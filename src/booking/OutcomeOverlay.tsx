@@ -14,6 +14,7 @@ import { clearOfTop, useBarInsets } from '../ui/insets';
 import { Colors } from '../ui/theme';
 import { hiddenProps, nativeDriver } from '../ui/platformProps';
 import { useModal } from '../ui/useModal';
+import { useOutcomeCover } from './useOutcomeCover';
 
 const OUTCOME_HIDDEN_OFFSET = 1000;
 
@@ -74,6 +75,7 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
 
   // Escape is left to the panel under it, which closes by the back button's rule.
   const modal = useModal({ open, label });
+  useOutcomeCover(open);
   return (
     <Animated.View
       ref={modal.ref}
