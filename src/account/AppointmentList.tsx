@@ -9,7 +9,7 @@ import { FlatList } from '../ui/lists';
 import { SecondaryButton } from '../ui/SecondaryButton';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 import { useRemind } from '../shared/useRemind';
 import { useAddToCalendar } from '../shared/useAddToCalendar';
 import { useRequest } from '../shared/useRequest';
@@ -27,9 +27,6 @@ import {
   type ListedVisit,
 } from './appointments';
 import { bookAgainItems, visitEvent } from './visitActions';
-
-const PAST_GREY = Colors.grey;
-const TOTAL_GREEN = Colors.green;
 
 export interface AppointmentListProps {
   /** For the calendar entry's place. */
@@ -52,8 +49,8 @@ export function AppointmentList({
   const addToCalendar = useAddToCalendar((m) => onCallToast?.(m), 'AppointmentList');
   const remind = useRemind((m) => onCallToast?.(m), 'AppointmentList');
   const c = useContrastColor();
-  const grey = { color: c(PAST_GREY) };
-  const green = { color: c(TOTAL_GREEN) };
+  const grey = { color: c(Colors.grey) };
+  const green = { color: c(Colors.green) };
   const [appos, setAppos] = useState<AppointmentRow[]>([]);
   const [loading, setLoading] = useState(true);
   // Only an answer says there are no visits: an emptied list after a refusal says nothing.
@@ -217,7 +214,7 @@ const styles = StyleSheet.create({
   dateLine: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.bodyText, marginTop: 2 },
   // As tall as its words: a long name or large text takes more lines.
   treatmentRow: {
-    minHeight: 45,
+    minHeight: Sizes.row,
     paddingVertical: 6,
     marginHorizontal: 20,
     flexDirection: 'row',
@@ -245,7 +242,7 @@ const styles = StyleSheet.create({
   totalAmount: { fontFamily: Fonts.bold, fontSize: 14 },
   green: { color: Colors.green },
   action: { alignSelf: 'auto', marginHorizontal: 20, marginBottom: 14 },
-  grey: { color: PAST_GREY },
+  grey: { color: Colors.grey },
   empty: { paddingTop: 32 },
   emptyText: {
     fontFamily: Fonts.regular,
@@ -256,7 +253,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   header: {
-    height: 52,
+    height: Sizes.groupTitle,
     justifyContent: 'center',
     paddingHorizontal: 20,
     backgroundColor: Colors.paleBand,

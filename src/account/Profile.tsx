@@ -6,7 +6,7 @@ import { useServices } from '../api/Services';
 import type { Bus } from '../ui/bus';
 import { useContrastColor } from '../ui/useContrast';
 import { Fonts, SharedStyles } from '../ui/styles';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 import { Account } from './Account';
 import { AppointmentList } from './AppointmentList';
 
@@ -62,7 +62,10 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
               style={styles.tab}
             >
               <Text
-                style={[styles.tabText, { color: selected ? config.MAIN_COLOR : c(FADED) }]}
+                style={[
+                  styles.tabText,
+                  { color: selected ? config.MAIN_COLOR : c(Colors.fadedTab) },
+                ]}
                 maxFontSizeMultiplier={TAB_TEXT_MAX_SCALE}
               >
                 {label}
@@ -76,8 +79,6 @@ export function Profile({ emitter, onLogout, onProfileUpdate, venue }: ProfilePr
   );
 }
 
-const FADED = Colors.fadedTab;
-
 // The bar's words grow with the system's text, up to where both still fit side by side.
 const TAB_TEXT_MAX_SCALE = 1.4;
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   // In a narrow window (the browser zoomed) a tab is never narrower than its word: the tabs go
   // one under the other instead.
   tabBar: {
-    minHeight: 54,
+    minHeight: Sizes.profileTabs,
     flexDirection: 'row',
     flexWrap: 'wrap',
     backgroundColor: Colors.paleBand,
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 0,
     minWidth: 'auto',
-    minHeight: 54,
+    minHeight: Sizes.profileTabs,
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',

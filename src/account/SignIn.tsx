@@ -25,10 +25,6 @@ import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
 const background = require('../../settings/background.webp');
 
-const DARK_LAYER = Colors.darkLayer;
-const FACEBOOK_BLUE = Colors.facebook;
-const LINE_COLOR = Colors.lineOnDark;
-
 export interface SignInHandle {
   focus(): void;
 }
@@ -131,7 +127,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.fill, { backgroundColor: DARK_LAYER }]} />
+      <View style={[styles.fill, { backgroundColor: Colors.darkLayer }]} />
       <ScrollView
         ref={scroll}
         onLayout={measures ? areaLayout : undefined}
@@ -149,7 +145,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           keyboardType="email-address"
           returnKeyType="next"
           color={Colors.onDark}
-          lineColor={LINE_COLOR}
+          lineColor={Colors.lineOnDark}
           lineColorError={config.MAIN_COLOR}
           onSubmitEditing={() => password.current?.focus()}
           onFocus={() => inputFocused('Username')}
@@ -161,7 +157,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           secureTextEntry
           returnKeyType="done"
           color={Colors.onDark}
-          lineColor={LINE_COLOR}
+          lineColor={Colors.lineOnDark}
           lineColorError={config.MAIN_COLOR}
           onSubmitEditing={() => whenIdle(_submitCredentials)}
           onFocus={() => inputFocused('Password')}
@@ -172,7 +168,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           {facebook.signInOffered ? (
             <SignButton
               title="Accedi con Facebook"
-              color={FACEBOOK_BLUE}
+              color={Colors.facebook}
               onPress={() => void _facebook()}
             />
           ) : null}

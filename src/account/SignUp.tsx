@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readErrorBody } from '../api/ApiError';
 import { useServices } from '../api/Services';
 import { Fonts } from '../ui/styles';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 import type { SignScreenProps } from './signInRules';
 import { PrivacyLink } from './PrivacyLink';
 import { SignButton } from './SignButton';
@@ -13,10 +13,6 @@ import { checkPasswords, registrationBody, registrationFailure } from './registr
 import { UnderlinedInput, type UnderlinedInputHandle } from './UnderlinedInput';
 
 const placeholderPicture = require('../../images/welcome/header-placeholder.webp');
-
-const HEADER_HEIGHT = 170;
-const TEXT_COLOR = Colors.bodyText;
-const LINE_COLOR = Colors.divider;
 
 /** The registration screen of the sign-in panel. */
 export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: SignScreenProps) {
@@ -87,8 +83,8 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
 
   const submit = () => void _submitCredentials();
   const fieldProps = {
-    color: TEXT_COLOR,
-    lineColor: LINE_COLOR,
+    color: Colors.bodyText,
+    lineColor: Colors.divider,
     lineColorError: config.MAIN_COLOR,
   };
 
@@ -174,7 +170,7 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
             ACCEDI
           </Text>
         </Text>
-        <PrivacyLink color={TEXT_COLOR} onError={onError} />
+        <PrivacyLink color={Colors.bodyText} onError={onError} />
       </View>
     </View>
   );
@@ -183,7 +179,7 @@ export function SignUp({ venue, showLoader, onError, onSuccess, navigate }: Sign
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: {
-    height: HEADER_HEIGHT,
+    height: Sizes.signUpHeader,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -197,10 +193,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   scroll: { flex: 1 },
-  content: { height: 434, paddingHorizontal: 40 },
+  content: { height: Sizes.signUpContent, paddingHorizontal: 40 },
   footer: { paddingHorizontal: 40, paddingBottom: 20 },
   bottomLine: {
-    color: TEXT_COLOR,
+    color: Colors.bodyText,
     fontSize: 13,
     textAlign: 'center',
     marginTop: 16,

@@ -8,10 +8,9 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputInstance,
 } from 'react-native';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 
 const MAX_INPUT_LENGTH = 40;
-const INPUT_HEIGHT = 78;
 
 export interface UnderlinedInputHandle {
   /** The content; undefined until the field is first typed in. */
@@ -119,7 +118,7 @@ export const UnderlinedInput = forwardRef<UnderlinedInputHandle, UnderlinedInput
 );
 
 const styles = StyleSheet.create({
-  field: { height: INPUT_HEIGHT, alignSelf: 'stretch', justifyContent: 'center' },
-  input: { height: INPUT_HEIGHT, fontSize: 16, textAlign: 'center', paddingHorizontal: 10 },
-  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.5 },
+  field: { height: Sizes.field, alignSelf: 'stretch', justifyContent: 'center' },
+  input: { height: Sizes.field, fontSize: 16, textAlign: 'center', paddingHorizontal: 10 },
+  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: Sizes.fieldLine },
 });

@@ -4,9 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clearOfTop, useBarInsets } from '../ui/insets';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors, Sizes } from '../ui/theme';
 import { HeaderCategoryButton } from './HeaderCategoryButton';
 import type { HeaderTabs } from './header';
-import { BookingColors, HEADER_TEXT_MAX_SCALE, PANEL_HEADER_HEIGHT } from './theme';
+
+/** The header keeps its height at any text size: its title and venue grow to 1.4 times at most. */
+const HEADER_TEXT_MAX_SCALE = 1.4;
 
 interface Props {
   venueName: string | undefined;
@@ -35,7 +38,7 @@ export const BookingPanelHeader = memo(function BookingPanelHeader({
     <View
       style={[
         styles.header,
-        { height: PANEL_HEADER_HEIGHT + headerShift, paddingTop: HEADER_TOP + headerShift },
+        { height: Sizes.panelHeader + headerShift, paddingTop: HEADER_TOP + headerShift },
       ]}
     >
       <Text
@@ -46,7 +49,7 @@ export const BookingPanelHeader = memo(function BookingPanelHeader({
         Prenota
       </Text>
       <Text
-        style={[styles.venue, { color: c(BookingColors.grey) }]}
+        style={[styles.venue, { color: c(Colors.grey) }]}
         numberOfLines={1}
         maxFontSizeMultiplier={HEADER_TEXT_MAX_SCALE}
       >
@@ -92,14 +95,14 @@ const styles = StyleSheet.create({
   header: {
     alignItems: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BookingColors.divider,
+    borderBottomColor: Colors.divider,
   },
-  title: { textAlign: 'center', fontFamily: Fonts.bold, fontSize: 16, color: BookingColors.strong },
+  title: { textAlign: 'center', fontFamily: Fonts.bold, fontSize: 16, color: Colors.strong },
   venue: {
     textAlign: 'center',
     fontFamily: Fonts.regular,
     fontSize: 12,
-    color: BookingColors.grey,
+    color: Colors.grey,
     marginTop: 2,
   },
   tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },

@@ -18,7 +18,7 @@ import { FlatList } from '../ui/lists';
 import { rovingKeyProps } from '../ui/platformProps';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 import { whenIdle } from '../ui/idle';
 import { useMountEffect } from '../ui/useLatest';
 import { useRequest } from '../shared/useRequest';
@@ -35,7 +35,6 @@ import type { SummaryPassProps } from './routes';
 import { CalendarDay } from './CalendarDay';
 import { SlotRow } from './SlotRow';
 import { useSlotPaging } from './useSlotPaging';
-import { BookingColors } from './theme';
 
 const FULL_TEXT = 'Ci dispiace ma il salone è pieno per questo giorno.';
 const NO_DAY_TEXT = 'Nessun giorno disponibile nelle prossime quattro settimane.';
@@ -161,7 +160,7 @@ export const Calendar = memo(function Calendar({
             <Text style={styles.listHeaderText} accessibilityRole="header">
               ORARI DISPONIBILI
               <Text
-                style={[styles.listHeaderDate, { color: c(BookingColors.grey) }]}
+                style={[styles.listHeaderDate, { color: c(Colors.grey) }]}
               >{` - ${item.formattedDate ?? ''}`}</Text>
             </Text>
           </View>
@@ -174,7 +173,7 @@ export const Calendar = memo(function Calendar({
               {item.offline ? OFFLINE_TEXT : FAILED_TEXT}
             </Text>
             <Pressable
-              style={[styles.retry, { borderColor: c(BookingColors.green) }]}
+              style={[styles.retry, { borderColor: c(Colors.green) }]}
               onPress={retry}
               accessibilityRole="button"
             >
@@ -241,14 +240,14 @@ export const Calendar = memo(function Calendar({
 
 const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background },
-  strip: { flexGrow: 0, height: 90 },
-  stripLine: { height: StyleSheet.hairlineWidth, backgroundColor: BookingColors.divider },
+  strip: { flexGrow: 0, height: Sizes.calendarDay },
+  stripLine: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   slots: { flex: 1 },
   listHeader: { justifyContent: 'center', paddingLeft: 20 },
-  listHeaderText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.strong },
-  listHeaderDate: { fontFamily: Fonts.regular, color: BookingColors.grey },
+  listHeaderText: { fontFamily: Fonts.bold, fontSize: 12, color: Colors.strong },
+  listHeaderDate: { fontFamily: Fonts.regular, color: Colors.grey },
   emptyRow: { justifyContent: 'center', paddingHorizontal: 20 },
-  emptyText: { fontFamily: Fonts.regular, fontSize: 13, color: BookingColors.strong },
+  emptyText: { fontFamily: Fonts.regular, fontSize: 13, color: Colors.strong },
   failedRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,7 +257,7 @@ const styles = StyleSheet.create({
   failedText: { flex: 1 },
   retry: {
     borderWidth: 1,
-    borderColor: BookingColors.green,
+    borderColor: Colors.green,
     borderRadius: 3,
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -266,7 +265,7 @@ const styles = StyleSheet.create({
   retryText: {
     fontFamily: Fonts.bold,
     fontSize: 11,
-    color: BookingColors.strong,
+    color: Colors.strong,
     letterSpacing: 1,
   },
 });

@@ -6,9 +6,9 @@ import { shownNameProps, shownTextProps } from '../ui/platformProps';
 import { SpokenText } from '../ui/SpokenText';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors, Sizes } from '../ui/theme';
 import { WEEKDAY_LETTERS, type DayRecord } from './slots';
 import { calendarDayLabel } from './labels';
-import { BookingColors } from './theme';
 
 /**
  * One day of the calendar's strip: its letter and number, marked when it is the chosen one.
@@ -32,7 +32,7 @@ export const CalendarDay = memo(function CalendarDay({
   const label = calendarDayLabel(day.day);
   const enabled = Boolean(day.enabled);
   const c = useContrastColor();
-  const color = enabled ? BookingColors.text : c(BookingColors.dimmed);
+  const color = enabled ? Colors.text : c(Colors.dimmed);
   return (
     <Pressable
       style={[styles.day, { width }]}
@@ -57,7 +57,7 @@ export const CalendarDay = memo(function CalendarDay({
 });
 
 const styles = StyleSheet.create({
-  day: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  day: { height: Sizes.calendarDay, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontFamily: Fonts.regular, fontSize: 12, marginBottom: 6 },
   numberBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   mark: {
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: BookingColors.green,
+    backgroundColor: Colors.green,
   },
   number: { fontFamily: Fonts.bold, fontSize: 16 },
   dayBar: {
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 20,
     height: 4,
-    backgroundColor: BookingColors.green,
+    backgroundColor: Colors.green,
   },
 });

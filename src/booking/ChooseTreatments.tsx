@@ -36,7 +36,6 @@ import { bookAgain } from './bookAgain';
 import { ContinueBar } from './ContinueBar';
 import { SelectedTags } from './SelectedTags';
 import { StaffWheelPanel, type StaffWheelPanelHandle } from './StaffWheelPanel';
-import { BookingColors } from './theme';
 import { TreatmentList } from './TreatmentList';
 
 const FIRST_LOAD_DELAY_MS = 1000;
@@ -249,5 +248,5 @@ export const ChooseTreatments = memo(ChooseTreatmentsView);
 const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   list: { position: 'absolute', left: 0, right: 0 },
-  tagsDivider: { height: 1, backgroundColor: BookingColors.divider },
+  tagsDivider: { height: 1, backgroundColor: Colors.divider },
 });

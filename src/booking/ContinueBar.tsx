@@ -4,8 +4,7 @@ import { Animated, type AnimatedValue } from '../ui/animated';
 import { useBarInsets } from '../ui/insets';
 import { hiddenProps } from '../ui/platformProps';
 import { Fonts } from '../ui/styles';
-import { Colors } from '../ui/theme';
-import { BookingColors } from './theme';
+import { Colors, Sizes } from '../ui/theme';
 
 export interface ContinueBarProps {
   /** -50 below the screen, 0 in place. */
@@ -22,7 +21,7 @@ export function ContinueBar({ position, shown, onPress }: ContinueBarProps) {
       style={[
         styles.next,
         {
-          height: 50 + insets.bottom,
+          height: Sizes.bottomBar + insets.bottom,
           paddingBottom: insets.bottom,
           bottom: position.interpolate({
             inputRange: [-50, 0],
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BookingColors.button,
+    backgroundColor: Colors.button,
   },
   nextText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
 });

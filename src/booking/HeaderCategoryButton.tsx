@@ -2,8 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
 import { tabTitleColor, type TabState } from './header';
-import { BookingColors, TAB_TEXT_MAX_SCALE } from './theme';
+
+/** The tabs' titles, with the check above them, grow to 1.5 times at most: the header keeps its height. */
+const TAB_TEXT_MAX_SCALE = 1.5;
 
 interface Props extends TabState {
   title: string;
@@ -62,6 +65,6 @@ const styles = StyleSheet.create({
     right: 20,
     bottom: 0,
     height: 3,
-    backgroundColor: BookingColors.strong,
+    backgroundColor: Colors.strong,
   },
 });

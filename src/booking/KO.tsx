@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../api/Services';
 import { SecondaryButton } from '../ui/SecondaryButton';
+import { Colors } from '../ui/theme';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
-import { BookingColors } from './theme';
 
 /** What the platform said of a refused booking. */
 export interface Refused {
@@ -49,7 +49,7 @@ const KOView = forwardRef<KOHandle, Props>(function KO({ onClose, onRetry, onCho
     <OutcomeOverlay
       ref={overlay}
       testID="booking-ko"
-      bandColor={BookingColors.red}
+      bandColor={Colors.red}
       icon={require('../../images/booking/ko.png')}
       onClose={onClose}
     >

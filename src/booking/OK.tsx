@@ -8,13 +8,13 @@ import { SecondaryButton } from '../ui/SecondaryButton';
 import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
 import { useRemind } from '../shared/useRemind';
 import { useAddToCalendar } from '../shared/useAddToCalendar';
 import { bookingEvent } from './bookingEvent';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
 import type { Receipt } from './receipt';
-import { BookingColors } from './theme';
 
 export interface OKHandle {
   /** `booking` and `slot`, the one booked, give the calendar entry. */
@@ -53,7 +53,7 @@ const OKView = forwardRef<OKHandle, Props>(function OK({ venue, onClose, onCallT
     <OutcomeOverlay
       ref={overlay}
       testID="booking-ok"
-      bandColor={BookingColors.green}
+      bandColor={Colors.green}
       icon={require('../../images/booking/ok.png')}
       onClose={onClose}
     >
@@ -86,8 +86,8 @@ const OKReceipt = memo(function OKReceipt({
   const { reminders } = useServices();
   const remind = useRemind((m) => onCallToast?.(m), 'OK');
   const c = useContrastColor();
-  const grey = { color: c(BookingColors.grey) };
-  const green = { color: c(BookingColors.green) };
+  const grey = { color: c(Colors.grey) };
+  const green = { color: c(Colors.green) };
   return (
     <>
       <Text style={outcomeStyles.title} accessibilityRole="header">
@@ -143,14 +143,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontFamily: Fonts.bold,
     fontSize: 12,
-    color: BookingColors.grey,
+    color: Colors.grey,
     letterSpacing: 1,
     marginBottom: 8,
   },
   line: { alignSelf: 'stretch', flexDirection: 'row', paddingVertical: 6 },
-  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
-  amount: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
-  total: { fontFamily: Fonts.bold, color: BookingColors.green },
+  name: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.strong },
+  amount: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.strong },
+  total: { fontFamily: Fonts.bold, color: Colors.green },
   calendar: { marginTop: 20 },
   remind: { marginTop: 10 },
   footnote: {
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     fontFamily: Fonts.regular,
     fontSize: 10,
-    color: BookingColors.grey,
+    color: Colors.grey,
   },
 });

@@ -3,9 +3,9 @@ import { Text, View } from 'react-native';
 
 import type { Venue } from '../api/types';
 import { useServices } from '../api/Services';
+import { Colors } from '../ui/theme';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
-import { BookingColors } from './theme';
 
 export interface OKCheckMailHandle {
   show(_unused?: unknown): void;
@@ -35,7 +35,7 @@ const OKCheckMailView = forwardRef<OKCheckMailHandle, Props>(function OKCheckMai
     <OutcomeOverlay
       ref={overlay}
       testID="booking-ok-check-mail"
-      bandColor={BookingColors.green}
+      bandColor={Colors.green}
       icon={require('../../images/booking/ok.png')}
       onClose={onClose}
     >

@@ -11,7 +11,7 @@ import {
 import { Animated, type AnimatedValue } from '../ui/animated';
 
 import { clearOfTop, useBarInsets } from '../ui/insets';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 import { hiddenProps, nativeDriver } from '../ui/platformProps';
 import { useModal } from '../ui/useModal';
 import { useOutcomeCover } from './useOutcomeCover';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background },
   // Out of sight also on screens taller than the hidden offset.
   away: { display: 'none' },
-  band: { height: 175, alignItems: 'center', justifyContent: 'center' },
+  band: { height: Sizes.outcomeBand, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 80, height: 80 },
   close: {
     position: 'absolute',

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import type { ChosenTreatment } from './selection';
-import { BookingColors } from './theme';
 
 export interface SelectedTagsProps {
   selection: ChosenTreatment[];
@@ -54,6 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: Colors.tag,
   },
-  tagText: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.strong },
+  tagText: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.strong },
   tagClose: { position: 'absolute', top: -3, right: -3, width: 14, height: 14 },
 });

@@ -6,9 +6,9 @@ import { shownNameProps, shownTextProps } from '../ui/platformProps';
 import { SpokenText } from '../ui/SpokenText';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors } from '../ui/theme';
 import { slotLabel } from './labels';
 import { formatTime, slotRowHeight } from './slots';
-import { BookingColors } from './theme';
 
 export const SlotRow = memo(function SlotRow({
   slot,
@@ -33,10 +33,10 @@ export const SlotRow = memo(function SlotRow({
       <Text style={styles.start} {...shownTextProps}>
         {start}
       </Text>
-      <Text style={[styles.end, { color: c(BookingColors.grey) }]} {...shownTextProps}>
+      <Text style={[styles.end, { color: c(Colors.grey) }]} {...shownTextProps}>
         {`fino circa alle ${end}`}
       </Text>
-      <View style={[styles.box, { borderColor: c(BookingColors.green) }]} {...shownTextProps}>
+      <View style={[styles.box, { borderColor: c(Colors.green) }]} {...shownTextProps}>
         <Text style={styles.boxText}>SCEGLI</Text>
       </View>
       <View style={styles.divider} />
@@ -54,25 +54,25 @@ const styles = StyleSheet.create({
   start: {
     fontFamily: Fonts.bold,
     fontSize: 15,
-    color: BookingColors.strong,
+    color: Colors.strong,
     minWidth: 56,
     marginRight: 4,
   },
-  end: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: BookingColors.grey },
+  end: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, color: Colors.grey },
   box: {
     borderWidth: 1,
-    borderColor: BookingColors.green,
+    borderColor: Colors.green,
     borderRadius: 3,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  boxText: { fontFamily: Fonts.bold, fontSize: 11, color: BookingColors.strong, letterSpacing: 1 },
+  boxText: { fontFamily: Fonts.bold, fontSize: 11, color: Colors.strong, letterSpacing: 1 },
   divider: {
     position: 'absolute',
     left: 20,
     right: 0,
     bottom: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: BookingColors.divider,
+    backgroundColor: Colors.divider,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../ui/animated';
 
 import { Fonts } from '../ui/styles';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 import { hiddenProps, nativeDriver } from '../ui/platformProps';
 import {
   choiceOfInlineIndex,
@@ -12,7 +12,6 @@ import {
   type StaffChoice,
 } from './selection';
 import { StaffPicker } from './StaffPicker';
-import { BookingColors } from './theme';
 
 export interface StaffWheelPanelHandle {
   /** Slides the panel up, or down and out of the way. */
@@ -74,16 +73,16 @@ const styles = StyleSheet.create({
   parked: { display: 'none' },
   shade: { flex: 1 },
   bar: {
-    height: 50,
+    height: Sizes.bottomBar,
     backgroundColor: Colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BookingColors.divider,
+    borderTopColor: Colors.divider,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  done: { height: 50, paddingHorizontal: 20, justifyContent: 'center' },
-  doneText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.strong },
+  done: { height: Sizes.bottomBar, paddingHorizontal: 20, justifyContent: 'center' },
+  doneText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.strong },
   wheel: { height: 162, backgroundColor: Colors.background },
   wheelPicker: { height: 162 },
 });

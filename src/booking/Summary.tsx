@@ -13,7 +13,6 @@ import { useMountEffect } from '../ui/useLatest';
 import type { BookingContext } from './book';
 import { formatTime } from './slots';
 import { buildSummary, summaryDay, type SummaryData } from './summaryLines';
-import { BookingColors } from './theme';
 
 export interface SummaryProps {
   slot: Slot;
@@ -68,7 +67,7 @@ const SummaryPage = memo(function SummaryPage({ slot, data }: { slot: Slot; data
   const { rows, totalPrice } = data;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={[styles.title, { color: c(BookingColors.grey) }]}>IL TUO APPUNTAMENTO</Text>
+      <Text style={[styles.title, { color: c(Colors.grey) }]}>IL TUO APPUNTAMENTO</Text>
       <Text style={styles.day}>{summaryDay(slot.start_time)}</Text>
       <Text style={styles.time}>
         <Text style={styles.bold}>{formatTime(slot.start_time)}</Text>
@@ -98,12 +97,12 @@ const styles = StyleSheet.create({
   step: { flex: 1, backgroundColor: Colors.background },
   page: { flex: 1 },
   content: { padding: 20 },
-  title: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
-  day: { fontFamily: Fonts.regular, fontSize: 28, color: BookingColors.strong, marginTop: 12 },
+  title: { fontFamily: Fonts.bold, fontSize: 12, color: Colors.grey, letterSpacing: 1 },
+  day: { fontFamily: Fonts.regular, fontSize: 28, color: Colors.strong, marginTop: 12 },
   time: {
     fontFamily: Fonts.regular,
     fontSize: 15,
-    color: BookingColors.strong,
+    color: Colors.strong,
     marginTop: 6,
     marginBottom: 18,
   },
@@ -113,17 +112,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BookingColors.divider,
+    borderBottomColor: Colors.divider,
   },
   totalLine: { borderBottomWidth: 0 },
-  lineText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
-  price: { fontFamily: Fonts.regular, fontSize: 14, color: BookingColors.strong },
+  lineText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14, color: Colors.strong },
+  price: { fontFamily: Fonts.regular, fontSize: 14, color: Colors.strong },
   button: {
     // Grows with large text rather than cut it.
     paddingTop: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BookingColors.button,
+    backgroundColor: Colors.button,
   },
   buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.onDark, letterSpacing: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SectionList } from '../ui/lists';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
+import { Colors, Sizes } from '../ui/theme';
 import {
   isSelected,
   lastIdOf,
@@ -12,7 +13,6 @@ import {
   type ChosenTreatment,
   type Groups,
 } from './selection';
-import { BookingColors } from './theme';
 import { TreatmentRow, type TreatmentRowProps } from './TreatmentRow';
 
 interface Section {
@@ -64,10 +64,7 @@ export function TreatmentList({ groups, selection, ...actions }: TreatmentListPr
       maxToRenderPerBatch={4}
       renderSectionHeader={({ section }) => (
         <View style={styles.header}>
-          <Text
-            style={[styles.headerText, { color: c(BookingColors.grey) }]}
-            accessibilityRole="header"
-          >
+          <Text style={[styles.headerText, { color: c(Colors.grey) }]} accessibilityRole="header">
             {section.title}
           </Text>
         </View>
@@ -88,6 +85,11 @@ export function TreatmentList({ groups, selection, ...actions }: TreatmentListPr
 }
 
 const styles = StyleSheet.create({
-  header: { height: 64, justifyContent: 'flex-end', paddingLeft: 20, paddingBottom: 12 },
-  headerText: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.grey, letterSpacing: 1 },
+  header: {
+    height: Sizes.listHeader,
+    justifyContent: 'flex-end',
+    paddingLeft: 20,
+    paddingBottom: 12,
+  },
+  headerText: { fontFamily: Fonts.bold, fontSize: 12, color: Colors.grey, letterSpacing: 1 },
 });

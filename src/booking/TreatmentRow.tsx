@@ -5,7 +5,7 @@ import { Animated } from '../ui/animated';
 import { formatEuro } from '../ui/euro';
 import { Fonts } from '../ui/styles';
 import { useContrastColor } from '../ui/useContrast';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 import { checkboxKeyProps, nativeDriver } from '../ui/platformProps';
 import {
   choiceOfInlineIndex,
@@ -16,10 +16,6 @@ import {
 } from './selection';
 import { treatmentRowLabel } from './labels';
 import { StaffPicker } from './StaffPicker';
-import { BookingColors } from './theme';
-
-const ROW_CLOSED = 45;
-const ROW_OPEN = 90;
 
 export interface TreatmentRowProps {
   treatment: ChosenTreatment;
@@ -49,12 +45,12 @@ const rowPriceText = (price: number) => ` da €${formatEuro(price)}`;
 export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps) {
   const { treatment, selected, inline } = props;
   const c = useContrastColor();
-  const height = useRef(new Animated.Value(selected ? ROW_OPEN : ROW_CLOSED)).current;
+  const height = useRef(new Animated.Value(selected ? Sizes.rowOpen : Sizes.row)).current;
   const checkedOpacity = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const first = useRef(true);
   // The top line grows with large text or a narrow window; the staff line sits under it.
-  const [lineHeight, setLineHeight] = useState(ROW_CLOSED);
-  const extra = lineHeight - ROW_CLOSED;
+  const [lineHeight, setLineHeight] = useState<number>(Sizes.row);
+  const extra = lineHeight - Sizes.row;
 
   useEffect(() => {
     if (first.current) {
@@ -63,7 +59,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
     }
     Animated.parallel([
       Animated.timing(height, {
-        toValue: (selected ? ROW_OPEN : ROW_CLOSED) + extra,
+        toValue: (selected ? Sizes.rowOpen : Sizes.row) + extra,
         useNativeDriver: false,
       }),
       Animated.timing(checkedOpacity, { toValue: selected ? 1 : 0, useNativeDriver: nativeDriver }),
@@ -71,10 +67,10 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
   }, [selected, extra, height, checkedOpacity]);
 
   const measured = (h: number) => {
-    const grown = Math.max(ROW_CLOSED, Math.ceil(h));
+    const grown = Math.max(Sizes.row, Math.ceil(h));
     if (grown === lineHeight) return;
     // In place at once; the effect above then has nothing left to move.
-    height.setValue((selected ? ROW_OPEN : ROW_CLOSED) + grown - ROW_CLOSED);
+    height.setValue((selected ? Sizes.rowOpen : Sizes.row) + grown - Sizes.row);
     setLineHeight(grown);
   };
 
@@ -114,9 +110,7 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
         <View style={styles.texts}>
           <Text style={styles.name}>{treatment.name}</Text>
           <View style={styles.meta}>
-            <Text style={[styles.duration, { color: c(BookingColors.grey) }]}>
-              {props.duration}
-            </Text>
+            <Text style={[styles.duration, { color: c(Colors.grey) }]}>{props.duration}</Text>
             <Text style={styles.price}>{rowPriceText(props.price)}</Text>
           </View>
         </View>
@@ -167,40 +161,40 @@ export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps)
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', backgroundColor: Colors.background },
   topLine: {
-    minHeight: ROW_CLOSED,
+    minHeight: Sizes.row,
     paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
     paddingRight: 15,
   },
-  mint: { backgroundColor: BookingColors.mint },
+  mint: { backgroundColor: Colors.mint },
   texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   name: {
     flexShrink: 1,
     marginRight: 'auto',
     fontFamily: Fonts.regular,
     fontSize: 14,
-    color: BookingColors.strong,
+    color: Colors.strong,
   },
   meta: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  duration: { fontFamily: Fonts.regular, fontSize: 12, color: BookingColors.grey, marginLeft: 6 },
-  price: { fontFamily: Fonts.bold, fontSize: 12, color: BookingColors.strong, marginRight: 10 },
+  duration: { fontFamily: Fonts.regular, fontSize: 12, color: Colors.grey, marginLeft: 6 },
+  price: { fontFamily: Fonts.bold, fontSize: 12, color: Colors.strong, marginRight: 10 },
   circle: {
     width: 25,
     height: 25,
     borderRadius: 12.5,
     borderWidth: 1,
-    borderColor: BookingColors.divider,
+    borderColor: Colors.divider,
     overflow: 'hidden',
   },
   check: { position: 'absolute', top: -1, left: -1, width: 25, height: 25 },
   staffLine: {
     position: 'absolute',
-    top: ROW_CLOSED,
+    top: Sizes.row,
     left: 0,
     right: 0,
-    height: 45,
+    height: Sizes.row,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -220,7 +214,7 @@ const styles = StyleSheet.create({
     marginLeft: 20,
     fontFamily: Fonts.regular,
     fontSize: 14,
-    color: BookingColors.strong,
+    color: Colors.strong,
   },
   arrow: { width: 12, height: 8, marginRight: 59 },
   underline: {
@@ -236,6 +230,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 0.5,
-    backgroundColor: BookingColors.divider,
+    backgroundColor: Colors.divider,
   },
 });

@@ -2,9 +2,9 @@ import { memo, forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useServices } from '../api/Services';
+import { Colors } from '../ui/theme';
 import { OutcomeOverlay, type OutcomeOverlayHandle } from './OutcomeOverlay';
 import { outcomeStyles } from './outcomeStyles';
-import { BookingColors } from './theme';
 
 export interface UnknownHandle {
   show(): void;
@@ -36,7 +36,7 @@ const UnknownView = forwardRef<UnknownHandle, Props>(function Unknown(
     <OutcomeOverlay
       ref={overlay}
       testID="booking-unknown"
-      bandColor={BookingColors.grey}
+      bandColor={Colors.grey}
       icon={require('../../images/booking/unknown.png')}
       onClose={onClose}
     >

@@ -1,21 +1,21 @@
 import { StyleSheet } from 'react-native';
 
 import { Fonts } from '../ui/styles';
-import { BookingColors } from './theme';
+import { Colors } from '../ui/theme';
 
 export const outcomeStyles = StyleSheet.create({
-  title: { fontFamily: Fonts.bold, fontSize: 22, color: BookingColors.strong, textAlign: 'center' },
+  title: { fontFamily: Fonts.bold, fontSize: 22, color: Colors.strong, textAlign: 'center' },
   venue: {
     fontFamily: Fonts.regular,
     fontSize: 15,
-    color: BookingColors.strong,
+    color: Colors.strong,
     marginTop: 6,
     textAlign: 'center',
   },
   text: {
     fontFamily: Fonts.regular,
     fontSize: 14,
-    color: BookingColors.strong,
+    color: Colors.strong,
     marginTop: 12,
     textAlign: 'center',
   },
@@ -24,7 +24,7 @@ export const outcomeStyles = StyleSheet.create({
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: BookingColors.divider,
+    backgroundColor: Colors.divider,
     marginVertical: 20,
   },
   // The one action of the failure and unknown-outcome screens.
@@ -35,7 +35,7 @@ export const outcomeStyles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BookingColors.yellow,
+    backgroundColor: Colors.yellow,
   },
-  actionText: { fontFamily: Fonts.bold, fontSize: 15, color: BookingColors.text, letterSpacing: 1 },
+  actionText: { fontFamily: Fonts.bold, fontSize: 15, color: Colors.text, letterSpacing: 1 },
 });

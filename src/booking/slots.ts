@@ -12,9 +12,10 @@ import {
   toSalonTime,
   type SalonDay,
 } from '../platform/clock/salonClock';
+import { Sizes } from '../ui/theme';
 
 export const STRIP_DAYS = 28;
-export const SLOT_ROW_HEIGHT = 45;
+export const SLOT_ROW_HEIGHT = Sizes.row;
 
 /** A slot row grows with the system's text size, so its two lines of large text still fit. */
 export const slotRowHeight = (fontScale: number): number =>

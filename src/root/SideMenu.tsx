@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBarInsets } from '../ui/insets';
-import { Colors } from '../ui/theme';
+import { Colors, FontSizes, Sizes } from '../ui/theme';
 
 interface Props {
   /** Called with the item's exact text, or "closeMenu" from the cross. */
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   // Clear of the cross when the items fill the screen.
   items: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 80 },
-  bigRow: { height: 60, justifyContent: 'center', alignItems: 'center' },
-  row: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  bigText: { color: Colors.onDark, fontSize: 23, fontFamily: 'Lato-Regular' },
-  text: { color: Colors.onDark, fontSize: 18, fontFamily: 'Lato-Regular' },
-  gapLinks: { height: 95 },
-  gapProfile: { height: 60 },
+  bigRow: { height: Sizes.menuRowLarge, justifyContent: 'center', alignItems: 'center' },
+  row: { height: Sizes.menuRow, justifyContent: 'center', alignItems: 'center' },
+  bigText: { color: Colors.onDark, fontSize: FontSizes.menuLarge, fontFamily: 'Lato-Regular' },
+  text: { color: Colors.onDark, fontSize: FontSizes.menu, fontFamily: 'Lato-Regular' },
+  gapLinks: { height: Sizes.menuGapLinks },
+  gapProfile: { height: Sizes.menuGapProfile },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './theme';
+import { Colors, FontSizes, Sizes } from './theme';
 
-export const NAV_BAR_HEIGHT = 64;
+export const NAV_BAR_HEIGHT = Sizes.navBar;
 
 export const SharedStyles = StyleSheet.create({
   sceneWrapper: {
@@ -17,8 +17,8 @@ export const SharedStyles = StyleSheet.create({
   },
   scene: { flex: 1 },
   navBar: { backgroundColor: Colors.background },
-  navBarText: { color: Colors.bodyText, fontSize: 16, marginVertical: 10 },
-  navBarTitleText: { color: Colors.bodyText, fontSize: 16, marginVertical: 10 },
+  navBarText: { color: Colors.bodyText, fontSize: FontSizes.navBar, marginVertical: 10 },
+  navBarTitleText: { color: Colors.bodyText, fontSize: FontSizes.navBar, marginVertical: 10 },
 });
 
 /** Font faces by the names the screens use; the SF UI Text faces fall back to the system's. */

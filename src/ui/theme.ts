@@ -1,6 +1,7 @@
 // Every colour the app draws, in one place: the palette by what the colour is, then the names the
 // screens use by what it is for. Style sheets take their colours from here and nowhere else (a
-// lint rule keeps colour literals out of the rest of src/).
+// lint rule keeps colour literals out of the rest of src/). The sizes the screens share are named
+// here too, by what they are for.
 
 /** The palette, written exactly as drawn. */
 export const Palette = {
@@ -82,4 +83,47 @@ export const Colors = {
   alertText: Palette.black,
   alertSeparator: Palette.iosSeparator,
   alertButton: Palette.iosBlue,
+} as const;
+
+/** Sizes in points, by what they are for. */
+export const Sizes = {
+  /** The navigation bar over every screen. */
+  navBar: 64,
+  /** The booking panel's header; the lists below it fill the screen less this. */
+  panelHeader: 112,
+  /** A list row: a treatment closed, a slot, an appointment; a treatment's staff line. */
+  row: 45,
+  /** A treatment row open, with its staff line. */
+  rowOpen: 90,
+  /** A day of the calendar strip. */
+  calendarDay: 90,
+  /** The bars at the foot of the booking steps: the next button, the staff wheel's bar. */
+  bottomBar: 50,
+  /** The list's header rows in the treatment step. */
+  listHeader: 64,
+  /** The coloured band across the top of an outcome screen. */
+  outcomeBand: 175,
+  /** A field of the sign-in panel, and the line under it. */
+  field: 78,
+  fieldLine: 0.5,
+  /** The picture at the top of the sign-up screen, and the fields' scroll content under it. */
+  signUpHeader: 170,
+  signUpContent: 434,
+  /** The profile's tab bar, and a group's title row in the appointment list. */
+  profileTabs: 54,
+  groupTitle: 52,
+  /** The side menu's rows: the first three items, and the rest; the gaps between its groups. */
+  menuRowLarge: 60,
+  menuRow: 44,
+  menuGapLinks: 95,
+  menuGapProfile: 60,
+} as const;
+
+/** Type sizes, by what they are for. */
+export const FontSizes = {
+  /** The navigation bar's title and texts. */
+  navBar: 16,
+  /** The side menu's first three items, and the rest. */
+  menuLarge: 23,
+  menu: 18,
 } as const;

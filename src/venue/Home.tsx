@@ -22,7 +22,6 @@ import { useSignedInCustomer } from '../ui/signedInCustomer';
 import { GREETING_FADE_MS } from '../ui/motion';
 
 const ANDROID_STATUS_BAR = 24;
-const LINE = Colors.divider;
 
 export interface HomeProps {
   venue: Venue | undefined;
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
   welcome: {
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: Colors.divider,
   },
   hello: {
     marginHorizontal: 20,
@@ -199,6 +198,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   buttonTitle: { marginTop: 10, color: Colors.bodyText, fontSize: 13, fontFamily: Fonts.regular },
-  hLine: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
-  vLine: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  hLine: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  vLine: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
 });

@@ -11,8 +11,6 @@ export interface TimeTableProps {
   venue: Venue | undefined;
 }
 
-const TEXT_COLOR = Colors.bodyText;
-
 /** The salon's weekly hours, Monday first when the record starts on Sunday, today marked. */
 export function TimeTable({ venue }: TimeTableProps) {
   const { config, log, now } = useServices();
@@ -68,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   text: { fontSize: 18 },
-  plain: { color: TEXT_COLOR },
+  plain: { color: Colors.bodyText },
   day: { fontFamily: Fonts.regular },
   hours: { fontFamily: Fonts.regular },
   closed: { fontFamily: Fonts.lightItalic },

@@ -6,7 +6,6 @@ import { sanitizeArticle } from './sanitizeArticle';
 
 /** The side padding of the article, inside the page width, in pixels. */
 export const ARTICLE_PADDING = 19;
-export const ARTICLE_TEXT_COLOR = Colors.bodyText;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -49,7 +48,7 @@ export function fontsStylesheetUrl(fontsUrl: string): string {
   return `${fontsUrl}css?family=Lato`;
 }
 
-const color = JSON.stringify(ARTICLE_TEXT_COLOR);
+const color = JSON.stringify(Colors.bodyText);
 const pad = JSON.stringify(`${ARTICLE_PADDING}px`);
 
 /**
