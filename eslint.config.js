@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 const onlyExportComponents = require('./scripts/eslint/only-export-components');
 
 const vendorModules = [
@@ -84,8 +85,20 @@ module.exports = defineConfig([
           selector,
           message: 'Colours are named in src/ui/theme.ts; take them from there.',
         })),
+        {
+          // A second name for a theme colour hides which one a screen draws.
+          selector:
+            "VariableDeclarator[init.type='MemberExpression'][init.object.name=/^(Colors|Palette)$/]",
+          message: 'Use the theme colour by its own name (Colors.x), not a local alias.',
+        },
       ],
     },
+  },
+  {
+    // A style no component reads is dead weight.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-unused-styles': 'error' },
   },
   {
     // Component files: what Fast Refresh swaps in place.

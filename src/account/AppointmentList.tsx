@@ -240,9 +240,7 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontFamily: Fonts.bold, fontSize: 14, color: Colors.bodyText },
   totalAmount: { fontFamily: Fonts.bold, fontSize: 14 },
-  green: { color: Colors.green },
   action: { alignSelf: 'auto', marginHorizontal: 20, marginBottom: 14 },
-  grey: { color: Colors.grey },
   empty: { paddingTop: 32 },
   emptyText: {
     fontFamily: Fonts.regular,

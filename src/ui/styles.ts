@@ -15,7 +15,6 @@ export const SharedStyles = StyleSheet.create({
     flexDirection: 'column',
     alignItems: 'stretch',
   },
-  scene: { flex: 1 },
   navBar: { backgroundColor: Colors.background },
   navBarText: { color: Colors.bodyText, fontSize: FontSizes.navBar, marginVertical: 10 },
   navBarTitleText: { color: Colors.bodyText, fontSize: FontSizes.navBar, marginVertical: 10 },
