@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBarInsets } from '../ui/insets';
-import { NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
+import { SharedStyles } from '../ui/styles';
 import type { Route } from '../ui/stack';
-import { Colors } from '../ui/theme';
+import { Colors, Sizes } from '../ui/theme';
 
 const ICON_LEFT = 15;
 // The touch area is padding round the icon rather than hitSlop, which the browser build ignores.
@@ -33,7 +33,7 @@ export function NavBar({ route, onMenu, onBack }: Props) {
         SharedStyles.navBar,
         styles.bar,
         {
-          height: NAV_BAR_HEIGHT + insets.extraTop,
+          height: Sizes.navBar + insets.extraTop,
           paddingTop: insets.top,
           paddingLeft: insets.left,
           paddingRight: insets.right,

@@ -2,12 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, FontSizes, Sizes } from './theme';
 
-export const NAV_BAR_HEIGHT = Sizes.navBar;
-
 export const SharedStyles = StyleSheet.create({
   sceneWrapper: {
     position: 'absolute',
-    top: NAV_BAR_HEIGHT,
+    top: Sizes.navBar,
     left: 0,
     right: 0,
     bottom: 0,

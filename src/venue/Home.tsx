@@ -16,8 +16,8 @@ import { nativeDriver } from '../ui/platformProps';
 
 import type { Bus } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
-import { Fonts, NAV_BAR_HEIGHT, SharedStyles } from '../ui/styles';
-import { Colors } from '../ui/theme';
+import { Fonts, SharedStyles } from '../ui/styles';
+import { Colors, Sizes } from '../ui/theme';
 import { useSignedInCustomer } from '../ui/signedInCustomer';
 import { GREETING_FADE_MS } from '../ui/motion';
 
@@ -101,8 +101,8 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
   const insets = useBarInsets();
   const statusBar =
     insets.systemTop > 0 ? insets.extraTop : os === 'android' ? ANDROID_STATUS_BAR : 0;
-  const height = windowHeight - NAV_BAR_HEIGHT - statusBar - insets.bottom;
-  const welcomeHeight = 0.38 * (windowHeight - NAV_BAR_HEIGHT - insets.extraTop);
+  const height = windowHeight - Sizes.navBar - statusBar - insets.bottom;
+  const welcomeHeight = 0.38 * (windowHeight - Sizes.navBar - insets.extraTop);
   // Large text makes the greeting taller than its share: it grows, and the screen scrolls.
   const [drawnHeight, setDrawnHeight] = useState(0);
   const pictureHeight = Math.max(welcomeHeight, drawnHeight);

@@ -9,7 +9,7 @@ import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
 import { RetryButton } from '../ui/RetryButton';
 import { Fonts, SharedStyles } from '../ui/styles';
-import { Colors, Sizes } from '../ui/theme';
+import { Colors } from '../ui/theme';
 import { type Settled, useRequestStatus } from '../shared/useRequest';
 import { newsEntriesOpen, readFacebookNews } from './facebookNews';
 import type { FeedEntry } from './feed';
@@ -159,7 +159,7 @@ export function News({ requestFeedDetail }: NewsProps) {
       )}
       <View
         pointerEvents="box-none"
-        style={[styles.loadingArea, { height: Math.max(0, height - Sizes.panelHeader) }]}
+        style={[styles.loadingArea, { height: Math.max(0, height - 112) }]}
       >
         <LoadingLayer loading={loading} opacity={0.8} />
       </View>
