@@ -88,6 +88,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A file past this does more than one thing: split it by what its parts do.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'max-lines': ['error', { max: 250, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // Component files: what Fast Refresh swaps in place.
     // Adapters are left out: each offers what its contract names, components and values alike.
     files: ['src/**/*.tsx'],
