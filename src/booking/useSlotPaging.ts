@@ -4,6 +4,7 @@ import type { PlatformApi } from '../api/PlatformApi';
 import { problemOf } from '../api/problem';
 import type { SalonDay } from '../platform/clock/salonClock';
 import { whenIdle } from '../ui/idle';
+import { useLatest } from '../ui/useLatest';
 import { paging } from './paging';
 import { initialPaging, type PagingEffect, type PagingEvent } from './pagingState';
 import { firstPageRequest, nextPageRequest, type RequestedRow } from './slots';
@@ -22,8 +23,7 @@ export interface SlotPagingDeps {
 export function useSlotPaging(deps: SlotPagingDeps) {
   const [state, setState] = useState(() => initialPaging(deps.firstDay));
   const stateRef = useRef(state);
-  const depsRef = useRef(deps);
-  depsRef.current = deps;
+  const depsRef = useLatest(deps);
   const mounted = useRef(false);
 
   const dispatch = useCallback((event: PagingEvent) => {

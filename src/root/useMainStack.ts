@@ -4,6 +4,7 @@ import { makeSession } from '../api/session';
 import type { Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { makeStack, popTo, push, type Stack } from '../ui/stack';
+import { useLatest } from '../ui/useLatest';
 import { callUrl, directionsUrl, HOME_ROUTE, type MainRoute, type NavAction } from './routes';
 
 /** The main stack, and the menu's, Home's and links' actions carried out on it. */
@@ -21,8 +22,7 @@ export function useMainStack({
   const session = useRef(makeSession(services)).current;
   const [stack, setStack] = useState<Stack<MainRoute>>(() => makeStack(HOME_ROUTE));
   // For handlers made before the last render.
-  const stackRef = useRef(stack);
-  stackRef.current = stack;
+  const stackRef = useLatest(stack);
 
   const openLink = (url: string | undefined) => {
     // Without the salon's record there is nowhere to call or go to yet.

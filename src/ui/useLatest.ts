@@ -1,12 +1,23 @@
-import { useCallback, useEffect, useRef, type EffectCallback, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useRef,
+  type EffectCallback,
+  type RefObject,
+} from 'react';
 
 /**
  * A ref that always holds the value of the latest render: a stable callback or a once-only effect
  * reads the current function or prop through it, without being remade when that changes.
+ * Written once the render is committed, before any layout effect or handler can read it: a render
+ * React throws away leaves it as it was.
  */
 export function useLatest<T>(value: T): Readonly<RefObject<T>> {
   const ref = useRef(value);
-  ref.current = value;
+  useInsertionEffect(() => {
+    ref.current = value;
+  });
   return ref;
 }
 
