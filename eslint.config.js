@@ -32,12 +32,11 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      // The compiler-oriented checks forbid the imperative handles and refs the screens are built on.
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/globals': 'off',
-      'react-hooks/use-memo': 'off',
+      'react-hooks/refs': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/set-state-in-effect': 'error',
+      'react-hooks/globals': 'error',
+      'react-hooks/use-memo': 'error',
       'no-console': 'error',
       'no-restricted-imports': [
         'error',

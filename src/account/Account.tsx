@@ -143,7 +143,7 @@ export function Account(props: AccountProps) {
       hide.remove();
       clearTimeout(blurTimer.current);
     };
-  }, [_load, keyboard]);
+  }, [_load, keyboard, saveRef]);
 
   const _logout = () => {
     const signOut = () => {

@@ -19,7 +19,7 @@ import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Colors } from '../ui/theme';
-import { useLatest } from '../ui/useLatest';
+import { useLatest, useStateRef } from '../ui/useLatest';
 import { useRequest } from '../shared/useRequest';
 import {
   changeStaffMember,
@@ -58,40 +58,26 @@ export interface ChooseTreatmentsProps {
   firstLoadDelayMs?: number;
 }
 
-const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
-
 const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
     const { api, os } = useServices();
-    const propsRef = useRef(props);
-    propsRef.current = props;
+    const propsRef = useLatest(props);
 
     const rawData = useRef<ChosenTreatment[]>([]);
-    const [groups, setGroupsState] = useState<Groups>(() => groupTreatments([]));
-    const groupsRef = useRef<Groups>(EMPTY_GROUPS);
-    const [selection, setSelectionState] = useState<ChosenTreatment[]>([]);
-    const selectionRef = useRef<ChosenTreatment[]>([]);
+    const [groups, setGroups, groupsRef] = useStateRef<Groups>(() => groupTreatments([]));
+    const [selection, setSelection, selectionRef] = useStateRef<ChosenTreatment[]>([]);
     const [rowsShown, setRowsShown] = useState(false);
     const [loading, setLoading] = useState(true);
     const [picked, setPicked] = useState<ChosenTreatment | undefined>(undefined);
     const wheel = useRef<StaffWheelPanelHandle>(null);
     const [dividerShown, setDividerShown] = useState(false);
 
-    const buttonBottom = useRef(new Animated.Value(-50)).current;
+    const [buttonBottom] = useState(() => new Animated.Value(-50));
     // The button grows by the bottom inset, its text above the home indicator.
     const insets = useBarInsets();
-    const listBottom = useRef(new Animated.Value(0)).current;
-    const listTop = useRef(new Animated.Value(1)).current;
+    const [listBottom] = useState(() => new Animated.Value(0));
+    const [listTop] = useState(() => new Animated.Value(1));
     const tagsHeight = useRef(0);
-
-    const setGroups = (next: Groups) => {
-      groupsRef.current = next;
-      setGroupsState(next);
-    };
-    const setSelection = (next: ChosenTreatment[]) => {
-      selectionRef.current = next;
-      setSelectionState(next);
-    };
 
     const pendingAgain = useRef<BookAgainItem[] | undefined>(undefined);
     const applyBookAgain = (items: BookAgainItem[]) => {
@@ -165,7 +151,7 @@ const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatments
           onUpdateNow.current(result.selection);
         });
       },
-      [onUpdateNow],
+      [groupsRef, onUpdateNow, propsRef, selectionRef, setSelection],
     );
 
     const onTagPress = (treatment: ChosenTreatment) => {
@@ -178,22 +164,36 @@ const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatments
       onUpdate(result.selection);
     };
 
-    const changeStaff = useCallback((treatment: ChosenTreatment, choice: StaffChoice) => {
-      const result = changeStaffMember(groupsRef.current, selectionRef.current, treatment, choice);
-      setGroups(result.groups);
-      setSelection([...result.selection]);
-      setPicked(result.picked);
-      // Not through onUpdate: the button stays where it is; the panel still hears of the change.
-      propsRef.current.onUpdate(selectionRef.current, rawData.current);
-    }, []);
+    const changeStaff = useCallback(
+      (treatment: ChosenTreatment, choice: StaffChoice) => {
+        const result = changeStaffMember(
+          groupsRef.current,
+          selectionRef.current,
+          treatment,
+          choice,
+        );
+        setGroups(result.groups);
+        setSelection([...result.selection]);
+        setPicked(result.picked);
+        // Not through onUpdate: the button stays where it is; the panel still hears of the change.
+        propsRef.current.onUpdate(selectionRef.current, rawData.current);
+      },
+      [groupsRef, propsRef, selectionRef, setGroups, setSelection],
+    );
 
     const onPressStaffMember = useCallback((treatment: ChosenTreatment) => {
       setPicked(treatment);
       wheel.current?.move(true);
     }, []);
 
-    const refusalNow = useCallback((id: number) => removalRefusal(selectionRef.current, id), []);
-    const callToast = useCallback((message: string) => propsRef.current.onCallToast(message), []);
+    const refusalNow = useCallback(
+      (id: number) => removalRefusal(selectionRef.current, id),
+      [selectionRef],
+    );
+    const callToast = useCallback(
+      (message: string) => propsRef.current.onCallToast(message),
+      [propsRef],
+    );
 
     const onTagsHeight = (h: number) => {
       if (h === tagsHeight.current) return;

@@ -58,6 +58,7 @@ export function useBookingOutcomes({ show, stepAside, topStep }: PanelMoves) {
         // the other account's.
         void signInAgain().then(({ sameCustomer }) => {
           show();
+          // eslint-disable-next-line react-hooks/immutability -- the flow's outcomes come here, and go on with it
           if (sameCustomer) void flow.run(ctx, attempt);
           else flow.forget();
         });

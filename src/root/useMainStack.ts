@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { makeSession } from '../api/session';
 import type { Venue } from '../api/types';
@@ -19,7 +19,7 @@ export function useMainStack({
 }) {
   const services = useServices();
   const { config, linking, log } = services;
-  const session = useRef(makeSession(services)).current;
+  const [session] = useState(() => makeSession(services));
   const [stack, setStack] = useState<Stack<MainRoute>>(() => makeStack(HOME_ROUTE));
   // For handlers made before the last render.
   const stackRef = useLatest(stack);

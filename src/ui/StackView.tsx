@@ -109,7 +109,7 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
       settled.current?.(stackNow);
       focusTopScene(container.current);
     });
-  }, [shown]);
+  }, [shown, settled]);
 
   const { entries, busy, moving } = shown;
   const active = entries.filter((e) => !e.leaving);

@@ -3,6 +3,7 @@ import {
   useEffect,
   useInsertionEffect,
   useRef,
+  useState,
   type EffectCallback,
   type RefObject,
 } from 'react';
@@ -39,4 +40,20 @@ export function useStableCallback<A extends unknown[], R>(
 ): (...args: A) => R {
   const latest = useLatest(fn);
   return useCallback((...args: A) => latest.current(...args), [latest]);
+}
+
+/**
+ * A state whose value is also read at once through the ref: a handler that runs right after
+ * `set`, before the next render, sees the new value.
+ */
+export function useStateRef<T>(
+  initial: T | (() => T),
+): [T, (next: T) => void, Readonly<RefObject<T>>] {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(value);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, ref];
 }

@@ -123,7 +123,7 @@ export function useModal({ open, label, titled = true, onEscape }: ModalOptions)
     const layer: Layer = { el: node, escape, opener: document.activeElement, inerted: [] };
     openLayer(layer);
     return () => closeLayer(layer);
-  }, [isOpen]);
+  }, [isOpen, escape]);
   useEffect(() => (isOpen && titled ? showLayerTitle(label) : undefined), [isOpen, label, titled]);
   // A field inside it has the keyboard: someone is typing there.
   const typingInside = useCallback(() => {
