@@ -3,15 +3,12 @@ import {
   startTransition,
   forwardRef,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cleanupVenueTreatments } from '../api/PlatformApi';
-import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { Animated } from '../ui/animated';
@@ -20,7 +17,6 @@ import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Colors } from '../ui/theme';
 import { useLatest, useStateRef } from '../ui/useLatest';
-import { useRequest } from '../shared/useRequest';
 import {
   changeStaffMember,
   groupTreatments,
@@ -38,9 +34,7 @@ import { SelectedTags } from './SelectedTags';
 import { StaffWheelPanel, type StaffWheelPanelHandle } from './StaffWheelPanel';
 import { BookingColors } from './theme';
 import { TreatmentList } from './TreatmentList';
-
-const FIRST_LOAD_DELAY_MS = 1000;
-const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
+import { useTreatmentsLoad } from './useTreatmentsLoad';
 
 export interface ChooseTreatmentsHandle {
   reload(list: VenueTreatment[]): void;
@@ -60,14 +54,13 @@ export interface ChooseTreatmentsProps {
 
 const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
-    const { api, os } = useServices();
+    const { os } = useServices();
     const propsRef = useLatest(props);
 
     const rawData = useRef<ChosenTreatment[]>([]);
     const [groups, setGroups, groupsRef] = useStateRef<Groups>(() => groupTreatments([]));
     const [selection, setSelection, selectionRef] = useStateRef<ChosenTreatment[]>([]);
     const [rowsShown, setRowsShown] = useState(false);
-    const [loading, setLoading] = useState(true);
     const [picked, setPicked] = useState<ChosenTreatment | undefined>(undefined);
     const wheel = useRef<StaffWheelPanelHandle>(null);
     const [dividerShown, setDividerShown] = useState(false);
@@ -98,28 +91,7 @@ const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatments
       if (again) applyBookAgain(again);
     };
 
-    const showListNow = useLatest(showList);
-    const request = useRequest();
-    const load = useCallback(
-      () =>
-        request(() => api.venueTreatments(), {
-          onAnswer: (reply) => {
-            showListNow.current(cleanupVenueTreatments(reply));
-            setLoading(false);
-          },
-          report: (error) => ({
-            title: LOAD_ERROR_TITLE,
-            details: { message: messageOf(error), status: problemOf(error).status ?? '' },
-          }),
-        }),
-      [api, request, showListNow],
-    );
-
-    const firstLoadDelay = useLatest(props.firstLoadDelayMs ?? FIRST_LOAD_DELAY_MS);
-    useEffect(() => {
-      const timer = setTimeout(() => void load(), firstLoadDelay.current);
-      return () => clearTimeout(timer);
-    }, [load, firstLoadDelay]);
+    const { loading } = useTreatmentsLoad(showList, props.firstLoadDelayMs);
 
     useImperativeHandle(ref, () => ({
       reload(list: VenueTreatment[]) {
