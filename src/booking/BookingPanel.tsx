@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Venue, VenueTreatment } from '../api/types';
 import { Animated, type AnimatedValue } from '../ui/animated';
 import type { BookAgainItem, Bus } from '../ui/bus';
-import { popTo, popToTop, type Route } from '../ui/stack';
+import { popTo, popToTop } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
@@ -13,8 +13,7 @@ import { LayerOpenContext } from '../ui/layerOpen';
 import { useModal } from '../ui/useModal';
 import { useStableCallback } from '../ui/useLatest';
 import { BookingPanelHeader } from './BookingPanelHeader';
-import { Calendar } from './Calendar';
-import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
+import type { ChooseTreatmentsHandle } from './ChooseTreatments';
 import { INITIAL_TABS, updateHeaderCategory, type HeaderTabs, type StepId } from './header';
 import { KO } from './KO';
 import { OK } from './OK';
@@ -26,11 +25,11 @@ import {
   type SummaryPassProps,
 } from './routes';
 import type { ChosenTreatment } from './selection';
-import { Summary } from './Summary';
 import { Unknown } from './Unknown';
 import { useBookingOutcomes } from './useBookingOutcomes';
 import { OutcomeCoverContext } from './useOutcomeCover';
 import { usePanelSlide } from './usePanelSlide';
+import { useStepScenes } from './useStepScenes';
 import { useStepStack } from './useStepStack';
 
 export interface BookingPanelHandle {
@@ -152,44 +151,17 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
     bounceValue: slide.bounceValue,
   }));
 
-  const renderScene = (entry: Route) => {
-    const route = steps.stepOf(entry);
-    switch (route?.id) {
-      case 'ChooseTreatments':
-        return (
-          <ChooseTreatments
-            ref={chooseTreatments}
-            navigate={toCalendar}
-            onCallToast={callToast}
-            onUpdate={onUpdateChooseTreatments}
-            firstLoadDelayMs={firstLoadDelayMs}
-          />
-        );
-      case 'Calendar': {
-        const props = route.passProps;
-        return (
-          <Calendar
-            selectedRows={props.selectedRows}
-            treatments={props.treatments}
-            navigate={toSummary}
-          />
-        );
-      }
-      case 'Summary': {
-        const props = route.passProps;
-        return (
-          <Summary
-            treatments={props.treatments}
-            slot={props.slot}
-            busy={outcomes.busy}
-            onBook={outcomes.book}
-          />
-        );
-      }
-      case undefined:
-        return null;
-    }
-  };
+  const renderScene = useStepScenes({
+    stepOf: steps.stepOf,
+    chooseTreatments,
+    toCalendar,
+    toSummary,
+    callToast,
+    onUpdateChooseTreatments,
+    firstLoadDelayMs,
+    busy: outcomes.busy,
+    book: outcomes.book,
+  });
 
   const backToFirst = useStableCallback(() => {
     setStack(popToTop);
