@@ -22,19 +22,18 @@ interface StepScenes {
 
 /** How the panel's stack draws each of its steps. */
 export function useStepScenes(scenes: StepScenes): (entry: Route) => ReactNode {
-  const { chooseTreatments, toCalendar, toSummary, callToast, onUpdateChooseTreatments } = scenes;
-  const { firstLoadDelayMs, busy, book } = scenes;
+  const { toSummary, busy, book } = scenes;
   return function renderScene(entry: Route) {
     const route = scenes.stepOf(entry);
     switch (route?.id) {
       case 'ChooseTreatments':
         return (
           <ChooseTreatments
-            ref={chooseTreatments}
-            navigate={toCalendar}
-            onCallToast={callToast}
-            onUpdate={onUpdateChooseTreatments}
-            firstLoadDelayMs={firstLoadDelayMs}
+            ref={scenes.chooseTreatments}
+            navigate={scenes.toCalendar}
+            onCallToast={scenes.callToast}
+            onUpdate={scenes.onUpdateChooseTreatments}
+            firstLoadDelayMs={scenes.firstLoadDelayMs}
           />
         );
       case 'Calendar': {
