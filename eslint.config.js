@@ -33,12 +33,11 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      // The compiler-oriented checks forbid the imperative handles and refs the screens are built on.
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/globals': 'off',
-      'react-hooks/use-memo': 'off',
+      'react-hooks/refs': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/set-state-in-effect': 'error',
+      'react-hooks/globals': 'error',
+      'react-hooks/use-memo': 'error',
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
@@ -99,6 +98,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-unused-styles': 'error' },
+  },
+  {
+    // A file past this does more than one thing: split it by what its parts do.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'max-lines': ['error', { max: 250, skipBlankLines: true, skipComments: true }] },
   },
   {
     // Component files: what Fast Refresh swaps in place.

@@ -9,6 +9,7 @@ import { useServices } from '../api/Services';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
 import { useRequest } from '../shared/useRequest';
 import { useSignInAgain } from '../shared/useSignInAgain';
 import { SAVED_MESSAGE, saveOutcome, type FieldName, type SaveOutcome } from './profileSave';
@@ -45,8 +46,7 @@ export function Account(props: AccountProps) {
     }
   }, []);
   const mounted = useRef(false);
-  const callbacks = useRef(props);
-  callbacks.current = props;
+  const callbacks = useLatest(props);
 
   const first_name = useRef<LabelledFieldHandle>(null);
   const last_name = useRef<LabelledFieldHandle>(null);
@@ -60,8 +60,7 @@ export function Account(props: AccountProps) {
     email,
     address,
   };
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
+  const fieldsRef = useLatest(fields);
 
   const request = useRequest();
   const signInAgain = useSignInAgain();
@@ -117,8 +116,7 @@ export function Account(props: AccountProps) {
     callbacks.current.onCallToast(outcome.kind === 'saved' ? SAVED_MESSAGE : outcome.message);
     dispatch({ kind: 'answered', outcome });
   };
-  const saveRef = useRef(_save);
-  saveRef.current = _save;
+  const saveRef = useLatest(_save);
 
   // Browsers announce no keyboard: the focus leaving the form stands for the keyboard closing.
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -145,7 +143,7 @@ export function Account(props: AccountProps) {
       hide.remove();
       clearTimeout(blurTimer.current);
     };
-  }, [_load, keyboard]);
+  }, [_load, keyboard, saveRef]);
 
   const _logout = () => {
     const signOut = () => {

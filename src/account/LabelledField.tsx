@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -13,6 +13,7 @@ import {
 
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
+import { useStateRef } from '../ui/useLatest';
 
 export interface LabelledFieldHandle {
   /** The text shown now, typing included. */
@@ -47,16 +48,14 @@ export function LabelledField(props: LabelledFieldProps) {
     onBlur,
     ref,
   } = props;
-  const [text, setText] = useState(initValue ?? '');
-  const textRef = useRef(text);
+  const [text, setText, textRef] = useStateRef(initValue ?? '');
   const input = useRef<TextInputInstance>(null);
 
   // Each redraw of the form (a new props record) puts the given value back: unsaved typing
   // is replaced then. The field's own keystrokes keep the same props record.
   useLayoutEffect(() => {
-    textRef.current = props.initValue ?? '';
     setText(props.initValue ?? '');
-  }, [props]);
+  }, [props, setText]);
 
   useImperativeHandle(
     ref,
@@ -66,7 +65,7 @@ export function LabelledField(props: LabelledFieldProps) {
       },
       isFocused: () => input.current?.isFocused() ?? false,
     }),
-    [],
+    [textRef],
   );
 
   return (
@@ -79,7 +78,6 @@ export function LabelledField(props: LabelledFieldProps) {
         style={styles.input}
         value={text}
         onChangeText={(value) => {
-          textRef.current = value;
           setText(value);
         }}
         editable={editable}

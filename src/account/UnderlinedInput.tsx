@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,6 +9,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 import { Colors, Sizes } from '../ui/theme';
+import { useStateRef } from '../ui/useLatest';
 
 const MAX_INPUT_LENGTH = 40;
 
@@ -54,11 +55,9 @@ export const UnderlinedInput = forwardRef<UnderlinedInputHandle, UnderlinedInput
     },
     ref,
   ) {
-    const [text, setText] = useState<string | undefined>(undefined);
-    const [hasError, setHasError] = useState(false);
     // The owner reads the text right after a keystroke, before a re-render.
-    const textRef = useRef<string | undefined>(undefined);
-    const errorRef = useRef(false);
+    const [text, setText, textRef] = useStateRef<string | undefined>(undefined);
+    const [hasError, setHasError, errorRef] = useStateRef(false);
     const input = useRef<TextInputInstance>(null);
 
     useImperativeHandle(ref, () => ({
@@ -66,14 +65,12 @@ export const UnderlinedInput = forwardRef<UnderlinedInputHandle, UnderlinedInput
         return textRef.current;
       },
       set text(value: string | undefined) {
-        textRef.current = value;
         setText(value);
       },
       get hasError() {
         return errorRef.current;
       },
       set hasError(value: boolean) {
-        errorRef.current = value;
         setHasError(value);
       },
       focus() {
@@ -89,7 +86,6 @@ export const UnderlinedInput = forwardRef<UnderlinedInputHandle, UnderlinedInput
           style={[styles.input, { color }]}
           value={text ?? ''}
           onChangeText={(value) => {
-            textRef.current = value;
             setText(value);
           }}
           placeholder={placeholder}

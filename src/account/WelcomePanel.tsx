@@ -69,7 +69,7 @@ export const WelcomePanel = memo(
     ref,
   ) {
     const { store, config, log } = useServices();
-    const bounceValue = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+    const [bounceValue] = useState(() => new Animated.Value(HIDDEN_OFFSET));
     // On a window taller than the hidden offset the panel would peek out: scale it to the window.
     const { height } = useWindowDimensions();
     const top = bounceValue.interpolate({

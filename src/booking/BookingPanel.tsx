@@ -1,18 +1,10 @@
-import {
-  forwardRef,
-  memo,
-  startTransition,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Venue, VenueTreatment } from '../api/types';
 import { Animated, type AnimatedValue } from '../ui/animated';
 import type { BookAgainItem, Bus } from '../ui/bus';
-import { popTo, popToTop, type Route } from '../ui/stack';
+import { popTo, popToTop } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Toast, type ToastHandle } from '../ui/Toast';
 import { Colors } from '../ui/theme';
@@ -20,15 +12,12 @@ import { coveredProps, hiddenProps } from '../ui/platformProps';
 import { LayerOpenContext } from '../ui/layerOpen';
 import { useModal } from '../ui/useModal';
 import { useStableCallback } from '../ui/useLatest';
-import { useSignInAgain } from '../shared/useSignInAgain';
 import { BookingPanelHeader } from './BookingPanelHeader';
-import { Calendar } from './Calendar';
-import { ChooseTreatments, type ChooseTreatmentsHandle } from './ChooseTreatments';
-import { slotKey, type BookingContext } from './book';
+import type { ChooseTreatmentsHandle } from './ChooseTreatments';
 import { INITIAL_TABS, updateHeaderCategory, type HeaderTabs, type StepId } from './header';
-import { KO, type KOHandle } from './KO';
-import { OK, type OKHandle } from './OK';
-import { OKCheckMail, type OKCheckMailHandle } from './OKCheckMail';
+import { KO } from './KO';
+import { OK } from './OK';
+import { OKCheckMail } from './OKCheckMail';
 import {
   calendarRoute,
   type BookingRoute,
@@ -36,11 +25,11 @@ import {
   type SummaryPassProps,
 } from './routes';
 import type { ChosenTreatment } from './selection';
-import { Summary } from './Summary';
-import { Unknown, type UnknownHandle } from './Unknown';
-import { useBookingFlow, type FlowOutcome } from './useBookingFlow';
+import { Unknown } from './Unknown';
+import { useBookingOutcomes } from './useBookingOutcomes';
 import { OutcomeCoverContext } from './useOutcomeCover';
 import { usePanelSlide } from './usePanelSlide';
+import { useStepScenes } from './useStepScenes';
 import { useStepStack } from './useStepStack';
 
 export interface BookingPanelHandle {
@@ -77,10 +66,6 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
 
   const toast = useRef<ToastHandle>(null);
   const chooseTreatments = useRef<ChooseTreatmentsHandle>(null);
-  const okRef = useRef<OKHandle>(null);
-  const okCheckMailRef = useRef<OKCheckMailHandle>(null);
-  const koRef = useRef<KOHandle>(null);
-  const unknownRef = useRef<UnknownHandle>(null);
 
   const updateHeader = (step: StepId) => setTabs((t) => updateHeaderCategory(t, step));
   const callToast = useStableCallback((message: string) => toast.current?.callToast(message));
@@ -117,51 +102,14 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
   const toSummary = useStableCallback(
     (id: 'Summary', { passProps }: { passProps: SummaryPassProps }) => pushStep({ id, passProps }),
   );
-  const signInAgain = useSignInAgain();
-  // The attempts the failure and unknown-outcome screens stand for.
-  const refusedAttempt = useRef<BookingContext | undefined>(undefined);
-  const unknownAttempt = useRef<BookingContext | undefined>(undefined);
-
   /** Out of the way of the sign-in panel, its steps kept as they are. */
   const stepAside = () => {
     onVisibilityChange?.(false);
     toast.current?.makeTransparent();
     slide.down(() => undefined);
   };
-
-  const dispatchOutcome = ({ result, ctx, attempt }: FlowOutcome) => {
-    switch (result.kind) {
-      case 'ok':
-        // Found by a look of its own while the unknown outcome was up.
-        unknownRef.current?.close();
-        okRef.current?.show(result.receipt, result.booking, ctx.slot);
-        break;
-      case 'failed':
-        refusedAttempt.current = ctx;
-        koRef.current?.show({ reason: result.reason, slotTaken: result.slotTaken });
-        break;
-      case 'checkMail':
-        okCheckMailRef.current?.show({});
-        break;
-      case 'unknown':
-        unknownAttempt.current = ctx;
-        unknownRef.current?.show();
-        break;
-      case 'signIn':
-        stepAside();
-        // Back on the same summary once signed in, and the attempt goes on, looked for first
-        // if it was in doubt. Someone else signed in confirms it themselves, with no doubt of
-        // the other account's.
-        void signInAgain().then(({ sameCustomer }) => {
-          show();
-          if (sameCustomer) void flow.run(ctx, attempt);
-          else flow.forget();
-        });
-        break;
-    }
-  };
-  const flow = useBookingFlow(dispatchOutcome);
-  const book = useStableCallback((ctx: BookingContext) => void flow.book(ctx));
+  const outcomes = useBookingOutcomes({ show, stepAside, topStep: steps.topStep });
+  const { koRef } = outcomes.refs;
 
   const pressCosa = useStableCallback(() => {
     setStack(popToTop);
@@ -178,26 +126,9 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
     }
   });
 
-  const retryBooking = useStableCallback(() => {
-    koRef.current?.close();
-    // With the summary gone (the panel was closed meanwhile) there is nothing to book again:
-    // the customer is back on the treatment step with the selection kept.
-    const ctx = refusedAttempt.current;
-    const top = steps.topStep();
-    if (ctx && top?.id === 'Summary' && slotKey(top.passProps.slot) === slotKey(ctx.slot))
-      void flow.book(ctx);
-  });
-
   const chooseTime = useStableCallback(() => {
     koRef.current?.close();
     pressQuando();
-  });
-
-  const checkAgain = useStableCallback(() => {
-    unknownRef.current?.close();
-    // It books nothing; the summary's loader, if it is there, covers it while it looks.
-    const ctx = unknownAttempt.current;
-    if (ctx) void flow.checkAgain(ctx);
   });
 
   useImperativeHandle(ref, () => ({
@@ -220,56 +151,23 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
     bounceValue: slide.bounceValue,
   }));
 
-  const renderScene = (entry: Route) => {
-    const route = steps.stepOf(entry);
-    switch (route?.id) {
-      case 'ChooseTreatments':
-        return (
-          <ChooseTreatments
-            ref={chooseTreatments}
-            navigate={toCalendar}
-            onCallToast={callToast}
-            onUpdate={onUpdateChooseTreatments}
-            firstLoadDelayMs={firstLoadDelayMs}
-          />
-        );
-      case 'Calendar': {
-        const props = route.passProps;
-        return (
-          <Calendar
-            selectedRows={props.selectedRows}
-            treatments={props.treatments}
-            navigate={toSummary}
-          />
-        );
-      }
-      case 'Summary': {
-        const props = route.passProps;
-        return (
-          <Summary treatments={props.treatments} slot={props.slot} busy={flow.busy} onBook={book} />
-        );
-      }
-      case undefined:
-        return null;
-    }
-  };
+  const renderScene = useStepScenes({
+    stepOf: steps.stepOf,
+    chooseTreatments,
+    toCalendar,
+    toSummary,
+    callToast,
+    onUpdateChooseTreatments,
+    firstLoadDelayMs,
+    busy: outcomes.busy,
+    book: outcomes.book,
+  });
 
   const backToFirst = useStableCallback(() => {
     setStack(popToTop);
     close();
   });
   const modal = useModal({ open: slide.open, label: 'Prenota', onEscape: close });
-  // The outcome screens open over the steps; phones' screen readers leave out what they cover.
-  const [outcomes, setOutcomes] = useState<ReadonlySet<object>>(() => new Set());
-  const reportCover = useCallback((screen: object, open: boolean) => {
-    setOutcomes((now) => {
-      if (now.has(screen) === open) return now;
-      const next = new Set(now);
-      if (open) next.add(screen);
-      else next.delete(screen);
-      return next;
-    });
-  }, []);
   return (
     <Animated.View
       ref={modal.ref}
@@ -282,11 +180,11 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
       {...hiddenProps(!slide.open, { inert: true })}
       {...modal.modalProps}
     >
-      <View testID="booking-steps" style={styles.steps} {...coveredProps(outcomes.size > 0)}>
+      <View testID="booking-steps" style={styles.steps} {...coveredProps(outcomes.covered)}>
         <BookingPanelHeader
           venueName={venue?.name}
           tabs={tabs}
-          enabled={!flow.busy}
+          enabled={!outcomes.busy}
           onCosa={pressCosa}
           onQuando={pressQuando}
           onClose={close}
@@ -296,11 +194,25 @@ const BookingPanelView = forwardRef<BookingPanelHandle, BookingPanelProps>(funct
         </View>
       </View>
       <LayerOpenContext.Provider value={slide.open}>
-        <OutcomeCoverContext.Provider value={reportCover}>
-          <OK ref={okRef} venue={venue} onClose={backToFirst} onCallToast={callToast} />
-          <OKCheckMail ref={okCheckMailRef} venue={venue} onClose={backToFirst} />
-          <KO ref={koRef} onClose={closeNothing} onRetry={retryBooking} onChooseTime={chooseTime} />
-          <Unknown ref={unknownRef} onClose={closeNothing} onCheckAgain={checkAgain} />
+        <OutcomeCoverContext.Provider value={outcomes.reportCover}>
+          <OK
+            ref={outcomes.refs.okRef}
+            venue={venue}
+            onClose={backToFirst}
+            onCallToast={callToast}
+          />
+          <OKCheckMail ref={outcomes.refs.okCheckMailRef} venue={venue} onClose={backToFirst} />
+          <KO
+            ref={koRef}
+            onClose={closeNothing}
+            onRetry={outcomes.retryBooking}
+            onChooseTime={chooseTime}
+          />
+          <Unknown
+            ref={outcomes.refs.unknownRef}
+            onClose={closeNothing}
+            onCheckAgain={outcomes.checkAgain}
+          />
         </OutcomeCoverContext.Provider>
       </LayerOpenContext.Provider>
       <Toast ref={toast} zIndex={10000} />

@@ -3,15 +3,12 @@ import {
   startTransition,
   forwardRef,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cleanupVenueTreatments } from '../api/PlatformApi';
-import { messageOf, problemOf } from '../api/problem';
 import type { VenueTreatment } from '../api/types';
 import { useServices } from '../api/Services';
 import { Animated } from '../ui/animated';
@@ -19,8 +16,7 @@ import type { BookAgainItem } from '../ui/bus';
 import { useBarInsets } from '../ui/insets';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { Colors } from '../ui/theme';
-import { useLatest } from '../ui/useLatest';
-import { useRequest } from '../shared/useRequest';
+import { useLatest, useStateRef } from '../ui/useLatest';
 import {
   changeStaffMember,
   groupTreatments,
@@ -37,9 +33,7 @@ import { ContinueBar } from './ContinueBar';
 import { SelectedTags } from './SelectedTags';
 import { StaffWheelPanel, type StaffWheelPanelHandle } from './StaffWheelPanel';
 import { TreatmentList } from './TreatmentList';
-
-const FIRST_LOAD_DELAY_MS = 1000;
-const LOAD_ERROR_TITLE = 'ChooseTreatments._load - error';
+import { useTreatmentsLoad } from './useTreatmentsLoad';
 
 export interface ChooseTreatmentsHandle {
   reload(list: VenueTreatment[]): void;
@@ -57,40 +51,25 @@ export interface ChooseTreatmentsProps {
   firstLoadDelayMs?: number;
 }
 
-const EMPTY_GROUPS: Groups = { favorite: [], 'not-favorite': [] };
-
 const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatmentsProps>(
   function ChooseTreatments(props, ref) {
-    const { api, os } = useServices();
-    const propsRef = useRef(props);
-    propsRef.current = props;
+    const { os } = useServices();
+    const propsRef = useLatest(props);
 
     const rawData = useRef<ChosenTreatment[]>([]);
-    const [groups, setGroupsState] = useState<Groups>(() => groupTreatments([]));
-    const groupsRef = useRef<Groups>(EMPTY_GROUPS);
-    const [selection, setSelectionState] = useState<ChosenTreatment[]>([]);
-    const selectionRef = useRef<ChosenTreatment[]>([]);
+    const [groups, setGroups, groupsRef] = useStateRef<Groups>(() => groupTreatments([]));
+    const [selection, setSelection, selectionRef] = useStateRef<ChosenTreatment[]>([]);
     const [rowsShown, setRowsShown] = useState(false);
-    const [loading, setLoading] = useState(true);
     const [picked, setPicked] = useState<ChosenTreatment | undefined>(undefined);
     const wheel = useRef<StaffWheelPanelHandle>(null);
     const [dividerShown, setDividerShown] = useState(false);
 
-    const buttonBottom = useRef(new Animated.Value(-50)).current;
+    const [buttonBottom] = useState(() => new Animated.Value(-50));
     // The button grows by the bottom inset, its text above the home indicator.
     const insets = useBarInsets();
-    const listBottom = useRef(new Animated.Value(0)).current;
-    const listTop = useRef(new Animated.Value(1)).current;
+    const [listBottom] = useState(() => new Animated.Value(0));
+    const [listTop] = useState(() => new Animated.Value(1));
     const tagsHeight = useRef(0);
-
-    const setGroups = (next: Groups) => {
-      groupsRef.current = next;
-      setGroupsState(next);
-    };
-    const setSelection = (next: ChosenTreatment[]) => {
-      selectionRef.current = next;
-      setSelectionState(next);
-    };
 
     const pendingAgain = useRef<BookAgainItem[] | undefined>(undefined);
     const applyBookAgain = (items: BookAgainItem[]) => {
@@ -111,28 +90,7 @@ const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatments
       if (again) applyBookAgain(again);
     };
 
-    const showListNow = useLatest(showList);
-    const request = useRequest();
-    const load = useCallback(
-      () =>
-        request(() => api.venueTreatments(), {
-          onAnswer: (reply) => {
-            showListNow.current(cleanupVenueTreatments(reply));
-            setLoading(false);
-          },
-          report: (error) => ({
-            title: LOAD_ERROR_TITLE,
-            details: { message: messageOf(error), status: problemOf(error).status ?? '' },
-          }),
-        }),
-      [api, request, showListNow],
-    );
-
-    const firstLoadDelay = useLatest(props.firstLoadDelayMs ?? FIRST_LOAD_DELAY_MS);
-    useEffect(() => {
-      const timer = setTimeout(() => void load(), firstLoadDelay.current);
-      return () => clearTimeout(timer);
-    }, [load, firstLoadDelay]);
+    const { loading } = useTreatmentsLoad(showList, props.firstLoadDelayMs);
 
     useImperativeHandle(ref, () => ({
       reload(list: VenueTreatment[]) {
@@ -164,7 +122,7 @@ const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatments
           onUpdateNow.current(result.selection);
         });
       },
-      [onUpdateNow],
+      [groupsRef, onUpdateNow, propsRef, selectionRef, setSelection],
     );
 
     const onTagPress = (treatment: ChosenTreatment) => {
@@ -177,22 +135,36 @@ const ChooseTreatmentsView = forwardRef<ChooseTreatmentsHandle, ChooseTreatments
       onUpdate(result.selection);
     };
 
-    const changeStaff = useCallback((treatment: ChosenTreatment, choice: StaffChoice) => {
-      const result = changeStaffMember(groupsRef.current, selectionRef.current, treatment, choice);
-      setGroups(result.groups);
-      setSelection([...result.selection]);
-      setPicked(result.picked);
-      // Not through onUpdate: the button stays where it is; the panel still hears of the change.
-      propsRef.current.onUpdate(selectionRef.current, rawData.current);
-    }, []);
+    const changeStaff = useCallback(
+      (treatment: ChosenTreatment, choice: StaffChoice) => {
+        const result = changeStaffMember(
+          groupsRef.current,
+          selectionRef.current,
+          treatment,
+          choice,
+        );
+        setGroups(result.groups);
+        setSelection([...result.selection]);
+        setPicked(result.picked);
+        // Not through onUpdate: the button stays where it is; the panel still hears of the change.
+        propsRef.current.onUpdate(selectionRef.current, rawData.current);
+      },
+      [groupsRef, propsRef, selectionRef, setGroups, setSelection],
+    );
 
     const onPressStaffMember = useCallback((treatment: ChosenTreatment) => {
       setPicked(treatment);
       wheel.current?.move(true);
     }, []);
 
-    const refusalNow = useCallback((id: number) => removalRefusal(selectionRef.current, id), []);
-    const callToast = useCallback((message: string) => propsRef.current.onCallToast(message), []);
+    const refusalNow = useCallback(
+      (id: number) => removalRefusal(selectionRef.current, id),
+      [selectionRef],
+    );
+    const callToast = useCallback(
+      (message: string) => propsRef.current.onCallToast(message),
+      [propsRef],
+    );
 
     const onTagsHeight = (h: number) => {
       if (h === tagsHeight.current) return;

@@ -43,7 +43,7 @@ export const OutcomeOverlay = forwardRef<OutcomeOverlayHandle, Props>(function O
   const { height } = useWindowDimensions();
   const insets = useBarInsets();
   // Just below the screen until the first show.
-  const position = useRef(new Animated.Value(height)).current;
+  const [position] = useState(() => new Animated.Value(height));
   const [shown, setShown] = useState(false);
   // In charge of the keyboard: from its show to the start of its close.
   const [open, setOpen] = useState(false);

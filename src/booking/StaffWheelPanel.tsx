@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../ui/animated';
 
@@ -27,7 +27,7 @@ export interface StaffWheelPanelProps {
 /** iOS: the staff wheel rises from the bottom over the list; "FINE" takes it down. */
 export const StaffWheelPanel = forwardRef<StaffWheelPanelHandle, StaffWheelPanelProps>(
   function StaffWheelPanel({ picked, onPick }, ref) {
-    const top = useRef(new Animated.Value(1000)).current;
+    const [top] = useState(() => new Animated.Value(1000));
     const [shown, setShown] = useState(false);
 
     const move = (next: boolean) => {

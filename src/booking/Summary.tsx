@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot, VenueTreatment } from '../api/types';
@@ -26,9 +26,8 @@ export interface SummaryProps {
 function SummaryView({ slot, treatments, onBook, busy }: SummaryProps) {
   const { reporter, config } = useServices();
   const insets = useBarInsets();
-  const data = useRef<SummaryData | null>(null);
-  if (!data.current) data.current = buildSummary(slot, treatments);
-  const { unmatched } = data.current;
+  const [data] = useState(() => buildSummary(slot, treatments));
+  const { unmatched } = data;
 
   useMountEffect(() => {
     for (const entry of unmatched) {
@@ -40,11 +39,11 @@ function SummaryView({ slot, treatments, onBook, busy }: SummaryProps) {
     }
   });
 
-  const book = () => onBook({ slot, summary: data.current!, venueId: config.VENUE_ID });
+  const book = () => onBook({ slot, summary: data, venueId: config.VENUE_ID });
 
   return (
     <View style={styles.step}>
-      <SummaryPage slot={slot} data={data.current} />
+      <SummaryPage slot={slot} data={data} />
       <Pressable
         style={[styles.button, { minHeight: 50 + insets.bottom, paddingBottom: 8 + insets.bottom }]}
         accessibilityRole="button"

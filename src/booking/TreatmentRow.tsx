@@ -45,8 +45,8 @@ const rowPriceText = (price: number) => ` da €${formatEuro(price)}`;
 export const TreatmentRow = memo(function TreatmentRow(props: TreatmentRowProps) {
   const { treatment, selected, inline } = props;
   const c = useContrastColor();
-  const height = useRef(new Animated.Value(selected ? Sizes.rowOpen : Sizes.row)).current;
-  const checkedOpacity = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [height] = useState(() => new Animated.Value(selected ? Sizes.rowOpen : Sizes.row));
+  const [checkedOpacity] = useState(() => new Animated.Value(selected ? 1 : 0));
   const first = useRef(true);
   // The top line grows with large text or a narrow window; the staff line sits under it.
   const [lineHeight, setLineHeight] = useState<number>(Sizes.row);

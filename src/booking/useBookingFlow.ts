@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../api/Services';
+import { useLatest } from '../ui/useLatest';
 import {
   INITIAL_BOOKING,
   RECHECK_AFTER_MS,
@@ -32,8 +33,7 @@ export function useBookingFlow(onOutcome: (outcome: FlowOutcome) => void) {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const recheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const outcome = useRef(onOutcome);
-  outcome.current = onOutcome;
+  const outcome = useLatest(onOutcome);
 
   const stopRechecks = () => {
     clearTimeout(recheck.current);

@@ -13,7 +13,7 @@ const PANEL_HIDDEN_OFFSET = 1000;
 export function usePanelSlide() {
   const { height } = useWindowDimensions();
   /** Offset of the panel's top edge: 1000 hidden, 0 shown. */
-  const bounceValue = useRef(new Animated.Value(PANEL_HIDDEN_OFFSET)).current;
+  const [bounceValue] = useState(() => new Animated.Value(PANEL_HIDDEN_OFFSET));
   const visible = useRef(false);
   const [onScreen, setOnScreen] = useState(false);
   // Shown, as the view sees it: false as soon as it starts down.

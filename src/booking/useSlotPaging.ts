@@ -4,6 +4,7 @@ import type { PlatformApi } from '../api/PlatformApi';
 import { problemOf } from '../api/problem';
 import type { SalonDay } from '../platform/clock/salonClock';
 import { whenIdle } from '../ui/idle';
+import { useLatest } from '../ui/useLatest';
 import { paging } from './paging';
 import { initialPaging, type PagingEffect, type PagingEvent } from './pagingState';
 import { firstPageRequest, nextPageRequest, type RequestedRow } from './slots';
@@ -22,19 +23,22 @@ export interface SlotPagingDeps {
 export function useSlotPaging(deps: SlotPagingDeps) {
   const [state, setState] = useState(() => initialPaging(deps.firstDay));
   const stateRef = useRef(state);
-  const depsRef = useRef(deps);
-  depsRef.current = deps;
+  const depsRef = useLatest(deps);
   const mounted = useRef(false);
 
-  const dispatch = useCallback((event: PagingEvent) => {
-    if (!mounted.current) return;
-    const step = paging(stateRef.current, event);
-    stateRef.current = step.state;
-    // Drawn as a transition: a page of rows or the strip's new days come in slices a slow phone
-    // can take frames and taps between, not in one long task. The rules above read stateRef.
-    startTransition(() => setState(step.state));
-    for (const effect of step.effects) runEffect(effect, depsRef.current, dispatch);
-  }, []);
+  const dispatch = useCallback(
+    (event: PagingEvent) => {
+      if (!mounted.current) return;
+      const step = paging(stateRef.current, event);
+      stateRef.current = step.state;
+      // Drawn as a transition: a page of rows or the strip's new days come in slices a slow phone
+      // can take frames and taps between, not in one long task. The rules above read stateRef.
+      startTransition(() => setState(step.state));
+      // eslint-disable-next-line react-hooks/immutability -- an effect's answer is dispatched back in
+      for (const effect of step.effects) runEffect(effect, depsRef.current, dispatch);
+    },
+    [depsRef],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -46,7 +50,7 @@ export function useSlotPaging(deps: SlotPagingDeps) {
   // A page too short to fill the list leaves nothing to scroll: test the trigger where the list is.
   useEffect(() => {
     if (state.checks > 0) dispatch({ type: 'check', screenHeight: depsRef.current.screenHeight });
-  }, [state.checks, dispatch]);
+  }, [state.checks, dispatch, depsRef]);
 
   return { state, dispatch };
 }

@@ -46,8 +46,8 @@ export function AppRoot({
 }) {
   const services = useServices();
   const { api, store, alerts, now } = services;
-  const emitter = useRef(createBus()).current;
-  const session = useRef(makeSession(services)).current;
+  const [emitter] = useState(() => createBus());
+  const [session] = useState(() => makeSession(services));
   // Before the root's listeners: a sign-in's own listeners below see it.
   const { loggedIn, isLoggedIn } = useLoggedIn(emitter);
 
@@ -71,6 +71,7 @@ export function AppRoot({
       setStack((s) => popToTop(s));
       booking.host.reloadIfThere(list);
     },
+    // eslint-disable-next-line react-hooks/immutability -- the intake is made below, after start-up
     readingOffline: () => followLink(),
   });
   const { loading, setLoading, venue, venueTreatments, setVenueTreatments, offline } = start;
@@ -119,6 +120,7 @@ export function AppRoot({
         void signInAgain();
         return;
       }
+      // eslint-disable-next-line react-hooks/immutability -- the alert's retry asks again
       communicationAlert(alerts, () => void reloadVenueTreatments());
     }
   }, [alerts, api, booking.host, now, setLoading, setVenueTreatments, signInAgain, store]);
@@ -188,6 +190,7 @@ export function AppRoot({
         <View style={styles.app}>
           {/* Phones' screen readers leave out what a panel covers (the browser: inert). */}
           <View style={styles.app} {...coveredProps(signInShown || booking.visible)}>
+            {/* eslint-disable-next-line react-hooks/refs -- the drawer ref it hands on is read only by the drawer's callbacks */}
             {mainScreens.render({
               stack,
               onMenu: () => emitter.emit('openMenu'),

@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-nativ
 import { Animated, Easing } from '../ui/animated';
 import { hiddenProps, nativeDriver, webHiddenProps } from '../ui/platformProps';
 import { useModal } from '../ui/useModal';
+import { useLatest, useStateRef } from '../ui/useLatest';
 import { DRAWER_MS, isEdgeSwipe } from './drawerGesture';
 
 export interface DrawerHandle {
@@ -22,23 +23,20 @@ interface Props {
  */
 export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, children }, ref) {
   const { width } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(0)).current; // 0 closed, 1 open
-  const openRef = useRef(false);
+  const [progress] = useState(() => new Animated.Value(0)); // 0 closed, 1 open
   // Whether the menu is laid out at all: from the start of an opening to the end of a closing.
   const [shown, setShown] = useState(false);
   // While the menu is open it covers the screen, so the screen leaves the accessibility tree.
-  const [open, setOpen] = useState(false);
+  const [open, setOpen, openRef] = useStateRef(false);
   // The menu is built on its first opening: nothing of it is on the first screen.
   const menuBuilt = useRef(false);
   // During a drag a layer lies over the content: in the browser a web view there (an article)
   // would otherwise take the pointer's moves and its release, and the drag would never end.
   const [dragging, setDragging] = useState(false);
   if (shown) menuBuilt.current = true;
-  const widthRef = useRef(width);
-  widthRef.current = width;
+  const widthRef = useLatest(width);
 
   const animateTo = (open: boolean) => {
-    openRef.current = open;
     setOpen(open);
     if (open) setShown(true);
     Animated.timing(progress, {
@@ -50,8 +48,7 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
       if (finished && !openRef.current) setShown(false);
     });
   };
-  const animate = useRef(animateTo);
-  animate.current = animateTo;
+  const animate = useLatest(animateTo);
 
   useImperativeHandle(ref, () => ({
     open: () => animate.current(true),
@@ -83,7 +80,7 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
           animate.current(false);
         },
       }),
-    [progress],
+    [animate, openRef, progress, widthRef],
   );
 
   const modal = useModal({ open, label: 'Menu', onEscape: () => animate.current(false) });

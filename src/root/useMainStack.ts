@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { makeSession } from '../api/session';
 import type { Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { makeStack, popTo, push, type Stack } from '../ui/stack';
+import { useLatest } from '../ui/useLatest';
 import { callUrl, directionsUrl, HOME_ROUTE, type MainRoute, type NavAction } from './routes';
 
 /** The main stack, and the menu's, Home's and links' actions carried out on it. */
@@ -18,11 +19,10 @@ export function useMainStack({
 }) {
   const services = useServices();
   const { config, linking, log } = services;
-  const session = useRef(makeSession(services)).current;
+  const [session] = useState(() => makeSession(services));
   const [stack, setStack] = useState<Stack<MainRoute>>(() => makeStack(HOME_ROUTE));
   // For handlers made before the last render.
-  const stackRef = useRef(stack);
-  stackRef.current = stack;
+  const stackRef = useLatest(stack);
 
   const openLink = (url: string | undefined) => {
     // Without the salon's record there is nowhere to call or go to yet.

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { Services } from '../api/Services';
+import { useStateRef } from '../ui/useLatest';
 import { offlineCopyOf, TREATMENTS_KEY, type OfflineCopy } from './offline';
 
 /** While reading offline, how often the platform is asked whether it is back. */
@@ -27,9 +28,7 @@ export function useOfflineReading(
   { api, store }: Pick<Services, 'api' | 'store'>,
   onBack: () => void,
 ): OfflineReading {
-  const [copy, setCopy] = useState<OfflineCopy | undefined>(undefined);
-  const copyRef = useRef(copy);
-  copyRef.current = copy;
+  const [copy, setCopy, copyRef] = useStateRef<OfflineCopy | undefined>(undefined);
 
   const readCopy = useCallback(async (): Promise<OfflineCopy | undefined> => {
     try {
@@ -43,17 +42,18 @@ export function useOfflineReading(
     }
   }, [store]);
 
-  const enter = useCallback((next: OfflineCopy) => {
-    copyRef.current = next;
-    setCopy(next);
-  }, []);
+  const enter = useCallback(
+    (next: OfflineCopy) => {
+      setCopy(next);
+    },
+    [setCopy],
+  );
 
   const leave = useCallback(() => {
     if (!copyRef.current) return false;
-    copyRef.current = undefined;
     setCopy(undefined);
     return true;
-  }, []);
+  }, [copyRef, setCopy]);
 
   const reading = copy !== undefined;
   useEffect(() => {
@@ -66,6 +66,6 @@ export function useOfflineReading(
 
   return useMemo(
     () => ({ copy, isReading: () => copyRef.current !== undefined, readCopy, enter, leave }),
-    [copy, enter, leave, readCopy],
+    [copy, copyRef, enter, leave, readCopy],
   );
 }

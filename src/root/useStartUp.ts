@@ -31,7 +31,7 @@ export interface StartUpWiring {
 export function useStartUp(startUp: StartUp | undefined, wiring: StartUpWiring) {
   const services = useServices();
   const on = useLatest(wiring);
-  const session = useRef(makeSession(services)).current;
+  const [session] = useState(() => makeSession(services));
 
   const [loading, setLoading] = useState(true);
   const [venue, setVenue] = useState<Venue | undefined>(undefined);

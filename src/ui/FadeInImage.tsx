@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -22,7 +22,7 @@ interface Props {
 
 /** A grey box that fades its picture in once the picture has loaded. */
 export function FadeInImage({ uri, style, resizeMode = 'center' }: Props) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const onLoad = () => {
     Animated.timing(opacity, {
       toValue: 1,

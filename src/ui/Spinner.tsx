@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- phones only, with more of Animated
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { installReducedMotion } from './motion';
@@ -10,7 +10,7 @@ installReducedMotion(Animated);
 
 /** Three dots bouncing in turn. */
 export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; color?: string }) {
-  const dots = useRef([0, 1, 2].map(() => new Animated.Value(0))).current;
+  const [dots] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
   useEffect(() => {
     const bounce = (v: Animated.Value, delay: number) =>
       Animated.sequence([

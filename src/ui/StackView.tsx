@@ -6,6 +6,7 @@ import { focusTopScene } from './sceneFocus';
 
 import type { Route, Stack } from './stack';
 import { Colors } from './theme';
+import { useLatest } from './useLatest';
 
 const STACK_SLIDE_MS = 350;
 
@@ -86,8 +87,7 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
     shown = nextShown(state, stack);
     setState(shown);
   }
-  const settled = useRef(onSettled);
-  settled.current = onSettled;
+  const settled = useLatest(onSettled);
   const started = useRef<Shown<R>['slides']>(undefined);
   const container = useRef<ComponentRef<typeof View>>(null);
 
@@ -109,7 +109,7 @@ export function StackView<R extends Route>({ stack, renderScene, onSettled }: Pr
       settled.current?.(stackNow);
       focusTopScene(container.current);
     });
-  }, [shown]);
+  }, [shown, settled]);
 
   const { entries, busy, moving } = shown;
   const active = entries.filter((e) => !e.leaving);

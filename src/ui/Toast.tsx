@@ -24,8 +24,8 @@ export interface ToastHandle {
 /** The yellow message bar of the root and of both panels. */
 export const Toast = forwardRef<ToastHandle, { zIndex?: number }>(function Toast({ zIndex }, ref) {
   const { announce } = useUiHost();
-  const progress = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
   const shown = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [message, setMessage] = useState('');

@@ -4,6 +4,7 @@ import { showLayerTitle } from './documentTitle';
 import { focusBack, focusInto, focusLost, tabbables } from './focusDom.web';
 import { LayerOpenContext } from './layerOpen';
 import type { ModalOptions } from './modalTypes';
+import { useLatest } from './useLatest';
 
 interface Layer {
   el: HTMLElement;
@@ -112,8 +113,7 @@ export function useModal({ open, label, titled = true, onEscape }: ModalOptions)
   const around = useContext(LayerOpenContext);
   const isOpen = open && around;
   const el = useRef<HTMLElement | null>(null);
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const escape = useLatest(onEscape);
   const ref = useCallback((node: unknown) => {
     el.current = node instanceof HTMLElement ? node : null;
   }, []);
@@ -123,7 +123,7 @@ export function useModal({ open, label, titled = true, onEscape }: ModalOptions)
     const layer: Layer = { el: node, escape, opener: document.activeElement, inerted: [] };
     openLayer(layer);
     return () => closeLayer(layer);
-  }, [isOpen]);
+  }, [isOpen, escape]);
   useEffect(() => (isOpen && titled ? showLayerTitle(label) : undefined), [isOpen, label, titled]);
   // A field inside it has the keyboard: someone is typing there.
   const typingInside = useCallback(() => {

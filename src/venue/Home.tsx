@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -86,7 +86,7 @@ export function Home({ venue, emitter, navigate }: HomeProps) {
   // Greeted before Home was made, or since: the greeting fades in once and stays.
   const { greeted } = useSignedInCustomer();
   const user = greeted ?? {};
-  const fade = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
   const shown = greeted !== undefined;
   useEffect(() => {
     if (!shown) return;

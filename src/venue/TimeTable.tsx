@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeTableEntry, Venue } from '../api/types';
@@ -15,11 +15,11 @@ export interface TimeTableProps {
 export function TimeTable({ venue }: TimeTableProps) {
   const { config, log, now } = useServices();
   // Fixed once: a later venue record does not reorder a screen already on the stack.
-  const rows = useRef<TimeTableEntry[] | null>(null);
-  if (rows.current === null) {
-    rows.current = orderTimeTable(venue?.time_table);
+  const [rows] = useState(() => {
+    const ordered = orderTimeTable(venue?.time_table);
     log.log(venue);
-  }
+    return ordered;
+  });
 
   const renderRow = (entry: TimeTableEntry, i: number) => {
     // Today is looked up on every draw, so a screen left open past midnight moves its mark.
@@ -42,8 +42,8 @@ export function TimeTable({ venue }: TimeTableProps) {
         <View style={styles.clock}>
           <Image source={require('../../images/clock.png')} accessibilityIgnoresInvertColors />
         </View>
-        {rows.current.length > 0 ? (
-          rows.current.map(renderRow)
+        {rows.length > 0 ? (
+          rows.map(renderRow)
         ) : (
           <Text style={[styles.text, styles.plain, styles.empty]}>
             Gli orari non sono ancora disponibili.

@@ -31,6 +31,7 @@ export const AlertHost: AlertHostComponent = ({ colors }) => {
   const firstButton = useRef<ViewInstance>(null);
   useEffect(() => {
     listeners.add(setPending);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- alerts raised before the host subscribed
     setPending(queue);
     return () => {
       listeners.delete(setPending);
@@ -44,6 +45,7 @@ export const AlertHost: AlertHostComponent = ({ colors }) => {
   }, [current]);
   if (!current) return null;
   const press = (button: AlertButton) => {
+    // eslint-disable-next-line react-hooks/globals -- the queue is the module's own store; this is a press
     queue = queue.filter((a) => a.id !== current.id);
     publish();
     button.onPress?.();
