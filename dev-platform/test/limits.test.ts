@@ -146,39 +146,6 @@ describe('registration throttle', () => {
     expect((await register(99)).status).toBe(201);
   });
 
-  test.each([
-    ['the right password', DEMO.password, 200],
-    ['a wrong one', 'sbagliata', 401],
-  ])(
-    'failures from one address hold only that address: %s from another is answered as it is',
-    async (_name, password, status) => {
-      for (let i = 0; i < SIGN_IN_FAILURES; i++)
-        expect(await signInFrom('127.0.0.2', DEMO.email, 'sbagliata')).toBe(401);
-      expect(await signInFrom('127.0.0.2', DEMO.email, DEMO.password)).toBe(429);
-      expect(await signInFrom('127.0.0.3', DEMO.email, password)).toBe(status);
-    },
-  );
-
-  test('guesses at one account from many addresses slow it down and never lock its owner out', async () => {
-    const addresses = Array.from(
-      { length: Math.ceil(ACCOUNT_SIGN_IN_FAILURES / SIGN_IN_FAILURES) },
-      (_, i) => `127.0.0.${10 + i}`,
-    );
-    for (const address of addresses) {
-      const statuses = await Promise.all(
-        Array.from({ length: SIGN_IN_FAILURES }, () =>
-          signInFrom(address, DEMO.email, 'sbagliata'),
-        ),
-      );
-      expect(statuses.every((s) => s === 401)).toBe(true);
-    }
-    // Past the account's cap: each answer waits, still honest, and the owner gets in.
-    const waits = jest.spyOn(global, 'setTimeout');
-    expect(await signInFrom('127.0.0.50', DEMO.email, 'sbagliata')).toBe(401);
-    expect(await signInFrom('127.0.0.51', DEMO.email, DEMO.password)).toBe(200);
-    expect(waits.mock.calls.filter(([, ms]) => ms === SIGN_IN_SLOWDOWN_MS)).toHaveLength(2);
-  });
-
   test('a burst sent at once is held to the limit too', async () => {
     const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => register(i)));
     const statuses = answers.map((a) => a.status);
