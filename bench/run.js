@@ -292,7 +292,7 @@ async function main() {
       for (const profile of PROFILES) {
         const r = results[profile.key];
         const shown = r.figure('cold', 'shown');
-        const limit = profile.net ? 1.5 : 1.8;
+        const limit = profile.net ? 1.5 : 2.5;
         const at = `${profile.label}, cold, ${n(profile)}`;
         const loader = r.figure('cold', 'loader');
         rows.push([

@@ -13,7 +13,7 @@ import type { SignedInUser, Venue } from '../api/types';
 import { useServices } from '../api/Services';
 import { chunks } from '../platform/chunks';
 import { unlessReloading } from '../platform/chunks/types';
-import { Animated } from '../ui/animated';
+import { Animated, Easing } from '../ui/animated';
 import { hiddenProps } from '../ui/platformProps';
 import { useModal } from '../ui/useModal';
 
@@ -51,6 +51,8 @@ export interface WelcomePanelProps {
 const HIDDEN_OFFSET = 1000;
 const FOCUS_DELAY_MS = 1500;
 const PANEL_TOAST_Z = 10000;
+const SLIDE_IN = Easing.out(Easing.cubic);
+const SLIDE_OUT = Easing.in(Easing.cubic);
 
 // The sign-up screen is not on the first screen: its code comes once the panel is up, or with
 // "ISCRIVITI"; after a failed fetch the next press tries again.
@@ -98,8 +100,14 @@ export const WelcomePanel = memo(
     useEffect(() => visibilityCallback.current?.(shown), [shown, visibilityCallback]);
     const slide = useCallback(
       (toValue: number, done?: () => void) =>
-        // The top edge moves, which the native driver cannot animate.
-        Animated.timing(bounceValue, { toValue, useNativeDriver: false }).start(({ finished }) => {
+        Animated.timing(bounceValue, {
+          toValue,
+          // Quick off the mark coming up, so the hidden offset's stretch below a short window
+          // costs no wait; leaving, it gathers speed.
+          easing: toValue === 0 ? SLIDE_IN : SLIDE_OUT,
+          // The top edge moves, which the native driver cannot animate.
+          useNativeDriver: false,
+        }).start(({ finished }) => {
           if (finished) done?.();
         }),
       [bounceValue],

@@ -1,5 +1,3 @@
-// Expo's set-up, which among other things loads the split-off chunks of lazy screens on the web.
-import 'expo';
 import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
