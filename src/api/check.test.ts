@@ -10,6 +10,7 @@ import {
   string,
   type,
   validate,
+  type Infer,
   type Shape,
 } from './check';
 
@@ -36,6 +37,14 @@ describe('a value that fits', () => {
     if (typeof value === 'object') expect(made).not.toBe(value);
     expect(validate(value, shape)[1]).toBe(value);
     expect(is(value, shape)).toBe(true);
+  });
+
+  test('its type is the shape’s: a member that may be undefined may be left out', () => {
+    const lines: Infer<typeof visit>['lines'] = [{ name: 'a', done: true }];
+    const fits: Infer<typeof visit> = { id: 1, lines };
+    // @ts-expect-error the lines may not be left out
+    const lacks: Infer<typeof visit> = { id: 1, note: null };
+    expect([is(fits, visit), is(lacks, visit)]).toEqual([true, false]);
   });
 
   test('an optional member left out stays out', () => {

@@ -38,7 +38,7 @@ export type Infer<S> = S extends Shape<infer T> ? T : never;
 
 export const failed = (result: unknown): result is Failure => result instanceof Failure;
 
-/** A shape of one's own: `check` hands back the value or, through `fail`, why not. */
+/** A shape of one's own: `check` hands back the value, or an inner shape's failure. */
 export const define = <T>(type: string, check: Shape<T>['check']): Shape<T> => ({ type, check });
 
 // A failing value goes into a report as a few words: printing a hostile one whole could be long,
@@ -51,12 +51,9 @@ function print(value: unknown): string {
   return typeof value === 'object' && value !== null ? 'an object' : String(value);
 }
 
-const fail = (type: string, reason: string, refinement?: string) =>
-  new Failure(type, reason, refinement);
-
 function leaf<T>(type: string, fits: (value: unknown) => boolean, expected: string): Shape<T> {
   return define(type, (value) =>
-    fits(value) ? (value as T) : fail(type, `${expected}, but received: ${print(value)}`),
+    fits(value) ? (value as T) : new Failure(type, `${expected}, but received: ${print(value)}`),
   );
 }
 
@@ -87,7 +84,7 @@ export function type<F extends Fields>(fields: F): Shape<ObjectOf<F>> {
   const keys = Object.keys(fields);
   return define('type', (value, mend) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      return fail('type', `Expected an object, but received: ${print(value)}`);
+      return new Failure('type', `Expected an object, but received: ${print(value)}`);
     }
     const given = value as Record<string, unknown>;
     const made = mend ? { ...given } : given;
@@ -104,7 +101,7 @@ export function type<F extends Fields>(fields: F): Shape<ObjectOf<F>> {
 export function array<T>(item: Shape<T>): Shape<T[]> {
   return define('array', (value, mend) => {
     if (!Array.isArray(value)) {
-      return fail('array', `Expected an array value, but received: ${print(value)}`);
+      return new Failure('array', `Expected an array value, but received: ${print(value)}`);
     }
     const made: unknown[] = mend ? value.slice() : value;
     for (let i = 0; i < value.length; i++) {
@@ -126,7 +123,7 @@ export function refine<T>(
     const result = shape.check(value, mend);
     if (failed(result)) return result;
     const verdict = rule(result);
-    return verdict === true ? result : fail(shape.type, verdict, refinement);
+    return verdict === true ? result : new Failure(shape.type, verdict, refinement);
   });
 }
 
