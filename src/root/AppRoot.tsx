@@ -22,6 +22,7 @@ import type { FeedEntry } from '../venue/feed';
 import { navAction, type NavState } from './navAction';
 import { screenName } from './routes';
 import type { SceneContext } from './Scenes';
+import { LaterUpdatePrompt } from './LaterUpdatePrompt';
 import { keepTreatmentsCopy, offlineBarText } from './offline';
 import type { StartUp } from './startUpSequence';
 import { useBackRule } from './useBackRule';
@@ -33,7 +34,6 @@ import { useMainScreensHost } from './useMainScreensHost';
 import { useMainStack } from './useMainStack';
 import { useSignInAgainHost } from './useSignInAgainHost';
 import { useStartUp } from './useStartUp';
-import { UpdatePrompt } from './UpdatePrompt';
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot({
@@ -214,7 +214,7 @@ export function AppRoot({
         </View>
         {/* Under the app, not over it. The offline copy's downloads would compete with the first
           screen's requests. */}
-        {start.firstScreenUp ? <UpdatePrompt /> : null}
+        {start.firstScreenUp ? <LaterUpdatePrompt /> : null}
       </View>
     </SignedInCustomerProvider>
   );
