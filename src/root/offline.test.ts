@@ -1,13 +1,8 @@
 import { makeStack, push } from '../ui/stack';
 import { fakeTreatment, fakeVenue } from '../../test/factories';
 import { HOME_ROUTE, RouteFactory } from './routes';
-import {
-  offlineBarText,
-  offlineCopyOf,
-  offlineHomeAction,
-  offlineMenuAction,
-  storedTreatments,
-} from './offline';
+import { offlineBarText, offlineHomeAction, offlineMenuAction } from './offline';
+import { offlineCopyOf, storedTreatments } from './offlineCopy';
 
 describe('offlineCopyOf', () => {
   const venue = fakeVenue();

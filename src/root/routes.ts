@@ -2,6 +2,8 @@ import type { Venue } from '../api/types';
 import { findIndexById, top, type Route, type Stack } from '../ui/stack';
 import type { FeedEntry } from '../venue/feed';
 
+export { HOME_ROUTE, screenName } from './homeRoute';
+
 // The props a route's screen is given, as a type only: the table holds no values of them.
 type Given<Props> = { props?: (props: Props) => void };
 /** A route the menu or a tile may push: its own title, no props. */
@@ -46,12 +48,6 @@ const TITLES = new Map<string, string>(
 );
 // The same rule as TitledId, over the table's values.
 const isTitled = (id: string): id is TitledId => TITLES.has(id);
-
-export const HOME_ROUTE: MainRoute = { id: 'Home', title: 'Home', index: 0, passProps: undefined };
-
-/** What the page's title and the screen reader call the screen: Profile's bar shows a first name. */
-export const screenName = (route: Route | undefined): string =>
-  route?.id === 'Profile' ? 'Il mio profilo' : (route?.title ?? 'Home');
 
 /** A fresh route for a known id; nothing for any other. */
 export function RouteFactory(id: string): MainRoute | undefined {
