@@ -17,7 +17,7 @@ import type { MainRoute, MainRouteId, MainRouteOf, MainRouteProps } from './rout
 // paint does not wait for their code.
 // Screens with a list wait for the lists as well (see ui/lists).
 const Profile = lazyScreen(() =>
-  Promise.all([import('../account/profileChunk'), loadLists()]).then(([m]) => m.Profile),
+  Promise.all([import('./visitsChunk'), loadLists()]).then(([m]) => m.Profile),
 );
 const News = lazyScreen(() =>
   Promise.all([import('../venue/News'), loadLists()]).then(([m]) => m.News),

@@ -11,10 +11,10 @@ export function useListedReminders(): () => Promise<void> {
     checked.current = true;
     try {
       if ((await reminders.scheduled()).length === 0) return;
-      // The rule comes with the profile's code: the first screen has no use for it.
+      // The rule comes with the profile's and the booking panel's code: the first screen has none.
       const [reply, { listedVisitKeys }] = await Promise.all([
         api.appointments(),
-        import('../account/profileChunk'),
+        import('./visitsChunk'),
       ]);
       await reminders.keepOnly(listedVisitKeys(reply, config.VENUE_ID, now()));
     } catch {
