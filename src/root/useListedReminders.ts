@@ -14,7 +14,7 @@ export function useListedReminders(): () => Promise<void> {
       // The rule comes with the profile's and the booking panel's code: the first screen has none.
       const [reply, { listedVisitKeys }] = await Promise.all([
         api.appointments(),
-        import('./visitsChunk'),
+        import('./laterChunk'),
       ]);
       await reminders.keepOnly(listedVisitKeys(reply, config.VENUE_ID, now()));
     } catch {
