@@ -1,6 +1,7 @@
 import { makeStack, push } from '../ui/stack';
 import { fakeTreatment, fakeVenue } from '../../test/factories';
-import { HOME_ROUTE, RouteFactory } from './routes';
+import { HOME_ROUTE } from './homeRoute';
+import { RouteFactory } from './routes';
 import { offlineBarText, offlineHomeAction, offlineMenuAction } from './offline';
 import { offlineCopyOf, storedTreatments } from './offlineCopy';
 

@@ -2,8 +2,6 @@ import type { Venue } from '../api/types';
 import { findIndexById, top, type Route, type Stack } from '../ui/stack';
 import type { FeedEntry } from '../venue/feed';
 
-export { HOME_ROUTE, screenName } from './homeRoute';
-
 // The props a route's screen is given, as a type only: the table holds no values of them.
 type Given<Props> = { props?: (props: Props) => void };
 /** A route the menu or a tile may push: its own title, no props. */
