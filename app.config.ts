@@ -139,6 +139,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The browser build's chunks by who needs them: code the later screens share among
+    // themselves comes with them, not in a shared chunk the first screen loads.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       // The secure store holds the session without biometrics: no Face ID text to show.
       ['expo-secure-store', { faceIDPermission: false }],

@@ -1,10 +1,11 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { readErrorBody } from '../api/ApiError';
 import { useServices } from '../api/Services';
 import type { GraphCallback } from '../platform/facebook/types';
 import { isFacebookUnavailable } from '../platform/facebook/unavailable';
+import { ScrollArea } from '../ui/ScrollArea';
 import { Fonts } from '../ui/styles';
 import { Colors } from '../ui/theme';
 import { whenIdle } from '../ui/idle';
@@ -128,7 +129,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
         accessibilityIgnoresInvertColors
       />
       <View style={[styles.fill, { backgroundColor: Colors.darkLayer }]} />
-      <ScrollView
+      <ScrollArea
         ref={scroll}
         onLayout={measures ? areaLayout : undefined}
         style={styles.scroll}
@@ -180,7 +181,7 @@ export const SignIn = forwardRef<SignInHandle, SignScreenProps>(function SignIn(
           </Text>
         </Text>
         <PrivacyLink color={Colors.onDark} onError={onError} />
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 });
