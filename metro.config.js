@@ -39,6 +39,9 @@ const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin
 const CALENDAR = path.join('node_modules', 'expo-calendar', 'build', 'Calendar.js');
 const calendarEnums = path.join(__dirname, 'scripts', 'calendarEnums.js');
 const calendarWarningsLeftOut = path.join(__dirname, 'scripts', 'calendarWarningsLeftOut.js');
+// expo-updates' members that the update adapter uses, without the package's hooks (see the file).
+const UPDATES_ADAPTER = path.join(__dirname, 'src', 'platform', 'serviceWorker', '');
+const expoUpdatesForPrompt = path.join(__dirname, 'scripts', 'expoUpdatesForPrompt.js');
 const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -54,6 +57,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(FACEBOOK_ADAPTER)
   ) {
     return { type: 'sourceFile', filePath: facebookSdkForLogin };
+  }
+  if (moduleName === 'expo-updates' && context.originModulePath.startsWith(UPDATES_ADAPTER)) {
+    return { type: 'sourceFile', filePath: expoUpdatesForPrompt };
   }
   if (context.originModulePath.endsWith(CALENDAR)) {
     if (moduleName === './legacy/Calendar') return { type: 'sourceFile', filePath: calendarEnums };

@@ -26,14 +26,18 @@ const innerImports = (shim: string) =>
       names: names!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!),
     }));
 
+// A built file may start a line with the end of a doc comment: ` */ export const x`.
+const LINE = '^(?:\\s*\\*/)?\\s*';
 const exportsName = (source: string, name: string) =>
   name === 'default'
     ? /^export default\b/m.test(source)
-    : new RegExp(`^export (declare )?(class|function|const|let|var|enum) ${name}\\b`, 'm').test(
-        source,
-      ) || new RegExp(`^export \\{[^}]*\\b${name}\\b`, 'm').test(source);
+    : new RegExp(
+        `${LINE}export (declare )?(class|(async )?function|const|let|var|enum) ${name}\\b`,
+        'm',
+      ).test(source) || new RegExp(`${LINE}export \\{[^}]*\\b${name}\\b`, 'm').test(source);
 
 const shims = [
+  'scripts/expoUpdatesForPrompt.js',
   'scripts/facebookSdkForLogin.js',
   'scripts/htmlparser2WithoutFeeds.js',
   'scripts/reactNativeWebForPicker.js',
