@@ -34,11 +34,6 @@ const htmlparser2WithoutFeeds = path.join(__dirname, 'scripts', 'htmlparser2With
 // The Facebook SDK's login, token and Graph modules without the rest of its index (see the file).
 const FACEBOOK_ADAPTER = path.join(__dirname, 'src', 'platform', 'facebook', '');
 const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin.js');
-// expo-calendar's object API without the old function API: the enums it shares with that, and
-// none of the old functions' throwing stand-ins (see the files).
-const CALENDAR = path.join('node_modules', 'expo-calendar', 'build', 'Calendar.js');
-const calendarEnums = path.join(__dirname, 'scripts', 'calendarEnums.js');
-const calendarWarningsLeftOut = path.join(__dirname, 'scripts', 'calendarWarningsLeftOut.js');
 // expo-updates' members that the update adapter uses, without the package's hooks (see the file).
 const UPDATES_ADAPTER = path.join(__dirname, 'src', 'platform', 'serviceWorker', '');
 const expoUpdatesForPrompt = path.join(__dirname, 'scripts', 'expoUpdatesForPrompt.js');
@@ -60,12 +55,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-updates' && context.originModulePath.startsWith(UPDATES_ADAPTER)) {
     return { type: 'sourceFile', filePath: expoUpdatesForPrompt };
-  }
-  if (context.originModulePath.endsWith(CALENDAR)) {
-    if (moduleName === './legacy/Calendar') return { type: 'sourceFile', filePath: calendarEnums };
-    if (moduleName === './legacyWarnings') {
-      return { type: 'sourceFile', filePath: calendarWarningsLeftOut };
-    }
   }
   if (moduleName === 'htmlparser2') {
     return { type: 'sourceFile', filePath: htmlparser2WithoutFeeds };

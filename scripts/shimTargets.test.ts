@@ -1,7 +1,6 @@
 // The shims that metro.config.js puts in the bundles reach into packages past what those export:
-// files inside them, and imports in the packages' own files that Metro swaps. Those packages are
-// pinned to exact versions; an update that moves one of these files must fail here, not in a
-// bundle.
+// files inside them. Those packages are pinned to exact versions; an update that moves one of
+// these files must fail here, not in a bundle.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -56,13 +55,4 @@ describe.each(shims)('%s', (shim) => {
     const source = read(file!);
     expect(names.filter((name) => !exportsName(source, name))).toEqual([]);
   });
-});
-
-// The imports metro.config.js swaps for a shim: if the package stops making them, the shim no
-// longer applies and the bundle quietly grows back.
-test.each([
-  ['node_modules/expo-calendar/build/Calendar.js', "from './legacy/Calendar'"],
-  ['node_modules/expo-calendar/build/Calendar.js', "from './legacyWarnings'"],
-])('%s still imports %s', (file, clause) => {
-  expect(read(file)).toContain(clause);
 });
