@@ -22,10 +22,24 @@ function lazyImportAsRequire({ types: t }) {
   };
 }
 
+// On phones the app's own modules take Babel's CommonJS transform, React Native's default and
+// the one the tests run them under: Metro's own, which the preset leaves imports and exports to,
+// makes each export a getter, a function of its own in the Hermes bundle (about 40 KB of it).
+// The browser keeps ES modules for its chunks; dynamic imports stay Metro's everywhere.
+const APP_MODULES = /[\\/]src[\\/]/;
+const COMMONJS = [
+  '@babel/plugin-transform-modules-commonjs',
+  // As the preset sets it where it does the transform itself.
+  { strict: false, strictMode: false, allowTopLevelThis: true },
+];
+
 module.exports = function (api) {
-  api.cache(true);
+  const platform = api.caller((caller) => caller?.platform);
+  const metroModules = api.caller((caller) => caller?.supportsStaticESM === true);
+  const phone = metroModules && (platform === 'android' || platform === 'ios');
   return {
     presets: ['babel-preset-expo'],
+    overrides: phone ? [{ test: APP_MODULES, plugins: [COMMONJS] }] : [],
     env: { test: { plugins: [lazyImportAsRequire] } },
   };
 };
