@@ -37,6 +37,9 @@ const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin
 // expo-updates' members that the update adapter uses, without the package's hooks (see the file).
 const UPDATES_ADAPTER = path.join(__dirname, 'src', 'platform', 'serviceWorker', '');
 const expoUpdatesForPrompt = path.join(__dirname, 'scripts', 'expoUpdatesForPrompt.js');
+// entities' decoder with HTML 4's named references instead of all of HTML's (see the file).
+const ENTITIES_DECODE = path.join('node_modules', 'entities', 'dist', 'decode.js');
+const htmlDecodeTree = path.join(__dirname, 'scripts', 'htmlDecodeTree.js');
 const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -55,6 +58,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-updates' && context.originModulePath.startsWith(UPDATES_ADAPTER)) {
     return { type: 'sourceFile', filePath: expoUpdatesForPrompt };
+  }
+  if (
+    moduleName === './generated/decode-data-html.js' &&
+    context.originModulePath.endsWith(ENTITIES_DECODE)
+  ) {
+    return { type: 'sourceFile', filePath: htmlDecodeTree };
   }
   if (moduleName === 'htmlparser2') {
     return { type: 'sourceFile', filePath: htmlparser2WithoutFeeds };
