@@ -37,6 +37,9 @@ const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin
 // expo-updates' members that the update adapter uses, without the package's hooks (see the file).
 const UPDATES_ADAPTER = path.join(__dirname, 'src', 'platform', 'serviceWorker', '');
 const expoUpdatesForPrompt = path.join(__dirname, 'scripts', 'expoUpdatesForPrompt.js');
+// The safe-area library's provider and context without its SafeAreaView (see the file).
+const SAFE_AREA_ADAPTER = path.join(__dirname, 'src', 'platform', 'safeArea', '');
+const safeAreaForHost = path.join(__dirname, 'scripts', 'safeAreaForHost.js');
 // entities' decoder with HTML 4's named references instead of all of HTML's (see the file).
 const ENTITIES_DECODE = path.join('node_modules', 'entities', 'dist', 'decode.js');
 const htmlDecodeTree = path.join(__dirname, 'scripts', 'htmlDecodeTree.js');
@@ -55,6 +58,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(FACEBOOK_ADAPTER)
   ) {
     return { type: 'sourceFile', filePath: facebookSdkForLogin };
+  }
+  if (
+    moduleName === 'react-native-safe-area-context' &&
+    context.originModulePath.startsWith(SAFE_AREA_ADAPTER)
+  ) {
+    return { type: 'sourceFile', filePath: safeAreaForHost };
   }
   if (moduleName === 'expo-updates' && context.originModulePath.startsWith(UPDATES_ADAPTER)) {
     return { type: 'sourceFile', filePath: expoUpdatesForPrompt };

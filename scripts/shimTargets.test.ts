@@ -40,6 +40,7 @@ const shims = [
   'scripts/facebookSdkForLogin.js',
   'scripts/htmlparser2WithoutFeeds.js',
   'scripts/reactNativeWebForPicker.js',
+  'scripts/safeAreaForHost.js',
 ];
 
 describe.each(shims)('%s', (shim) => {
