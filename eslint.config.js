@@ -64,6 +64,12 @@ module.exports = defineConfig([
               importNames: ['Animated', 'Easing'],
               message: 'Take them from src/ui/animated: the browser build has only its members.',
             },
+            {
+              name: 'react-native',
+              importNames: ['TouchableOpacity'],
+              message:
+                'Take OpacityTouchable from src/ui: in the browser it is drawn on Pressable, which the first screen loads anyway.',
+            },
           ],
         },
       ],

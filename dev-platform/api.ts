@@ -1,4 +1,7 @@
 // The booking platform's REST service, under /api/v2/: one plugin per resource, in routes/.
+import { constants } from 'node:zlib';
+
+import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from './context';
@@ -28,6 +31,13 @@ export async function apiRoutes(
   ctx: Context,
   { registrations, ...signIns }: RouteThrottles,
 ): Promise<void> {
+  // As a production service answers: JSON of a few kilobytes and more compressed, at the quick
+  // end of brotli's levels (each answer is compressed as it is sent).
+  await api.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   await api.register((sessions) => sessionRoutes(sessions, ctx, signIns));
   await api.register((accounts) => registrationRoutes(accounts, ctx, registrations));
   await api.register((venue) => venueRoutes(venue, ctx));

@@ -150,7 +150,7 @@ test('a booking flow whose chunk stays out says so when asked for, and "Riprova"
   request,
 }) => {
   let released = false;
-  await page.route('**/_expo/static/js/web/BookingPanel-*.js', (route) =>
+  await page.route('**/_expo/static/js/web/laterChunk-*.js', (route) =>
     released ? route.fallback() : route.abort(),
   );
   await openAppSignedIn(page, request);

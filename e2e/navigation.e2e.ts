@@ -121,6 +121,22 @@ test('a drag opens the menu only from the left edge', async ({ page, request }) 
   await expect(menuItem(page, 'Il mio profilo')).toBeVisible();
 });
 
+test('a quick flick from the edge opens the menu, though it travels only a little', async ({
+  page,
+  request,
+}) => {
+  await openAppSignedIn(page, request);
+  await expect(page.getByText('Cosa vuoi fare oggi?')).toBeVisible();
+  const width = page.viewportSize()!.width;
+  await page.mouse.move(5, 500);
+  await page.mouse.down();
+  // Well short of the third of the window a slow drag needs: only its speed opens the menu.
+  for (const x of [25, 45, 65]) await page.mouse.move(x, 500);
+  await page.mouse.up();
+  expect(60).toBeLessThan(width * 0.3);
+  await expect(menuItem(page, 'Il mio profilo')).toBeVisible();
+});
+
 test('signed out: the menu only closes and the tiles but "Prenota" do nothing', async ({
   page,
 }) => {

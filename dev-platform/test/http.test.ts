@@ -117,6 +117,23 @@ describe('venue and treatments', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  test.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('answers go out compressed as the client accepts (%s)', async (accept, encoding, decode) => {
+    const path = '/api/v2/venues/741/venue_treatments.json?with_staff_members=true';
+    const res = await raw(`${p.url}${path}`, {
+      'X-Client-Auth': CLIENT_KEY,
+      'Accept-Encoding': accept,
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+    const plain = await p.request('GET', path.replace('/api/v2/', ''));
+    expect(JSON.parse(decode(res.body).toString('utf8'))).toEqual(plain.body);
+  });
+
   test('the treatments hold the cases the app has to handle', async () => {
     const res = await p.request('GET', 'venues/741/venue_treatments.json?with_staff_members=true');
     const list: any[] = res.body;

@@ -102,8 +102,7 @@ export const WelcomePanel = memo(
       (toValue: number, done?: () => void) =>
         Animated.timing(bounceValue, {
           toValue,
-          // Quick off the mark coming up, so the hidden offset's stretch below a short window
-          // costs no wait; leaving, it gathers speed.
+          // Quick off the mark coming up; leaving, it gathers speed.
           easing: toValue === 0 ? SLIDE_IN : SLIDE_OUT,
           // The top edge moves, which the native driver cannot animate.
           useNativeDriver: false,
@@ -113,10 +112,16 @@ export const WelcomePanel = memo(
       [bounceValue],
     );
 
+    // Hidden at rest, out of sight below the window, however far below.
+    const restingHidden = useRef(true);
     const show = useCallback(() => {
       toast.current?.makeTransparent();
       setShown(true);
       setDrawn(true);
+      // From the window's bottom edge, so the slide is seen from its first frame; below a window
+      // shorter than the hidden offset the panel would travel unseen first.
+      if (restingHidden.current) bounceValue.setValue(Math.min(HIDDEN_OFFSET, height));
+      restingHidden.current = false;
       slide(0, () => {
         shownCallback.current?.();
         whenIdle(() => void signUpCode.get().catch(() => undefined));
@@ -126,14 +131,16 @@ export const WelcomePanel = memo(
         // Not from under the fingers of someone already typing in the panel.
         if (!typingInside()) signIn.current?.focus();
       }, FOCUS_DELAY_MS);
-    }, [shownCallback, slide, typingInside]);
+    }, [bounceValue, height, shownCallback, slide, typingInside]);
 
     const close = useCallback(() => {
       // A sign-in quicker than the delay: the field is gone, the focus stays where it went.
       clearTimeout(focusTimer.current);
       toast.current?.makeTransparent();
       setShown(false);
-      slide(HIDDEN_OFFSET);
+      slide(HIDDEN_OFFSET, () => {
+        restingHidden.current = true;
+      });
     }, [slide]);
 
     const callToast = useCallback((message: string) => toast.current?.callToast(message), []);

@@ -2,43 +2,44 @@
 // screens read.
 import {
   array,
-  coerce,
   define,
-  is,
+  failed,
   nullable,
   number,
   optional,
   refine,
   string,
-  unknown,
   validate,
-  type Struct,
-} from 'superstruct';
+  type Shape,
+} from './check';
 
-// An answer is checked with coercion: fallbacks and lenient lists do their work there. Without
-// it (`is`), the same shapes accept only what such a check makes: a record we stored ourselves.
-export type Shape<T> = Struct<T, unknown>;
+// An answer is checked mended: fallbacks and lenient lists do their work there. Unmended (`is`),
+// the same shapes accept only what such a check makes: a record we stored ourselves.
+export type { Shape };
 
-export const read = <T>(struct: Shape<T>, value: unknown) =>
-  validate(value, struct, { coerce: true });
+export const read = <T>(shape: Shape<T>, value: unknown) => validate(value, shape, true);
 
-/** What `struct` makes of the value, or `value` when it fails: the record is kept either way. */
-export function fallback<T, F>(struct: Shape<T>, value: F): Shape<T | F> {
-  const made = define<T | F>('fallback', (v) => v === value || is(v, struct));
-  return coerce(made, unknown(), (input) => {
-    const [error, output] = read(struct, input);
-    return error ? value : output;
+/** What `shape` makes of the value, or `value` when it fails: the record is kept either way. */
+export function fallback<T, F>(shape: Shape<T>, value: F): Shape<T | F> {
+  return define<T | F>('fallback', (input, mend) => {
+    if (!mend) return input === value ? value : shape.check(input, false);
+    const made = shape.check(input, true);
+    return failed(made) ? value : made;
   });
 }
 
 /** A list whose failing elements are dropped without a word: for lists inside a record. */
 export function lenientList<T>(item: Shape<T>): Shape<T[]> {
-  return coerce(array(item), array(), (list) =>
-    list.flatMap((e) => {
-      const [error, output] = read(item, e);
-      return error ? [] : [output];
-    }),
-  );
+  const strict = array(item);
+  return define('array', (input, mend) => {
+    if (!mend || !Array.isArray(input)) return strict.check(input, mend);
+    const kept: T[] = [];
+    for (let i = 0; i < input.length; i++) {
+      const made = item.check(input[i], true);
+      if (!failed(made)) kept.push(made);
+    }
+    return kept;
+  });
 }
 
 export const text = string();

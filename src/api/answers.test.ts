@@ -310,3 +310,26 @@ describe('the booking answer', () => {
     expect(odd.appointments[0]!.treatment!.staff_member).toBeUndefined();
   });
 });
+
+describe('an answer whose odd value cannot be printed is read like any odd one', () => {
+  // A record with its own "toString" throws when turned into text.
+  const unprintable = { toString: 1 };
+
+  test('a record fails as malformed', () => {
+    expect(() => answers.signIn({ user: [unprintable], auth_token: 't' }, noReport)).toThrow(
+      malformedAnswer(),
+    );
+  });
+
+  test('a list leaves the element out and reports it', () => {
+    const report = jest.fn();
+    const kept = fakeTreatment({ id: 1 });
+    const list = answers.venueTreatments([kept, { ...fakeTreatment(), id: unprintable }], report);
+    expect(list).toEqual([kept]);
+    expect(report).toHaveBeenCalledWith(
+      'PlatformApi.venueTreatments - elements left out',
+      'At path: id -- Expected a number, but received: an object',
+      { ids: [unprintable], kept: 1 },
+    );
+  });
+});

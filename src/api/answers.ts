@@ -1,19 +1,5 @@
 // The shapes the platform's answers are checked against: what the screens read, no more.
 // Objects are loose, so members nobody reads are passed along untouched.
-import {
-  array,
-  boolean,
-  is,
-  nonempty,
-  nullable,
-  number,
-  optional,
-  refine,
-  string,
-  type,
-  type StructError,
-} from 'superstruct';
-
 import type { ReportTitle } from '../platform/errorReporting/types';
 import {
   amount,
@@ -29,6 +15,19 @@ import {
   type Shape,
 } from './answerShapes';
 import { MALFORMED_ANSWER, malformedAnswer, type Refusal } from './ApiError';
+import {
+  array,
+  boolean,
+  is,
+  nonempty,
+  nullable,
+  number,
+  optional,
+  refine,
+  string,
+  type,
+  type Issue,
+} from './check';
 import { isHeaderSafe } from './session';
 import type {
   AccountProfile,
@@ -223,7 +222,7 @@ function list<T>(
 }
 
 // Its message names the path of the first failure.
-const issueText = (error: StructError) => error.message;
+const issueText = (error: Issue) => error.message;
 
 const refusal = type({
   error: maybe(string()),

@@ -19,10 +19,11 @@ import { communicationAlert } from '../shared/communicationAlert';
 import { SignInAgainContext } from '../shared/useSignInAgain';
 import { WelcomePanel, type WelcomePanelHandle } from '../account/WelcomePanel';
 import type { FeedEntry } from '../venue/feed';
-import { navAction, type NavState } from './navAction';
-import { screenName } from './routes';
+import { screenName } from './homeRoute';
+import type { NavState } from './navAction';
 import type { SceneContext } from './Scenes';
-import { keepTreatmentsCopy, offlineBarText } from './offline';
+import { LaterUpdatePrompt } from './LaterUpdatePrompt';
+import { keepTreatmentsCopy } from './offlineCopy';
 import type { StartUp } from './startUpSequence';
 import { useBackRule } from './useBackRule';
 import { useBookingPanelHost } from './useBookingPanelHost';
@@ -33,7 +34,6 @@ import { useMainScreensHost } from './useMainScreensHost';
 import { useMainStack } from './useMainStack';
 import { useSignInAgainHost } from './useSignInAgainHost';
 import { useStartUp } from './useStartUp';
-import { UpdatePrompt } from './UpdatePrompt';
 
 /** The one root view: bus, start-up, main stack, both panels, loader and toast. */
 export function AppRoot({
@@ -60,7 +60,7 @@ export function AppRoot({
   // The main screens are made once the first screen is up: at once for a customer signed in
   // before (Home is that screen), after the sign-in panel has come up otherwise.
   const mainScreens = useMainScreensHost(mainFirst);
-  const { want: wantMain, openMenu, closeMenu } = mainScreens.host;
+  const { want: wantMain, openMenu, closeMenu, withCode: withMain } = mainScreens.host;
   const callToast = useCallback((message: string) => toast.current?.callToast(message), []);
 
   const start = useStartUp(startUp, {
@@ -88,7 +88,7 @@ export function AppRoot({
     readingOffline: offline.copy !== undefined,
   });
   const main = useMainStack({ venue, closeMenu, showBooking: () => booking.host.show() });
-  const { stack, setStack, run } = main;
+  const { stack, setStack } = main;
   const keepListedReminders = useListedReminders();
 
   const navState = (): NavState => ({
@@ -96,14 +96,16 @@ export function AppRoot({
     readingOffline: offline.isReading(),
     stack: main.current(),
   });
+  // The rule and the actions come with the main screens, which are what ask for them.
   const navigate = (source: 'menu' | 'home', label: string) =>
-    run(navAction(source, label, navState()));
+    withMain((m) => m.runMainAction(m.navAction(source, label, navState()), main.wiring()));
   // Asked for from a screen: offline, the screen that says it needs a connection.
-  const book = (open: () => void) => {
-    const action = navAction('booking', 'Prenota', navState());
-    if (action.kind === 'booking') open();
-    else main.show(action);
-  };
+  const book = (open: () => void) =>
+    withMain((m) => {
+      const action = m.navAction('booking', 'Prenota', navState());
+      if (action.kind === 'booking') open();
+      else m.showMainAction(action, setStack);
+    });
 
   const reloadVenueTreatments = useCallback(async (): Promise<void> => {
     setLoading(true);
@@ -161,9 +163,15 @@ export function AppRoot({
   useScreenTitle(screenName(top(stack)), { covered: booking.visible });
   // Signed in, or reading the stored copy: a link waiting is followed as the side menu would.
   const followLink = useLinkIntake((label) => {
-    const action = navAction('link', label, navState());
+    const m = mainScreens.host.loadedCode();
+    if (!m) {
+      // Signed out the link waits anyway; else it is followed once the rule's code is in.
+      if (isLoggedIn() || offline.isReading()) withMain(() => followLink());
+      return false;
+    }
+    const action = m.navAction('link', label, navState());
     if (action.kind === 'wait') return false;
-    run(action);
+    m.runMainAction(action, main.wiring());
     return true;
   });
 
@@ -197,7 +205,7 @@ export function AppRoot({
               onBack: () => setStack((s) => pop(s)),
               sceneContext,
               onMenuChoice: (label) => navigate('menu', label),
-              offlineText: offline.copy ? offlineBarText(offline.copy.fetchedAt) : undefined,
+              offline: offline.copy,
             })}
           </View>
           <WelcomePanel
@@ -214,7 +222,7 @@ export function AppRoot({
         </View>
         {/* Under the app, not over it. The offline copy's downloads would compete with the first
           screen's requests. */}
-        {start.firstScreenUp ? <UpdatePrompt /> : null}
+        {start.firstScreenUp ? <LaterUpdatePrompt /> : null}
       </View>
     </SignedInCustomerProvider>
   );

@@ -1,10 +1,16 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+} from 'react-native';
 import { Animated, Easing } from '../ui/animated';
 import { hiddenProps, nativeDriver, webHiddenProps } from '../ui/platformProps';
 import { useModal } from '../ui/useModal';
 import { useLatest, useStateRef } from '../ui/useLatest';
-import { DRAWER_MS, isEdgeSwipe } from './drawerGesture';
+import { DRAWER_MS, isEdgeSwipe, type Drag } from './drawerGesture';
 
 export interface DrawerHandle {
   open(): void;
@@ -58,37 +64,54 @@ export const Drawer = forwardRef<DrawerHandle, Props>(function Drawer({ menu, ch
     },
   }));
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Only horizontal drags from the edge; vertical scrolling is left to the screen.
-        onMoveShouldSetPanResponderCapture: (_e, g) => !openRef.current && isEdgeSwipe(g),
-        onPanResponderGrant: () => {
-          progress.stopAnimation();
-          setShown(true);
-          setDragging(true);
-        },
-        onPanResponderMove: (_e, g) => {
-          progress.setValue(Math.max(0, Math.min(1, g.dx / widthRef.current)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          setDragging(false);
-          animate.current(g.dx > widthRef.current * 0.3 || g.vx > 0.3);
-        },
-        onPanResponderTerminate: () => {
-          setDragging(false);
-          animate.current(false);
-        },
-      }),
-    [animate, openRef, progress, widthRef],
-  );
+  // The drag is read off the responder's own events (React Native Web's PanResponder would bring
+  // its interaction manager along): where the finger came down, and its last place and time.
+  const drag = useRef({ x0: 0, y0: 0, x: 0, t: 0, dx: 0, vx: 0 });
+  const pan = useMemo((): GestureResponderHandlers => {
+    const dragOf = (e: GestureResponderEvent): Drag => {
+      const { pageX, pageY, timestamp } = e.nativeEvent;
+      const d = drag.current;
+      if (timestamp > d.t) d.vx = (pageX - d.x) / (timestamp - d.t);
+      d.x = pageX;
+      d.t = timestamp;
+      d.dx = pageX - d.x0;
+      return { moveX: pageX, dx: d.dx, dy: pageY - d.y0, vx: d.vx };
+    };
+    return {
+      onStartShouldSetResponderCapture: (e) => {
+        const { pageX, pageY, timestamp } = e.nativeEvent;
+        drag.current = { x0: pageX, y0: pageY, x: pageX, t: timestamp, dx: 0, vx: 0 };
+        return false;
+      },
+      // Only horizontal drags from the edge; vertical scrolling is left to the screen.
+      onMoveShouldSetResponderCapture: (e) => !openRef.current && isEdgeSwipe(dragOf(e)),
+      onResponderGrant: () => {
+        progress.stopAnimation();
+        setShown(true);
+        setDragging(true);
+      },
+      onResponderMove: (e) => {
+        progress.setValue(Math.max(0, Math.min(1, dragOf(e).dx / widthRef.current)));
+      },
+      // The release is judged by the last move, as the finger left it.
+      onResponderRelease: () => {
+        const { dx, vx } = drag.current;
+        setDragging(false);
+        animate.current(dx > widthRef.current * 0.3 || vx > 0.3);
+      },
+      onResponderTerminate: () => {
+        setDragging(false);
+        animate.current(false);
+      },
+    };
+  }, [animate, openRef, progress, widthRef]);
 
   const modal = useModal({ open, label: 'Menu', onEscape: () => animate.current(false) });
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const hidden = !shown;
 
   return (
-    <View style={styles.container} {...pan.panHandlers}>
+    <View style={styles.container} {...pan}>
       <View
         style={styles.content}
         accessibilityElementsHidden={open}

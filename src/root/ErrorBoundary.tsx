@@ -1,12 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { OpacityTouchable } from '../ui/OpacityTouchable';
 
 import { RetryButton } from '../ui/RetryButton';
 import { Fonts } from '../ui/styles';
@@ -68,13 +62,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
           <Text style={styles.message}>{BOUNDARY_MESSAGE}</Text>
           <RetryButton onPress={this._retry} />
           {this.props.onClose ? (
-            <TouchableOpacity
+            <OpacityTouchable
               accessibilityRole="button"
               onPress={this.props.onClose}
               style={styles.close}
             >
               <Text style={styles.closeText}>Chiudi</Text>
-            </TouchableOpacity>
+            </OpacityTouchable>
           ) : null}
         </View>
       </View>

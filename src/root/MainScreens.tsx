@@ -7,6 +7,8 @@ import { top, type Stack } from '../ui/stack';
 import { StackView } from '../ui/StackView';
 import { Drawer, type DrawerHandle } from './Drawer';
 import { NavBar } from './NavBar';
+import { offlineBarText } from './offline';
+import type { OfflineCopy } from './offlineCopy';
 import type { MainRoute } from './routes';
 import { renderScene, type SceneContext } from './Scenes';
 import { SideMenu } from './SideMenu';
@@ -19,8 +21,8 @@ export interface MainScreensProps {
   onMenuChoice: (label: string) => void;
   onMenu: () => void;
   onBack: () => void;
-  /** Shown in the thin bar while the screens show stored data. */
-  offlineText: string | undefined;
+  /** While the screens show the stored copy: the thin bar says from when. */
+  offline: Pick<OfflineCopy, 'fetchedAt'> | undefined;
 }
 
 /** The main stack with its bar, in the drawer with the side menu: what lies under both panels. */
@@ -31,7 +33,7 @@ export function MainScreens({
   onMenuChoice,
   onMenu,
   onBack,
-  offlineText,
+  offline,
 }: MainScreensProps) {
   const insets = useBarInsets();
   const _renderScene = (route: MainRoute) => renderScene(route, sceneContext);
@@ -43,7 +45,7 @@ export function MainScreens({
       {/* The screens lie under a bar drawn for a 20-point status bar; a taller inset moves them down. */}
       <View style={[styles.main, { marginTop: insets.extraTop }]} role="main">
         <StackView stack={stack} renderScene={_renderScene} />
-        {offlineText !== undefined ? <OfflineBar text={offlineText} /> : null}
+        {offline ? <OfflineBar text={offlineBarText(offline.fetchedAt)} /> : null}
       </View>
     </Drawer>
   );

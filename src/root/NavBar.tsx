@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { OpacityTouchable } from '../ui/OpacityTouchable';
 
 import { useBarInsets } from '../ui/insets';
 import { SharedStyles } from '../ui/styles';
@@ -51,7 +52,7 @@ export function NavBar({ route, onMenu, onBack }: Props) {
             {title}
           </Text>
         ) : null}
-        <TouchableOpacity
+        <OpacityTouchable
           style={styles.left}
           onPress={back ? onBack : onMenu}
           accessibilityRole="button"
@@ -61,7 +62,7 @@ export function NavBar({ route, onMenu, onBack }: Props) {
             source={back ? BACK_ICON : MENU_ICON}
             style={back ? styles.backIcon : styles.menuIcon}
           />
-        </TouchableOpacity>
+        </OpacityTouchable>
       </View>
     </View>
   );

@@ -14,13 +14,13 @@ import { NeedsConnection } from './NeedsConnection';
 import type { MainRoute, MainRouteId, MainRouteOf, MainRouteProps } from './routes';
 
 // Only Home is on screen at start; the other screens come with their first push, so the first
-// paint does not wait for their code.
-// Screens with a list wait for the lists as well (see ui/lists).
+// paint does not wait for their code (the profile and the news come with the booking panel's, if
+// that is in first: see laterChunk). Screens with a list wait for the lists as well (see ui/lists).
 const Profile = lazyScreen(() =>
-  Promise.all([import('../account/Profile'), loadLists()]).then(([m]) => m.Profile),
+  Promise.all([import('./laterChunk'), loadLists()]).then(([m]) => m.Profile),
 );
 const News = lazyScreen(() =>
-  Promise.all([import('../venue/News'), loadLists()]).then(([m]) => m.News),
+  Promise.all([import('./laterChunk'), loadLists()]).then(([m]) => m.News),
 );
 const NewsDetail = lazyScreen(() => import('../venue/newsChunk').then((m) => m.NewsDetail));
 const Prices = lazyScreen(() => import('../venue/Prices').then((m) => m.Prices));

@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { OpacityTouchable } from '../ui/OpacityTouchable';
 
 import { useBarInsets } from '../ui/insets';
 import { Colors, FontSizes, Sizes } from '../ui/theme';
@@ -15,13 +16,13 @@ const SLOP_Y = 31;
 
 function Item({ label, big, navigate }: { label: string; big?: boolean } & Props) {
   return (
-    <TouchableOpacity
+    <OpacityTouchable
       style={big ? styles.bigRow : styles.row}
       onPress={() => navigate(label)}
       accessibilityRole="button"
     >
       <Text style={big ? styles.bigText : styles.text}>{label}</Text>
-    </TouchableOpacity>
+    </OpacityTouchable>
   );
 }
 
@@ -33,7 +34,7 @@ export function SideMenu({ navigate }: Props) {
       style={[styles.menu, { paddingTop: insets.extraTop, paddingBottom: insets.bottom }]}
       role="navigation"
     >
-      <TouchableOpacity
+      <OpacityTouchable
         style={[
           styles.close,
           { top: 31 - SLOP_Y + insets.extraTop, left: 20 - SLOP_X + insets.left },
@@ -43,7 +44,7 @@ export function SideMenu({ navigate }: Props) {
         accessibilityLabel="Chiudi il menu"
       >
         <Image source={require('../../images/menu/close.png')} style={styles.closeIcon} />
-      </TouchableOpacity>
+      </OpacityTouchable>
       {/* Scrolls only when large text or zoom make the items taller than the screen. */}
       <ScrollView
         style={styles.scroll}

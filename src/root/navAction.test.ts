@@ -1,6 +1,7 @@
 import { makeStack, push } from '../ui/stack';
 import { navAction, type NavDecision, type NavSource } from './navAction';
-import { HOME_ROUTE, type MainRoute, RouteFactory } from './routes';
+import { HOME_ROUTE } from './homeRoute';
+import { type MainRoute, RouteFactory } from './routes';
 
 const home = makeStack(HOME_ROUTE);
 const onPrices = push(home, RouteFactory('Prices')!);

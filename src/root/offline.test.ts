@@ -1,13 +1,9 @@
 import { makeStack, push } from '../ui/stack';
 import { fakeTreatment, fakeVenue } from '../../test/factories';
-import { HOME_ROUTE, RouteFactory } from './routes';
-import {
-  offlineBarText,
-  offlineCopyOf,
-  offlineHomeAction,
-  offlineMenuAction,
-  storedTreatments,
-} from './offline';
+import { HOME_ROUTE } from './homeRoute';
+import { RouteFactory } from './routes';
+import { offlineBarText, offlineHomeAction, offlineMenuAction } from './offline';
+import { offlineCopyOf, storedTreatments } from './offlineCopy';
 
 describe('offlineCopyOf', () => {
   const venue = fakeVenue();

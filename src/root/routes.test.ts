@@ -1,5 +1,6 @@
 import { makeStack, push, type Route, type Stack } from '../ui/stack';
-import { callUrl, directionsUrl, HOME_ROUTE, homeAction, menuAction, RouteFactory } from './routes';
+import { HOME_ROUTE } from './homeRoute';
+import { callUrl, directionsUrl, homeAction, menuAction, RouteFactory } from './routes';
 
 const route = (id: string, title = id): Route => ({ id, title });
 const stackOf = (...ids: string[]): Stack =>

@@ -47,12 +47,6 @@ const TITLES = new Map<string, string>(
 // The same rule as TitledId, over the table's values.
 const isTitled = (id: string): id is TitledId => TITLES.has(id);
 
-export const HOME_ROUTE: MainRoute = { id: 'Home', title: 'Home', index: 0, passProps: undefined };
-
-/** What the page's title and the screen reader call the screen: Profile's bar shows a first name. */
-export const screenName = (route: Route | undefined): string =>
-  route?.id === 'Profile' ? 'Il mio profilo' : (route?.title ?? 'Home');
-
 /** A fresh route for a known id; nothing for any other. */
 export function RouteFactory(id: string): MainRoute | undefined {
   return isTitled(id) ? { id, title: MAIN_ROUTES[id].title, passProps: undefined } : undefined;

@@ -15,7 +15,7 @@ import { fakeApi } from '../../test/fakes';
 import { fakeSlot, fakeStaff, fakeTreatment, fakeVenue } from '../../test/factories';
 import { renderWithServices } from '../../test/render';
 import { NavBar } from './NavBar';
-import { HOME_ROUTE } from './routes';
+import { HOME_ROUTE } from './homeRoute';
 import { SideMenu } from './SideMenu';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;

@@ -2,12 +2,15 @@
 import 'expo/src/async-require';
 
 import { chunks } from '../platform/chunks';
+import { pageLoaderBeat } from '../ui/pageLoaderBeat.web';
 import { showStartFailure } from './startFailure.web';
 import { beginEarlyStartUp } from './startUpServices';
 
 // The start-up's requests leave first, while the browser is still fetching the app's code, and
 // their answers wait for the root.
 const early = beginEarlyStartUp();
+// Read before the app's styles arrive.
+pageLoaderBeat();
 
 /**
  * The app's chunk needs the shared chunk, whose script the page runs after this one (the build

@@ -3,7 +3,7 @@ import { problemOf } from '../api/problem';
 import { makeSession, type AuthRecord } from '../api/session';
 import type { Venue, VenueTreatment } from '../api/types';
 import type { Services } from '../api/Services';
-import { keepTreatmentsCopy } from './offline';
+import { keepTreatmentsCopy } from './offlineCopy';
 
 /** However the start-up goes, the main screens and the booking panel are made by then. */
 export const MAIN_LATEST_MS = 3000;

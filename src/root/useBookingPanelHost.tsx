@@ -21,7 +21,7 @@ import { lazyScreen } from './lazyScreen';
 // The booking flow is a large part of the app and not on the first screen: its code loads when
 // the panel is created, after the first screen, instead of delaying it.
 const BookingPanel = lazyScreen(() =>
-  Promise.all([import('../booking/BookingPanel'), loadLists()]).then(([m]) => m.BookingPanel),
+  Promise.all([import('./laterChunk'), loadLists()]).then(([m]) => m.BookingPanel),
 );
 
 /** The treatment step's own first load, counted from start (its module is not imported here). */

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 
 import { useServices } from '../api/Services';
-import { listedVisitKeys } from '../account/visitActions';
 
 /** Once per run, after a sign-in: the reminders of visits the platform no longer lists go. */
 export function useListedReminders(): () => Promise<void> {
@@ -12,7 +11,11 @@ export function useListedReminders(): () => Promise<void> {
     checked.current = true;
     try {
       if ((await reminders.scheduled()).length === 0) return;
-      const reply = await api.appointments();
+      // The rule comes with the profile's and the booking panel's code: the first screen has none.
+      const [reply, { listedVisitKeys }] = await Promise.all([
+        api.appointments(),
+        import('./laterChunk'),
+      ]);
       await reminders.keepOnly(listedVisitKeys(reply, config.VENUE_ID, now()));
     } catch {
       // Without the list nothing is known to be gone: every reminder stays.

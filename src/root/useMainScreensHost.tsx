@@ -2,14 +2,18 @@ import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from
 import { StyleSheet } from 'react-native';
 
 import { whenIdle } from '../ui/idle';
+import { loadOnce } from '../ui/loadOnce';
 import type { DrawerHandle } from './Drawer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 import { MainPlaceholder } from './MainPlaceholder';
 import type { MainScreensProps } from './MainScreens';
 
-// The main screens lie under the sign-in panel at a first start: their code comes after it.
-const MainScreens = lazyScreen(() => import('./MainScreens').then((m) => m.MainScreens));
+// The main screens lie under the sign-in panel at a first start: their code comes after it, with
+// the root's code for what they ask of it.
+type MainCode = typeof import('./mainChunk');
+const mainCode = loadOnce(() => import('./mainChunk'));
+const MainScreens = lazyScreen(() => mainCode.get().then((m) => m.MainScreens));
 
 /** Starts fetching the main screens' code before the root asks for it. */
 export function preloadMainScreens(): void {
@@ -28,6 +32,13 @@ export interface MainScreensHost {
   /** The side menu; asked for before the drawer is there, it opens when it comes. */
   openMenu(): void;
   closeMenu(): void;
+  /**
+   * Runs `run` with the main screens' code: at once when it is in, else once it has come (the
+   * screens are then wanted). A chunk that cannot be had drops it: the screens' boundary says so.
+   */
+  withCode(run: (code: MainCode) => void): void;
+  /** The main screens' code, if it is in. */
+  loadedCode(): MainCode | undefined;
 }
 
 /**
@@ -67,6 +78,16 @@ export function useMainScreensHost(mainFirst: boolean): {
         openOnArrival.current = false;
         drawer.current?.close();
       },
+      withCode: (run) => {
+        const loaded = mainCode.loaded();
+        if (loaded) {
+          run(loaded);
+          return;
+        }
+        want();
+        mainCode.get().then(run, () => undefined);
+      },
+      loadedCode: () => mainCode.loaded(),
     };
   }, []);
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import type { Services } from '../api/Services';
 import { useStateRef } from '../ui/useLatest';
-import { offlineCopyOf, TREATMENTS_KEY, type OfflineCopy } from './offline';
+import { offlineCopyOf, TREATMENTS_KEY, type OfflineCopy } from './offlineCopy';
 
 /** While reading offline, how often the platform is asked whether it is back. */
 export const OFFLINE_PROBE_MS = 30_000;

@@ -7,7 +7,7 @@ import type { Bus } from '../ui/bus';
 import { GREETING_FADE_MS } from '../ui/motion';
 import { useLatest } from '../ui/useLatest';
 import { communicationAlert } from '../shared/communicationAlert';
-import type { OfflineCopy } from './offline';
+import type { OfflineCopy } from './offlineCopy';
 import { beginStartUp, MAIN_LATEST_MS, type StartUp, type StartUpStep } from './startUpSequence';
 import { useOfflineReading } from './useOfflineReading';
 

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { OpacityTouchable } from './OpacityTouchable';
 
 import { Fonts } from './styles';
 import { Colors } from './theme';
@@ -6,9 +7,9 @@ import { Colors } from './theme';
 /** The framed "Riprova" under a message that something could not be shown. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.retry}>
+    <OpacityTouchable accessibilityRole="button" onPress={onPress} style={styles.retry}>
       <Text style={styles.retryText}>Riprova</Text>
-    </TouchableOpacity>
+    </OpacityTouchable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
+import { pageLoaderBeat } from './pageLoaderBeat.web';
 import { Colors } from './theme';
 
 /** The bounce of `public/index.html`'s start-up loader: one 900 ms turn, the dots 150 ms apart. */
@@ -7,23 +8,15 @@ const BOUNCE_MS = 900;
 const STAGGER_MS = 150;
 const STARTUP_LOADER_ID = 'startup-loader';
 
-/** When the page's own loader started its bounce on the document's timeline, while it is there. */
-function startupBounceStart(): number | null {
-  if (!document.getElementById(STARTUP_LOADER_ID)) return null;
-  const bounce = document
-    .getAnimations?.()
-    .find((a) => (a as CSSAnimation).animationName === 'corvina-bounce');
-  const start = bounce?.startTime;
-  return typeof start === 'number' ? start : null;
-}
-
 /**
  * Three dots bouncing in turn. In the browser a CSS animation: it runs off the main thread, and
  * the first one takes over the page's start-up loader on the same beat.
  */
 export function Spinner({ size = 70, color = Colors.spinner }: { size?: number; color?: string }) {
-  // Read while rendering: React removes the page's loader when it commits this tree.
-  const [beat] = useState(startupBounceStart);
+  // Only the first spinner, the one that replaces the page's loader while it is there, keeps its beat.
+  const [beat] = useState(() =>
+    document.getElementById(STARTUP_LOADER_ID) ? pageLoaderBeat() : null,
+  );
   const row = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     // React clears the root's children when it first commits; this covers a root that did not.

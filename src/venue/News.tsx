@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../api/Services';
 import { chunks } from '../platform/chunks';
 import { unlessReloading } from '../platform/chunks/types';
 import type { ReportTitle } from '../platform/errorReporting/types';
+import { OpacityTouchable } from '../ui/OpacityTouchable';
 import { FadeInImage } from '../ui/FadeInImage';
 import { LoadingLayer } from '../ui/LoadingLayer';
 import { FlatList } from '../ui/lists';
@@ -124,14 +125,14 @@ export function News({ requestFeedDetail }: NewsProps) {
     // Facebook posts do not open: no touchable, so no feedback on a press.
     if (fromFacebook) return <View style={styles.entry}>{body}</View>;
     return (
-      <TouchableOpacity
+      <OpacityTouchable
         style={styles.entry}
         activeOpacity={0.4}
         accessibilityRole="button"
         onPress={() => _showFeedDetails(item)}
       >
         {body}
-      </TouchableOpacity>
+      </OpacityTouchable>
     );
   };
 
