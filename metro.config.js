@@ -37,9 +37,11 @@ const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin
 // expo-updates' members that the update adapter uses, without the package's hooks (see the file).
 const UPDATES_ADAPTER = path.join(__dirname, 'src', 'platform', 'serviceWorker', '');
 const expoUpdatesForPrompt = path.join(__dirname, 'scripts', 'expoUpdatesForPrompt.js');
-// AsyncStorage's three calls the store makes, without the package's wrapper (see the file).
+// AsyncStorage's and the secure store's calls the store makes, without the packages' wrappers
+// (see the files).
 const STORE_ADAPTER = path.join(__dirname, 'src', 'platform', 'store', '');
 const asyncStorageForStore = path.join(__dirname, 'scripts', 'asyncStorageForStore.js');
+const secureStoreForStore = path.join(__dirname, 'scripts', 'secureStoreForStore.js');
 // The safe-area library's provider and context without its SafeAreaView (see the file).
 const SAFE_AREA_ADAPTER = path.join(__dirname, 'src', 'platform', 'safeArea', '');
 const safeAreaForHost = path.join(__dirname, 'scripts', 'safeAreaForHost.js');
@@ -67,6 +69,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(STORE_ADAPTER)
   ) {
     return { type: 'sourceFile', filePath: asyncStorageForStore };
+  }
+  if (moduleName === 'expo-secure-store' && context.originModulePath.startsWith(STORE_ADAPTER)) {
+    return { type: 'sourceFile', filePath: secureStoreForStore };
   }
   if (
     moduleName === 'react-native-safe-area-context' &&

@@ -75,3 +75,49 @@ test.each([
     }
   },
 );
+
+// The secure store's three calls (scripts/secureStoreForStore.js) against the package's own.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const standIn = {
+    calls: [] as unknown[],
+    fail: false,
+    answer: (...args: unknown[]) => {
+      standIn.calls.push(args);
+      return standIn.fail ? Promise.reject(new Error('locked')) : Promise.resolve('{"token":1}');
+    },
+    getValueWithKeyAsync: (...args: unknown[]) => standIn.answer('get', ...args),
+    setValueWithKeyAsync: (...args: unknown[]) => standIn.answer('set', ...args),
+    deleteValueWithKeyAsync: (...args: unknown[]) => standIn.answer('delete', ...args),
+  };
+  return { __esModule: true, default: standIn };
+});
+const secureModule = jest.requireMock<{ default: { calls: unknown[]; fail: boolean } }>(
+  'expo-secure-store/build/ExpoSecureStore',
+).default;
+
+type SecureCalls = typeof import('../../../scripts/secureStoreForStore');
+const oursSecure: SecureCalls = jest.requireActual('../../../scripts/secureStoreForStore');
+const theirsSecure = jest.requireActual<SecureCalls>('expo-secure-store/build/SecureStore');
+
+test.each([
+  ['a plain key', 'session', '{"token":1}', false],
+  ['a key the store refuses', 'una chiave', '{"token":1}', false],
+  ['a value that is not text', 'session', 42, false],
+  ['the module refusing', 'session', '{"token":1}', true],
+] as [string, string, unknown, boolean][])(
+  'secure store, %s: each call answers as the package’s',
+  async (_case, key, value, fail) => {
+    secureModule.fail = fail;
+    for (const call of [
+      (s: SecureCalls) => s.getItemAsync(key),
+      (s: SecureCalls) => s.setItemAsync(key, value as string),
+      (s: SecureCalls) => s.deleteItemAsync(key),
+    ]) {
+      secureModule.calls = [];
+      const mine = await settle(call(oursSecure));
+      const mineCalls = secureModule.calls;
+      secureModule.calls = [];
+      expect([mine, mineCalls]).toEqual([await settle(call(theirsSecure)), secureModule.calls]);
+    }
+  },
+);
