@@ -4,12 +4,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DecodingMode, EntityDecoder } from 'entities/decode';
 import { Parser } from 'htmlparser2';
 
 import { htmlDecodeTree } from '../../scripts/htmlDecodeTree';
 
 const ENTITIES = join(__dirname, '..', '..', 'node_modules', 'entities', 'dist');
+
+// entities' decoder, by its file: the package is htmlparser2's, not the app's.
+interface Decoder {
+  startEntity(mode: number): void;
+  write(text: string, offset: number): number;
+  end(): number;
+}
+const { DecodingMode, EntityDecoder } = jest.requireActual<{
+  DecodingMode: { Legacy: number; Strict: number; Attribute: number };
+  EntityDecoder: new (tree: Uint16Array, emit: (codePoint: number) => void) => Decoder;
+}>(join(ENTITIES, 'decode.js'));
 
 // The package's own table, unpacked as the package does.
 const fullTree: Uint16Array = (() => {
@@ -22,7 +32,7 @@ const fullTree: Uint16Array = (() => {
 })();
 
 /** What the decoder makes of the text after an "&": the characters and how many it took. */
-function decode(tree: Uint16Array, text: string, mode: DecodingMode) {
+function decode(tree: Uint16Array, text: string, mode: number) {
   let out = '';
   const decoder = new EntityDecoder(tree, (codePoint) => (out += String.fromCodePoint(codePoint)));
   decoder.startEntity(mode);
