@@ -30,6 +30,21 @@ const CALENDAR_TEXT = 'Corvina aggiunge i tuoi appuntamenti al calendario.';
 const LOCAL_NETWORK_TEXT =
   'Expo Dev Launcher usa la rete locale per trovare il server di sviluppo sul tuo computer.';
 
+// The app's faces, built into the phones' apps so that the bundle carries no font loader. Each is
+// named as the styles name it: iOS finds a face by its PostScript name (the name here), Android by
+// the family the plugin registers under it.
+const LATO = './node_modules/@expo-google-fonts/lato';
+const FACES = [
+  { fontFamily: 'Lato-Regular', path: `${LATO}/400Regular/Lato_400Regular.ttf`, weight: 400 },
+  { fontFamily: 'Lato-Bold', path: `${LATO}/700Bold/Lato_700Bold.ttf`, weight: 700 },
+  {
+    fontFamily: 'Lato-LightItalic',
+    path: `${LATO}/300Light_Italic/Lato_300Light_Italic.ttf`,
+    weight: 300,
+    style: 'italic',
+  },
+];
+
 const APP_FUNCTIONALITY = 'NSPrivacyCollectedDataTypePurposeAppFunctionality';
 
 /** What the app sends about its customer, and why: the platform's account and its bookings. */
@@ -158,7 +173,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
-      'expo-font',
+      [
+        'expo-font',
+        {
+          ios: { fonts: FACES.map((face) => face.path) },
+          android: {
+            fonts: FACES.map(({ fontFamily, ...definition }) => ({
+              fontFamily,
+              fontDefinitions: [definition],
+            })),
+          },
+        },
+      ],
       [
         'expo-splash-screen',
         {

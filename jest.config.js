@@ -11,6 +11,8 @@ const app = (platform) => ({
     '<rootDir>/src/(platform|root)/.*\\.web\\.test\\.tsx?$',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
+  // The preset's, with the entity table the bundles get (see the file).
+  resolver: '<rootDir>/scripts/jestEntityResolver.js',
   // The feed readers ship as ES modules; let Babel turn them into CommonJS like the RN packages.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities))',

@@ -34,11 +34,20 @@ const htmlparser2WithoutFeeds = path.join(__dirname, 'scripts', 'htmlparser2With
 // The Facebook SDK's login, token and Graph modules without the rest of its index (see the file).
 const FACEBOOK_ADAPTER = path.join(__dirname, 'src', 'platform', 'facebook', '');
 const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin.js');
-// expo-calendar's object API without the old function API: the enums it shares with that, and
-// none of the old functions' throwing stand-ins (see the files).
-const CALENDAR = path.join('node_modules', 'expo-calendar', 'build', 'Calendar.js');
-const calendarEnums = path.join(__dirname, 'scripts', 'calendarEnums.js');
-const calendarWarningsLeftOut = path.join(__dirname, 'scripts', 'calendarWarningsLeftOut.js');
+// expo-updates' members that the update adapter uses, without the package's hooks (see the file).
+const UPDATES_ADAPTER = path.join(__dirname, 'src', 'platform', 'serviceWorker', '');
+const expoUpdatesForPrompt = path.join(__dirname, 'scripts', 'expoUpdatesForPrompt.js');
+// AsyncStorage's and the secure store's calls the store makes, without the packages' wrappers
+// (see the files).
+const STORE_ADAPTER = path.join(__dirname, 'src', 'platform', 'store', '');
+const asyncStorageForStore = path.join(__dirname, 'scripts', 'asyncStorageForStore.js');
+const secureStoreForStore = path.join(__dirname, 'scripts', 'secureStoreForStore.js');
+// The safe-area library's provider and context without its SafeAreaView (see the file).
+const SAFE_AREA_ADAPTER = path.join(__dirname, 'src', 'platform', 'safeArea', '');
+const safeAreaForHost = path.join(__dirname, 'scripts', 'safeAreaForHost.js');
+// entities' decoder with HTML 4's named references instead of all of HTML's (see the file).
+const ENTITIES_DECODE = path.join('node_modules', 'entities', 'dist', 'decode.js');
+const htmlDecodeTree = path.join(__dirname, 'scripts', 'htmlDecodeTree.js');
 const HTMLPARSER2_DIST = path.dirname(require.resolve('htmlparser2'));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -55,11 +64,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: facebookSdkForLogin };
   }
-  if (context.originModulePath.endsWith(CALENDAR)) {
-    if (moduleName === './legacy/Calendar') return { type: 'sourceFile', filePath: calendarEnums };
-    if (moduleName === './legacyWarnings') {
-      return { type: 'sourceFile', filePath: calendarWarningsLeftOut };
-    }
+  if (
+    moduleName === '@react-native-async-storage/async-storage' &&
+    context.originModulePath.startsWith(STORE_ADAPTER)
+  ) {
+    return { type: 'sourceFile', filePath: asyncStorageForStore };
+  }
+  if (moduleName === 'expo-secure-store' && context.originModulePath.startsWith(STORE_ADAPTER)) {
+    return { type: 'sourceFile', filePath: secureStoreForStore };
+  }
+  if (
+    moduleName === 'react-native-safe-area-context' &&
+    context.originModulePath.startsWith(SAFE_AREA_ADAPTER)
+  ) {
+    return { type: 'sourceFile', filePath: safeAreaForHost };
+  }
+  if (moduleName === 'expo-updates' && context.originModulePath.startsWith(UPDATES_ADAPTER)) {
+    return { type: 'sourceFile', filePath: expoUpdatesForPrompt };
+  }
+  if (
+    moduleName === './generated/decode-data-html.js' &&
+    context.originModulePath.endsWith(ENTITIES_DECODE)
+  ) {
+    return { type: 'sourceFile', filePath: htmlDecodeTree };
   }
   if (moduleName === 'htmlparser2') {
     return { type: 'sourceFile', filePath: htmlparser2WithoutFeeds };

@@ -3,7 +3,8 @@
 // side by side, both served as production serves them (compressed, hashed files cached), by the
 // local platform. Prints each figure with its budget, met or missed, and exits non-zero when a
 // budget is missed or a road it walks fails. `npm run bench -- --explain` lists what the first
-// chunks hold instead, module by module, and where the main thread's time goes.
+// chunks hold instead, module by module, and where the main thread's time goes, and what the
+// phones' bundles hold, package by package (`--only phones --explain` for those alone).
 // BENCH_PORT sets the platform's port (the floor's server takes the next one); `--runs N` the
 // loads of each profile (default 9; the slow network takes N - 2); `--only
 // loads,road,home,release,jest,phones` measures only those parts (while working on one; a full
@@ -38,6 +39,7 @@ if (unknownPart) {
   process.exit(2);
 }
 const measures = (part) => ONLY.includes(part);
+const BROWSER_PARTS = ['loads', 'road', 'home', 'release'];
 /** Chromium's CPU throttling: a mid-range phone runs JavaScript several times slower. */
 const SLOWDOWN = 4;
 const PROFILES = [
@@ -61,6 +63,72 @@ function exportBuild(projectDir, outDir, platform, env = {}) {
     env: { ...process.env, ...env, CI: '1' },
     stdio: 'ignore',
   });
+}
+
+/** `exportBuild` as a child process of its own, so that several run side by side. */
+function exportBuildAsync(projectDir, outDir, platform, args, env = {}) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const argv = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...args];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', argv, {
+      cwd: projectDir,
+      env: { ...process.env, ...env, CI: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-2000)));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export ${platform} failed: ${stderr}`)),
+    );
+  });
+}
+
+/**
+ * `--explain` for the phones: each bundle, the app's and the floor's, exported with its source
+ * map as bytecode and as JavaScript (a Hermes bundle keeps no size per module, so the map's
+ * bytecode offsets and the JavaScript stand for it), listed package by package, the app beside
+ * the floor, then the modules the floor does without. The four projects and platforms export
+ * side by side.
+ */
+async function explainPhones() {
+  const { explainPhone, printPhone } = require('./explain');
+  const builds = [];
+  for (const platform of ['android', 'ios'])
+    for (const [who, dir, env] of [
+      ['app', root, buildEnv(origin)],
+      ['floor', floorRoot, {}],
+    ])
+      builds.push({ platform, who, dir, env, out: path.join(out, `explain-${who}-${platform}`) });
+  console.log('Exporting the floor and the app for android and ios, with source maps …');
+  await Promise.all(
+    builds.map(async (b) => {
+      await exportBuildAsync(b.dir, `${b.out}-hbc`, b.platform, ['--source-maps'], b.env);
+      await exportBuildAsync(
+        b.dir,
+        `${b.out}-js`,
+        b.platform,
+        ['--source-maps', '--no-bytecode'],
+        b.env,
+      );
+    }),
+  );
+  const jsOf = (dir, platform) => path.join(dir, '_expo', 'static', 'js', platform);
+  for (const platform of ['android', 'ios']) {
+    const [app, floor] = ['app', 'floor'].map((who) => {
+      const b = builds.find((x) => x.platform === platform && x.who === who);
+      return {
+        rows: explainPhone(jsOf(`${b.out}-hbc`, platform), jsOf(`${b.out}-js`, platform), b.dir),
+        hbc: hermesBytes(`${b.out}-hbc`, platform),
+      };
+    });
+    console.log(
+      `\nHermes bundle, ${platform}, exported with source maps: the app ${mb(app.hbc)}, the ` +
+        `floor ${mb(floor.hbc)} (${times(app.hbc / floor.hbc)}); their debug information is ` +
+        'in the map, so both are smaller than the bench measures them',
+    );
+    printPhone(platform, app.rows, floor.rows);
+  }
 }
 
 /** The chunks of a browser build: all of them, and those the page's own script tags load. */
@@ -207,14 +275,17 @@ function printTable(rows, browserVersion) {
   console.log(
     `\nCorvina benchmark, ${new Date().toISOString().slice(0, 16)}Z, ${os.cpus().length} cores, ` +
       `${os.cpus()[0]?.model ?? 'unknown CPU'}, load average ${os.loadavg()[0].toFixed(1)}, ` +
-      `Node ${process.version}, Chromium ${browserVersion}`,
+      `Node ${process.version}${browserVersion ? `, Chromium ${browserVersion}` : ''}`,
   );
   console.log(line(head));
   for (const r of cells) console.log(line(r));
 }
 
-async function main() {
-  fs.mkdirSync(out, { recursive: true });
+/**
+ * The browser's parts (and, with `--explain`, what the first chunks hold and where the main
+ * thread's time goes): their rows go into `rows`. Resolves with the browser's version.
+ */
+async function browserParts(rows, failed) {
   const floorDir = path.join(out, 'floor');
   const appDir = path.join(out, 'app');
   console.log('Building the floor and the app for the browser …');
@@ -231,8 +302,6 @@ async function main() {
     args: CHROMIUM_ARGS,
   });
   const browserVersion = browser.version();
-  const rows = [];
-  const failed = [];
   try {
     await waitFor(`${origin}/reports`);
     await waitFor(`${floorOrigin}/reports`);
@@ -253,7 +322,7 @@ async function main() {
           floorRoot,
         ),
       );
-      return;
+      return browserVersion;
     }
 
     if (measures('loads')) {
@@ -438,6 +507,19 @@ async function main() {
   } finally {
     await browser.close();
     for (const server of servers) server.kill();
+  }
+  return browserVersion;
+}
+
+async function main() {
+  fs.mkdirSync(out, { recursive: true });
+  const rows = [];
+  const failed = [];
+  // `--only phones` or `jest` needs no browser build, no platform and no browser.
+  const browserVersion = BROWSER_PARTS.some(measures) ? await browserParts(rows, failed) : null;
+  if (EXPLAIN) {
+    if (measures('phones')) await explainPhones();
+    return;
   }
 
   if (measures('jest')) jestRows(rows, failed);

@@ -107,6 +107,60 @@ const RELEASE_ENV = {
   CORVINA_UPDATES_URL: 'https://u.expo.dev/00000000-0000-0000-0000-000000000000',
 };
 
+// The faces the styles name; the phones' apps carry them built in, the bundle loads none.
+const FACES = ['Lato-Regular', 'Lato-Bold', 'Lato-LightItalic'];
+
+/** A TrueType font's PostScript name (name id 6, Windows Unicode), which iOS finds a face by. */
+function postScriptName(ttf) {
+  const tables = ttf.readUInt16BE(4);
+  for (let i = 0; i < tables; i++) {
+    const entry = 12 + 16 * i;
+    if (ttf.toString('latin1', entry, entry + 4) !== 'name') continue;
+    const table = ttf.readUInt32BE(entry + 8);
+    const strings = table + ttf.readUInt16BE(table + 4);
+    for (let r = 0; r < ttf.readUInt16BE(table + 2); r++) {
+      const record = table + 6 + 12 * r;
+      if (ttf.readUInt16BE(record) !== 3 || ttf.readUInt16BE(record + 6) !== 6) continue;
+      const start = strings + ttf.readUInt16BE(record + 10);
+      const text = ttf.subarray(start, start + ttf.readUInt16BE(record + 8));
+      return Buffer.from(text).swap16().toString('utf16le');
+    }
+  }
+  return null;
+}
+
+/** Each face built in under its name: Android's font manager, iOS's fonts by PostScript name. */
+function fontProblems({ read, list, bytes }) {
+  const problems = [];
+  const javaDir = 'android/app/src/main/java';
+  const main = filesUnderOf(list, javaDir).find((f) => f.endsWith('/MainApplication.kt'));
+  const registered = main ? read(main) : '';
+  for (const face of FACES)
+    if (
+      !registered.includes(`ReactFontManager.getInstance().addCustomFont(this, "${face}", R.font.`)
+    )
+      problems.push(`Android does not build in the face ${face} (expo-font plugin)`);
+  const plist = read('ios/Corvina/Info.plist');
+  const pbxproj = read('ios/Corvina.xcodeproj/project.pbxproj');
+  const names = [...plistValue(plist, 'UIAppFonts').matchAll(/<string>([^<]+)<\/string>/g)].map(
+    ([, file]) => {
+      const ref = new RegExp(`name = "${file}"; path = "([^"]+)"`).exec(pbxproj);
+      return ref ? postScriptName(bytes(path.join('ios', ref[1]))) : null;
+    },
+  );
+  if ([...names].sort().join() !== [...FACES].sort().join())
+    problems.push(`iOS builds in the faces ${names.join(', ') || 'none'}, not ${FACES.join(', ')}`);
+  return problems;
+}
+
+/** The files under `dir` of a prebuilt copy, by `list`, relative to the copy. */
+function filesUnderOf(list, dir) {
+  return list(dir).flatMap((name) => {
+    const file = `${dir}/${name}`;
+    return name.includes('.') ? [file] : filesUnderOf(list, file);
+  });
+}
+
 /** Runs prebuild in a fresh copy; `read` and `exists` then look into the native projects. */
 async function prebuild(tmp, name, env) {
   const copy = copyProject(path.join(tmp, name));
@@ -378,6 +432,7 @@ async function localPrebuild(tmp) {
     problems.push('a local build does not keep the placeholder app id');
   if (plistValue(read('ios/Corvina/Supporting/Expo.plist'), 'EXUpdatesEnabled') !== 'false')
     problems.push('a local build looks for updates');
+  problems.push(...fontProblems(project));
   return problems;
 }
 

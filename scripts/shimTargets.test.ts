@@ -1,7 +1,6 @@
 // The shims that metro.config.js puts in the bundles reach into packages past what those export:
-// files inside them, and imports in the packages' own files that Metro swaps. Those packages are
-// pinned to exact versions; an update that moves one of these files must fail here, not in a
-// bundle.
+// files inside them. Those packages are pinned to exact versions; an update that moves one of
+// these files must fail here, not in a bundle.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -26,17 +25,22 @@ const innerImports = (shim: string) =>
       names: names!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!),
     }));
 
+// A built file may start a line with the end of a doc comment: ` */ export const x`.
+const LINE = '^(?:\\s*\\*/)?\\s*';
 const exportsName = (source: string, name: string) =>
   name === 'default'
     ? /^export default\b/m.test(source)
-    : new RegExp(`^export (declare )?(class|function|const|let|var|enum) ${name}\\b`, 'm').test(
-        source,
-      ) || new RegExp(`^export \\{[^}]*\\b${name}\\b`, 'm').test(source);
+    : new RegExp(
+        `${LINE}export (declare )?(class|(async )?function|const|let|var|enum) ${name}\\b`,
+        'm',
+      ).test(source) || new RegExp(`${LINE}export \\{[^}]*\\b${name}\\b`, 'm').test(source);
 
 const shims = [
+  'scripts/expoUpdatesForPrompt.js',
   'scripts/facebookSdkForLogin.js',
   'scripts/htmlparser2WithoutFeeds.js',
   'scripts/reactNativeWebForPicker.js',
+  'scripts/safeAreaForHost.js',
 ];
 
 describe.each(shims)('%s', (shim) => {
@@ -52,13 +56,4 @@ describe.each(shims)('%s', (shim) => {
     const source = read(file!);
     expect(names.filter((name) => !exportsName(source, name))).toEqual([]);
   });
-});
-
-// The imports metro.config.js swaps for a shim: if the package stops making them, the shim no
-// longer applies and the bundle quietly grows back.
-test.each([
-  ['node_modules/expo-calendar/build/Calendar.js', "from './legacy/Calendar'"],
-  ['node_modules/expo-calendar/build/Calendar.js', "from './legacyWarnings'"],
-])('%s still imports %s', (file, clause) => {
-  expect(read(file)).toContain(clause);
 });

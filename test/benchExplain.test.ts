@@ -1,5 +1,5 @@
 // The bench's module list reads Metro's source maps; a slip in the decoding misnames every module.
-import { decodeSegment, textBySource } from '../bench/explain';
+import { bytecodeBySource, decodeSegment, textBySource } from '../bench/explain';
 
 test.each([
   ['AAAA', [0, 0, 0, 0]],
@@ -39,4 +39,30 @@ test.each([
 ])('$name', ({ code, mappings, expected }) => {
   const parts = textBySource(code, { sources: ['x', 'y'], mappings });
   expect(Object.fromEntries(parts)).toEqual(expected);
+});
+
+// A Hermes map's one line: columns are bytecode offsets; a function's start ends the instruction
+// mapped before it, so the padding between functions is nobody's.
+test.each([
+  {
+    name: 'each instruction runs to the next mapping',
+    mappings: 'AAAA,EAAA,ECAA',
+    offsets: [0],
+    expected: { x: 4, y: 0 },
+  },
+  {
+    name: 'a function start cuts the span before it',
+    mappings: 'AAAA,MCAA,ICAA',
+    offsets: [0, 8, 10],
+    expected: { x: 6, y: 2, z: 0 },
+  },
+  {
+    name: 'a one-number segment is unmapped bytecode',
+    mappings: 'AAAA,G,G',
+    offsets: [0],
+    expected: { x: 3, '(unmapped)': 3 },
+  },
+])('bytecode: $name', ({ mappings, offsets, expected }) => {
+  const map = { sources: ['x', 'y', 'z'], mappings, x_hermes_function_offsets: { 0: offsets } };
+  expect(Object.fromEntries(bytecodeBySource(map))).toEqual(expected);
 });

@@ -1,4 +1,4 @@
-import { ElementType, Parser } from 'htmlparser2';
+import { Parser } from 'htmlparser2';
 
 import { formatSalon, salonTimeAt } from '../platform/clock/salonClock';
 import { parseFeedDate } from './feedDate';
@@ -63,11 +63,9 @@ function decodeReferences(raw: string): string {
 }
 
 function rawText(node: XmlNode): string {
-  if (node.type === ElementType.Text) return decodeReferences(node.data);
+  if (node.type === 'text') return decodeReferences(node.data);
   // CDATA is text as it stands: its one child holds it.
-  if (node.type === ElementType.CDATA) {
-    return node.children.map((part) => ('data' in part ? part.data : '')).join('');
-  }
+  if (node.type === 'cdata') return node.children[0].data;
   if (isElement(node)) return node.children.map(rawText).join('');
   return '';
 }

@@ -1,4 +1,4 @@
-import { DomHandler, ElementType, Parser } from 'htmlparser2';
+import { type Handler, Parser } from 'htmlparser2';
 
 import { decodeFeed } from './charset';
 import { MAX_XML_DEPTH } from './feedLimits';
@@ -11,11 +11,35 @@ export class FeedFormatError extends Error {
   }
 }
 
-export type XmlNode = DomHandler['root']['children'][number];
-export type XmlElement = Extract<XmlNode, { attribs: unknown }>;
+// The feed's tree, as little of a DOM as the reader needs: each node with where it starts and ends
+// in the text read (`endIndex` is its last character).
+interface Placed {
+  startIndex: number;
+  endIndex: number;
+}
+export interface XmlText extends Placed {
+  type: 'text';
+  data: string;
+}
+export interface XmlCdata extends Placed {
+  type: 'cdata';
+  children: [XmlText];
+}
+export interface XmlElement extends Placed {
+  type: 'tag';
+  name: string;
+  attribs: Record<string, string>;
+  children: XmlNode[];
+}
+// Comments and processing instructions are kept: they count for where an element's content starts.
+export interface XmlOther extends Placed {
+  type: 'comment' | 'directive';
+  data: string;
+}
+export type XmlNode = XmlText | XmlCdata | XmlElement | XmlOther;
 
 // In XML every element is a plain tag: no script or style kinds.
-export const isElement = (node: XmlNode): node is XmlElement => node.type === ElementType.Tag;
+export const isElement = (node: XmlNode): node is XmlElement => node.type === 'tag';
 export const isNamed =
   (name: string) =>
   (node: XmlNode): node is XmlElement =>
@@ -113,17 +137,70 @@ export function cutDeepXml(text: string, maxDepth = MAX_XML_DEPTH): string {
   return cuts === 0 ? text : out + text.slice(copied);
 }
 
-// Should the cut above ever count otherwise than the reader, the reader still stops in time.
-class CappedDomHandler extends DomHandler {
-  private depth = 0;
-  override onopentag(name: string, attribs: Record<string, string>) {
-    this.depth += 1;
-    if (this.depth > 2 * MAX_XML_DEPTH) throw new FeedFormatError('feed nested too deep');
-    super.onopentag(name, attribs);
+/**
+ * Builds the tree from the parser's events: adjacent texts (and a comment's parts) are one node,
+ * CDATA holds its text as one child. Should the cut above ever count otherwise than the reader,
+ * the reader still stops in time.
+ */
+class XmlTreeBuilder implements Partial<Handler> {
+  readonly root: XmlElement = {
+    type: 'tag',
+    name: '',
+    attribs: {},
+    children: [],
+    startIndex: 0,
+    endIndex: 0,
+  };
+  private readonly open: XmlElement[] = [this.root];
+  // A text or comment node the next part of the same kind goes on.
+  private last: XmlText | XmlOther | null = null;
+  private parser: Parser | null = null;
+
+  onparserinit(parser: Parser) {
+    this.parser = parser;
   }
-  override onclosetag() {
-    this.depth -= 1;
-    super.onclosetag();
+  private add<T extends XmlNode>(node: Omit<T, 'startIndex' | 'endIndex'>): T {
+    const placed = {
+      ...node,
+      startIndex: this.parser!.startIndex,
+      endIndex: this.parser!.endIndex,
+    } as T;
+    this.open[this.open.length - 1]!.children.push(placed);
+    this.last = null;
+    return placed;
+  }
+  onopentag(name: string, attribs: Record<string, string>) {
+    if (this.open.length > 2 * MAX_XML_DEPTH) throw new FeedFormatError('feed nested too deep');
+    this.open.push(this.add<XmlElement>({ type: 'tag', name, attribs, children: [] }));
+  }
+  onclosetag() {
+    this.last = null;
+    const element = this.open.pop()!;
+    element.endIndex = this.parser!.endIndex;
+  }
+  ontext(data: string) {
+    if (this.last?.type === 'text') {
+      this.last.data += data;
+      this.last.endIndex = this.parser!.endIndex;
+    } else this.last = this.add<XmlText>({ type: 'text', data });
+  }
+  oncomment(data: string) {
+    if (this.last?.type === 'comment') this.last.data += data;
+    else this.last = this.add<XmlOther>({ type: 'comment', data });
+  }
+  oncommentend() {
+    this.last = null;
+  }
+  oncdatastart() {
+    const text: XmlText = { type: 'text', data: '', startIndex: -1, endIndex: -1 };
+    this.add<XmlCdata>({ type: 'cdata', children: [text] });
+    this.last = text;
+  }
+  oncdataend() {
+    this.last = null;
+  }
+  onprocessinginstruction(_name: string, data: string) {
+    this.add<XmlOther>({ type: 'directive', data });
   }
 }
 
@@ -137,7 +214,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
  */
 export function readFeedXml(text: string): FeedDocument {
   const source = cutDeepXml(text);
-  const handler = new CappedDomHandler(undefined, { withStartIndices: true, withEndIndices: true });
+  const handler = new XmlTreeBuilder();
   // References are left for `textOf`, which also knows HTML's names.
   new Parser(handler, { xmlMode: true, decodeEntities: false }).end(source);
   const root = handler.root.children.find(

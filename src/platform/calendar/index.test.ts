@@ -1,18 +1,18 @@
-// The phone adapter over a stand-in of expo-calendar: permission, the calendar chosen, the times.
+// The phone adapter over a stand-in of expo-calendar's native module: permission, the calendar chosen, the times.
 import { calendar } from './index';
 import type { CalendarEvent } from './types';
 
 // The stand-in's functions, set by each case; the module reaches them when the adapter calls.
 const mockCalendar = {
   requestCalendarPermissions: jest.fn(),
-  getDefaultCalendarSync: jest.fn(),
+  defaultCalendar: jest.fn(),
   getCalendars: jest.fn(),
 };
-jest.mock('expo-calendar', () => ({
-  EntityTypes: { EVENT: 'event' },
+jest.mock('./nativeCalendar', () => ({
+  ...jest.requireActual('./nativeCalendar'),
   requestCalendarPermissions: (writeOnly?: boolean) =>
     mockCalendar.requestCalendarPermissions(writeOnly),
-  getDefaultCalendarSync: () => mockCalendar.getDefaultCalendarSync(),
+  defaultCalendar: () => mockCalendar.defaultCalendar(),
   getCalendars: (type: unknown) => mockCalendar.getCalendars(type),
 }));
 
@@ -40,13 +40,13 @@ test('a refusal writes nothing', async () => {
 
 test('write-only access asked; the default calendar gets the event at the salonâ€™s time, with a reminder a day before', async () => {
   const target = writable();
-  mockCalendar.getDefaultCalendarSync.mockReturnValue(target);
+  mockCalendar.defaultCalendar.mockReturnValue(target);
   await expect(calendar.addEvent(EVENT)).resolves.toBe('added');
   expect(mockCalendar.requestCalendarPermissions).toHaveBeenCalledWith(true);
   expect(target.createEvent).toHaveBeenCalledWith({
     title: 'Appuntamento da Corvina',
-    startDate: new Date('2026-07-14T08:00:00Z'),
-    endDate: new Date('2026-07-14T08:45:00Z'),
+    startDate: '2026-07-14T08:00:00.000Z',
+    endDate: '2026-07-14T08:45:00.000Z',
     timeZone: 'Europe/Rome',
     location: 'Corvina, Via del Pigneto 143',
     notes: 'Piega con Chiara',
@@ -55,9 +55,7 @@ test('write-only access asked; the default calendar gets the event at the salonâ
 });
 
 test('without a default (Android) the primary writable calendar is chosen', async () => {
-  mockCalendar.getDefaultCalendarSync.mockImplementation(() => {
-    throw new Error('not available on Android');
-  });
+  mockCalendar.defaultCalendar.mockReturnValue(undefined);
   const primary = writable({ isPrimary: true });
   mockCalendar.getCalendars.mockResolvedValue([
     writable(),
@@ -65,11 +63,12 @@ test('without a default (Android) the primary writable calendar is chosen', asyn
     primary,
   ]);
   await calendar.addEvent(EVENT);
+  expect(mockCalendar.getCalendars).toHaveBeenCalledWith('event');
   expect(primary.createEvent).toHaveBeenCalled();
 });
 
 test('no calendar to write into is a failure, not a silent success', async () => {
-  mockCalendar.getDefaultCalendarSync.mockReturnValue({ allowsModifications: false });
+  mockCalendar.defaultCalendar.mockReturnValue({ allowsModifications: false });
   mockCalendar.getCalendars.mockResolvedValue([]);
   await expect(calendar.addEvent(EVENT)).rejects.toThrow('No writable calendar');
 });

@@ -1,19 +1,25 @@
-import * as ExpoCalendar from 'expo-calendar';
-
 import { salonTimeToDate } from '../clock/salonClock';
+import {
+  createEvent,
+  defaultCalendar,
+  EVENT_ENTITY,
+  getCalendars,
+  requestCalendarPermissions,
+  type NativeCalendar,
+} from './nativeCalendar';
 import type { AddEventResult, CalendarEvent, CalendarPort } from './types';
 
 const DAY_MINUTES = 24 * 60;
 
-async function writableCalendar(): Promise<ExpoCalendar.ExpoCalendar> {
+async function writableCalendar(): Promise<NativeCalendar> {
   try {
     // iOS has a default calendar; Android names none.
-    const fallback = ExpoCalendar.getDefaultCalendarSync();
-    if (fallback.allowsModifications) return fallback;
+    const fallback = defaultCalendar();
+    if (fallback?.allowsModifications) return fallback;
   } catch {
-    // Android: chosen from the list below.
+    // Chosen from the list below.
   }
-  const calendars = await ExpoCalendar.getCalendars(ExpoCalendar.EntityTypes.EVENT);
+  const calendars = await getCalendars(EVENT_ENTITY);
   const writable = calendars.filter((c) => c.allowsModifications);
   const chosen = writable.find((c) => c.isPrimary) ?? writable[0];
   if (!chosen) throw new Error('No writable calendar');
@@ -23,10 +29,10 @@ async function writableCalendar(): Promise<ExpoCalendar.ExpoCalendar> {
 export const calendar = {
   async addEvent(event: CalendarEvent): Promise<AddEventResult> {
     // Write-only on iOS: the app adds its visits and never reads the customer's calendar.
-    const permission = await ExpoCalendar.requestCalendarPermissions(true);
-    if (!permission.granted) return 'denied';
+    const permission = await requestCalendarPermissions(true);
+    if (permission.granted !== true) return 'denied';
     const target = await writableCalendar();
-    await target.createEvent({
+    await createEvent(target, {
       title: event.title,
       startDate: salonTimeToDate(event.start),
       endDate: salonTimeToDate(event.end),
