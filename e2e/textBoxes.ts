@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /**
  * What is wrong with the texts on screen, in words: two texts drawn over each other, a text cut
- * by a box that hides its overflow (an ellipsis is allowed: the design has some), a word broken
+ * by a box that hides its overflow (an ellipsis is allowed: some labels end in one), a word broken
  * across two lines, a text over an icon. Texts in hidden or inert parts are left out; so are the parts scrolled away.
  */
 export function textFaults(page: Page): Promise<string[]> {
