@@ -31,20 +31,36 @@ const reactNativeWebForPicker = path.join(__dirname, 'scripts', 'reactNativeWebF
 // htmlparser2 without its document and feed helpers (see the file); the file's own imports of the
 // parser's modules, which the package does not export, are resolved here.
 const htmlparser2WithoutFeeds = path.join(__dirname, 'scripts', 'htmlparser2WithoutFeeds.js');
-// The Facebook SDK's login, token and Graph modules without the rest of its index (see the file).
-const FACEBOOK_ADAPTER = path.join(__dirname, 'src', 'platform', 'facebook', '');
-const facebookSdkForLogin = path.join(__dirname, 'scripts', 'facebookSdkForLogin.js');
-// expo-updates' members that the update adapter uses, without the package's hooks (see the file).
-const UPDATES_ADAPTER = path.join(__dirname, 'src', 'platform', 'serviceWorker', '');
-const expoUpdatesForPrompt = path.join(__dirname, 'scripts', 'expoUpdatesForPrompt.js');
-// AsyncStorage's and the secure store's calls the store makes, without the packages' wrappers
-// (see the files).
-const STORE_ADAPTER = path.join(__dirname, 'src', 'platform', 'store', '');
-const asyncStorageForStore = path.join(__dirname, 'scripts', 'asyncStorageForStore.js');
-const secureStoreForStore = path.join(__dirname, 'scripts', 'secureStoreForStore.js');
-// The safe-area library's provider and context without its SafeAreaView (see the file).
-const SAFE_AREA_ADAPTER = path.join(__dirname, 'src', 'platform', 'safeArea', '');
-const safeAreaForHost = path.join(__dirname, 'scripts', 'safeAreaForHost.js');
+const adapter = (name) => path.join(__dirname, 'src', 'platform', name, '');
+const shim = (file) => path.join(__dirname, 'scripts', file);
+// A package as one adapter of ours imports it: only the parts that adapter uses (see each file).
+const ADAPTER_SHIMS = [
+  // The Facebook SDK's login, token and Graph modules without the rest of its index.
+  {
+    module: 'react-native-fbsdk-next',
+    adapter: adapter('facebook'),
+    file: shim('facebookSdkForLogin.js'),
+  },
+  // expo-updates' members that the update adapter uses, without the package's hooks.
+  {
+    module: 'expo-updates',
+    adapter: adapter('serviceWorker'),
+    file: shim('expoUpdatesForPrompt.js'),
+  },
+  // AsyncStorage's and the secure store's calls the store makes, without the packages' wrappers.
+  {
+    module: '@react-native-async-storage/async-storage',
+    adapter: adapter('store'),
+    file: shim('asyncStorageForStore.js'),
+  },
+  { module: 'expo-secure-store', adapter: adapter('store'), file: shim('secureStoreForStore.js') },
+  // The safe-area library's provider and context without its SafeAreaView.
+  {
+    module: 'react-native-safe-area-context',
+    adapter: adapter('safeArea'),
+    file: shim('safeAreaForHost.js'),
+  },
+];
 // entities' decoder with HTML 4's named references instead of all of HTML's (see the file).
 const ENTITIES_DECODE = path.join('node_modules', 'entities', 'dist', 'decode.js');
 const htmlDecodeTree = path.join(__dirname, 'scripts', 'htmlDecodeTree.js');
@@ -58,30 +74,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: reactNativeWebForPicker };
   }
-  if (
-    moduleName === 'react-native-fbsdk-next' &&
-    context.originModulePath.startsWith(FACEBOOK_ADAPTER)
-  ) {
-    return { type: 'sourceFile', filePath: facebookSdkForLogin };
-  }
-  if (
-    moduleName === '@react-native-async-storage/async-storage' &&
-    context.originModulePath.startsWith(STORE_ADAPTER)
-  ) {
-    return { type: 'sourceFile', filePath: asyncStorageForStore };
-  }
-  if (moduleName === 'expo-secure-store' && context.originModulePath.startsWith(STORE_ADAPTER)) {
-    return { type: 'sourceFile', filePath: secureStoreForStore };
-  }
-  if (
-    moduleName === 'react-native-safe-area-context' &&
-    context.originModulePath.startsWith(SAFE_AREA_ADAPTER)
-  ) {
-    return { type: 'sourceFile', filePath: safeAreaForHost };
-  }
-  if (moduleName === 'expo-updates' && context.originModulePath.startsWith(UPDATES_ADAPTER)) {
-    return { type: 'sourceFile', filePath: expoUpdatesForPrompt };
-  }
+  const adapterShim = ADAPTER_SHIMS.find(
+    (entry) => entry.module === moduleName && context.originModulePath.startsWith(entry.adapter),
+  );
+  if (adapterShim) return { type: 'sourceFile', filePath: adapterShim.file };
   if (
     moduleName === './generated/decode-data-html.js' &&
     context.originModulePath.endsWith(ENTITIES_DECODE)
